@@ -1,0 +1,168 @@
+#!/usr/bin/env node
+// Builds the app with `ng build`, taking the build settings from KIV_* environment variables.
+//
+//   node tools/build.mjs --configuration <production|development> [--output-path DIR] [ng args...]
+//
+// Unset variables keep the configuration's defaults (src/environments/). The values reach the
+// app through Angular's "define" option as one object, KIV_BUILD_OVERRIDES.
+import { spawnSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import path from 'node:path';
+import { createRequire } from 'node:module';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+/** variable -> setting; `kind` decides how the value is checked */
+export const SETTING_VARIABLES = [
+  { name: 'KIV_SITE_URL', key: 'sitecoreUrl', kind: 'url' },
+  { name: 'KIV_API_URL', key: 'apiUrl', kind: 'url' },
+  { name: 'KIV_SITE_ORIGIN', key: 'siteOrigin', kind: 'url' },
+  { name: 'KIV_MEMBERSHIP_WEB_URL', key: 'membershipWebUrl', kind: 'url' },
+  { name: 'KIV_IDP_NAME', key: 'identityProviderName', kind: 'text' },
+  { name: 'KIV_IDP_URL', key: 'identityProviderUrl', kind: 'url' },
+  { name: 'KIV_WALLET_URL', key: 'walletPassUrl', kind: 'url' },
+  { name: 'KIV_MAPS_URL', key: 'mapsUrl', kind: 'url' },
+  { name: 'KIV_SAFE_SITES', key: 'safeSiteHosts', kind: 'hosts' },
+  { name: 'KIV_DEV_TOKEN', key: 'devToken', kind: 'secret' },
+];
+
+// Same order as SAFE_SITE_ROLES in src/app/core/config/build-settings.ts.
+const SAFE_SITE_ROLES = [
+  'site',
+  'account',
+  'update',
+  'recruiting',
+  'staging',
+  'development',
+  'test',
+];
+
+class SettingError extends Error {}
+
+function checkUrl(name, value) {
+  if (value.startsWith('/') && !value.startsWith('//')) {
+    return value;
+  }
+  let parsed;
+  try {
+    parsed = new URL(value);
+  } catch {
+    throw new SettingError(`${name} must be an http(s) URL or a path starting with "/": ${value}`);
+  }
+  if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') {
+    throw new SettingError(`${name} must use http or https: ${value}`);
+  }
+  return value;
+}
+
+function checkHosts(name, value) {
+  const hosts = value.split(',').map((host) => host.trim().replace(/^\/\//, ''));
+  if (hosts.length !== SAFE_SITE_ROLES.length || hosts.some((host) => host === '')) {
+    throw new SettingError(
+      `${name} must list ${SAFE_SITE_ROLES.length} hosts separated by commas (${SAFE_SITE_ROLES.join(', ')})`,
+    );
+  }
+  const bad = hosts.find((host) => host !== '/' && !/^[A-Za-z0-9.-]+(:\d+)?$/.test(host));
+  if (bad) {
+    throw new SettingError(`${name}: not a host name: ${bad}`);
+  }
+  return Object.fromEntries(SAFE_SITE_ROLES.map((role, i) => [role, hosts[i]]));
+}
+
+/** Reads the KIV_* variables of `env` into the overrides object; throws SettingError. */
+export function readOverrides(env, configuration) {
+  const overrides = {};
+  for (const { name, key, kind } of SETTING_VARIABLES) {
+    const raw = env[name];
+    if (raw === undefined || (raw.trim() === '' && kind !== 'secret')) {
+      continue;
+    }
+    const value = raw.trim();
+    if (kind === 'secret') {
+      // A production bundle must not carry a member's token.
+      if (configuration === 'production' && value !== '') {
+        console.warn(`${name} is ignored in a production build.`);
+        continue;
+      }
+      overrides[key] = value;
+    } else if (kind === 'url') {
+      overrides[key] = checkUrl(name, value);
+    } else if (kind === 'hosts') {
+      overrides[key] = checkHosts(name, value);
+    } else {
+      overrides[key] = value;
+    }
+  }
+  return overrides;
+}
+
+function parseArgs(argv) {
+  let configuration = 'production';
+  let outputPath;
+  const rest = [];
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i];
+    const [flag, inline] = arg.includes('=')
+      ? [arg.slice(0, arg.indexOf('=')), arg.slice(arg.indexOf('=') + 1)]
+      : [arg];
+    const take = () => inline ?? argv[++i];
+    if (flag === '--configuration' || flag === '-c') {
+      configuration = take();
+    } else if (flag === '--output-path') {
+      outputPath = take();
+    } else {
+      rest.push(arg);
+    }
+  }
+  if (configuration !== 'production' && configuration !== 'development') {
+    throw new SettingError(
+      `--configuration must be production or development, not ${configuration}`,
+    );
+  }
+  return { configuration, outputPath, rest };
+}
+
+function main() {
+  let args;
+  let overrides;
+  try {
+    args = parseArgs(process.argv.slice(2));
+    overrides = readOverrides(process.env, args.configuration);
+  } catch (err) {
+    if (err instanceof SettingError) {
+      console.error(`build: ${err.message}`);
+      process.exit(2);
+    }
+    throw err;
+  }
+
+  const shown = Object.keys(overrides).map((key) => (key === 'devToken' ? 'devToken (set)' : key));
+  console.log(
+    `build: ${args.configuration}` +
+      (shown.length ? `, overriding ${shown.join(', ')}` : ', defaults only'),
+  );
+
+  const ngBin = createRequire(import.meta.url).resolve('@angular/cli/bin/ng.js');
+  const ngArgs = [ngBin, 'build', '--configuration', args.configuration];
+  if (Object.keys(overrides).length > 0) {
+    ngArgs.push('--define', `KIV_BUILD_OVERRIDES=${JSON.stringify(overrides)}`);
+  }
+  if (args.outputPath) {
+    ngArgs.push('--output-path', args.outputPath);
+  }
+  ngArgs.push(...args.rest);
+
+  const result = spawnSync(process.execPath, ngArgs, {
+    cwd: root,
+    stdio: 'inherit',
+    env: process.env,
+  });
+  if (result.error) {
+    throw result.error;
+  }
+  process.exit(result.status ?? 1);
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  main();
+}
