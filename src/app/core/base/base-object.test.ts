@@ -1,0 +1,339 @@
+import { BaseObject, parseDateText } from './base-object';
+import { PromiseModel } from './promise-model';
+import { redactUrl } from './redact-url';
+
+const SITE = 'https://www.kiv.example.org:443/';
+
+class SiteObject extends BaseObject {
+  protected override get sitecoreUrl(): string {
+    return SITE;
+  }
+}
+
+type ConsoleMethod = 'debug' | 'info' | 'warn' | 'error';
+
+function captureConsole() {
+  const lines: { level: ConsoleMethod; text: string }[] = [];
+  for (const level of ['debug', 'info', 'warn', 'error'] as ConsoleMethod[]) {
+    vi.spyOn(console, level).mockImplementation((...args: unknown[]) => {
+      expect(args).toHaveLength(1);
+      lines.push({ level, text: String(args[0]) });
+    });
+  }
+  return lines;
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+describe('BaseObject logging', () => {
+  it.each([
+    ['debug', 'x', undefined, 0, 'x'],
+    ['debug', 'x', '   ', 0, 'x'],
+    ['debug', 'x', 'y', 4, 'x - y'],
+    ['debug', 'load', 'Loading (url: X)', 0, 'load - Loading (url: X)'],
+    ['warn', 'No Phone sent from UI', undefined, 0, 'No Phone sent from UI'],
+    ['info', 'AppSettings.loadPosition', 'ok', 1, 'AppSettings.loadPosition - ok'],
+  ] as const)('%s(%j, %j, %d) writes %j', (method, name, message, depth, expected) => {
+    const lines = captureConsole();
+    new BaseObject()[method](name, message, depth);
+    expect(lines).toEqual([{ level: method, text: expected }]);
+  });
+
+  it('maps trace onto console.debug, one line per call', () => {
+    const lines = captureConsole();
+    new BaseObject().trace('t', 'm');
+    expect(lines).toEqual([{ level: 'debug', text: 't - m' }]);
+  });
+
+  it.each([
+    [undefined, 'initializePromises-validatedTokenChanged - boom'],
+    ['No contacts', 'initializePromises-validatedTokenChanged - boom No contacts'],
+  ])('error with a cause and message %j', (message, expected) => {
+    const lines = captureConsole();
+    new BaseObject().error(
+      'initializePromises-validatedTokenChanged',
+      message,
+      0,
+      new Error('boom'),
+    );
+    expect(lines).toEqual([{ level: 'error', text: expected }]);
+  });
+
+  it('writes exception and catchError lines', () => {
+    const lines = captureConsole();
+    const o = new BaseObject();
+    o.exception('x');
+    o.exception('x', new Error('bad'));
+    o.catchError('c', { message: 'gone', code: 7 });
+    const circular: Record<string, unknown> = { message: 'loop' };
+    circular['self'] = circular;
+    o.catchError('c', circular);
+    expect(lines.map((l) => l.text)).toEqual([
+      'x - <<Unknown Error>>',
+      'x - bad',
+      'c - (error: gone, reason: {"message":"gone","code":7})',
+      'c - (error: loop, reason: [object Object])',
+    ]);
+  });
+
+  it('leaves token values out of any line', () => {
+    const lines = captureConsole();
+    new BaseObject().debug(
+      'load',
+      'Loading (url: https://s.example.org/ping?token=abc123&state=x)',
+    );
+    expect(lines[0].text).toBe('load - Loading (url: https://s.example.org/ping?token=&state=x)');
+  });
+});
+
+describe('BaseObject timing', () => {
+  it('writes start and finish lines with elapsed seconds', () => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date(2024, 0, 1, 12, 0, 0));
+    const lines = captureConsole();
+    const o = new BaseObject();
+    expect(o.elapsedTimeInSeconds).toBe('0.0');
+    vi.advanceTimersByTime(4);
+    const start = o.debugStart('LocalStorageService.load');
+    vi.advanceTimersByTime(1);
+    o.debugEnd('LocalStorageService.load', start);
+    vi.advanceTimersByTime(2495);
+    o.traceStart('n', 'with text');
+    o.traceEnd('n', start, '  ');
+    vi.advanceTimersByTime(9845);
+    expect(o.elapsedTimeInSeconds).toBe('12.3');
+    expect(lines.map((l) => l.text)).toEqual([
+      'LocalStorageService.load - Starting (sinceClassBegan: 0.004)',
+      'LocalStorageService.load - Finished (elapsedTime: 0.001, sinceClassBegan: 0.005)',
+      'n - Starting (sinceClassBegan: 2.5, message: with text)',
+      'n - Finished (elapsedTime: 2.496, sinceClassBegan: 2.5)',
+    ]);
+  });
+});
+
+describe('BaseObject tests and text operations', () => {
+  const o = new SiteObject();
+
+  it('tests for missing, empty and blank values without throwing', () => {
+    expect([null, undefined, '', [], 'a', [1]].map((x) => o.isNullOrEmpty(x))).toEqual([
+      true,
+      true,
+      true,
+      true,
+      false,
+      false,
+    ]);
+    expect([null, '', ' \t', 'a'].map((x) => o.isNullOrWhitespace(x))).toEqual([
+      true,
+      true,
+      true,
+      false,
+    ]);
+    expect(o.isNotDefault('State', 'State')).toBe(false);
+    expect(o.isNotDefault('TX', 'State')).toBe(true);
+    expect(o.isNotDefault('')).toBe(false);
+    expect(o.any(null)).toBe(false);
+    expect(o.any([0])).toBe(true);
+    expect(o.has(['a', 'b'], 'b')).toBe(true);
+    expect(o.has(undefined, 'b')).toBe(false);
+    expect(o.isEqual('Abc', 'aBC')).toBe(true);
+    expect(o.isEqual('Abc', 'aBC', true)).toBe(false);
+    expect(o.startsWith('Hello', 'hE')).toBe(true);
+    expect(o.startsWith('Hello', 'hE', true)).toBe(false);
+    expect(o.startsWith(null, 'x')).toBe(false);
+  });
+
+  it.each([
+    ["JOHN o'NEIL-smith 3rd", "John O'Neil-Smith 3rd"],
+    ['   ', '   '],
+    ['', ''],
+  ])('toProperCase(%j) = %j', (input, expected) => {
+    expect(o.toProperCase(input)).toBe(expected);
+  });
+
+  it.each([
+    [' 12 34 ', '1234'],
+    ['   ', ''],
+    ['', ''],
+    [undefined, undefined],
+  ])('replaceSpaces(%j) = %j', (input, expected) => {
+    expect(o.replaceSpaces(input)).toBe(expected);
+  });
+});
+
+describe('BaseObject URLs', () => {
+  const o = new SiteObject();
+
+  it.each([
+    ['join/renew', 'https://www.kiv.example.org/join/renew'],
+    ['/join/renew', 'https://www.kiv.example.org/join/renew'],
+    ['http://other.example.net:443/a', 'https://other.example.net/a'],
+    ['HTTP://other.example.net/a', 'HTTP://other.example.net/a'],
+    ['https://www.kiv.example.org:443/app/my-kiv/', 'https://www.kiv.example.org/app/my-kiv/'],
+    ['', ''],
+  ])('cleanupUrl(%j) = %j', (input, expected) => {
+    expect(o.cleanupUrl(input)).toBe(expected);
+  });
+
+  it('cleanupUrl resolves against the live site setting by default', () => {
+    expect(new BaseObject().cleanupUrl('/join')).toBe(
+      (location.origin + '/join').replace('http:', 'https:'),
+    );
+  });
+
+  it.each([
+    ['https://WWW.kiv.example.org/News/Article', SITE, true],
+    ['/any/page', SITE, true],
+    ['https://other.example.net/', SITE, false],
+    [undefined, SITE, false],
+  ])('sameUrl(%j, %j) = %j', (a, b, expected) => {
+    expect(o.sameUrl(a, b)).toBe(expected);
+  });
+
+  it.each([
+    ['a?Token=x%20y&b=1', 'token', 'x y'],
+    ['a?b=1&TOKEN=abc', 'Token', 'abc'],
+    ['a?xstate=5&state=6', 'state', '5'],
+    ['a?q=caf%C3%A9+au+lait', 'q', 'café+au+lait'],
+    ['a?t=1?token=2', 'token', ''],
+    ['a?b=1', 'token', ''],
+    ['no-query', 'token', ''],
+    [undefined, 'token', ''],
+    ['a?token=%E0%A4%A&b=1', 'token', '%E0%A4%A'],
+    ['a?token=100%&b=1', 'token', '100%'],
+  ])('findQueryString(%j, %j) = %j', (url, key, expected) => {
+    expect(o.findQueryString(url, key)).toBe(expected);
+  });
+});
+
+describe('redactUrl', () => {
+  it.each([
+    [
+      'https://s.example.org:443/api/mobile/security/ping?token=abc&state=https://s.example.org/x',
+      'https://s.example.org:443/api/mobile/security/ping?token=&state=https://s.example.org/x',
+    ],
+    ['https://s.example.org/x?a=1&TOKEN=Zz9', 'https://s.example.org/x?a=1&TOKEN='],
+    [
+      'https://s.example.org/api/mobile/security/logout/abc-123',
+      'https://s.example.org/api/mobile/security/logout/',
+    ],
+    ['https://s.example.org/Logout/abc?x=1', 'https://s.example.org/Logout/?x=1'],
+    ['https://s.example.org/a?tokens=1&xtoken=2', 'https://s.example.org/a?tokens=1&xtoken=2'],
+    ['', ''],
+  ])('redactUrl(%j)', (input, expected) => {
+    expect(redactUrl(input)).toBe(expected);
+  });
+});
+
+describe('BaseObject dates', () => {
+  const o = new BaseObject();
+
+  it.each([
+    ['8/7/2024', new Date(2024, 7, 7)],
+    ['12/25/2023', new Date(2023, 11, 25)],
+    ['7/7/2021 9:42:38 AM', new Date(2021, 6, 7)],
+    ['7/7/2021 11:59:59 PM', new Date(2021, 6, 7)],
+    ['7/7/2021 12:05:00 AM', new Date(2021, 6, 7)],
+    ['1/1/1900', new Date(1900, 0, 1)],
+    ['2024-08-07', new Date(2024, 7, 7)],
+    ['2024-08-07T15:30:00', new Date(2024, 7, 7)],
+    ['2024-08-07T02:00:00Z', new Date(2024, 7, 6)],
+    ['2024-08-07T12:00:00.000+02:00', new Date(2024, 7, 7)],
+  ])('toDate(%j) is the local date at midnight', (text, expected) => {
+    expect(o.toDate(text)).toEqual(expected);
+  });
+
+  it.each(['hello', '1', '2/30/2024', '13/1/2024', '7/7/2021 13:00:00 PM', '', '  '])(
+    'toDate(%j) gives nothing',
+    (text) => {
+      expect(o.toDate(text)).toBeUndefined();
+      expect(o.toDateString(text)).toBe('');
+    },
+  );
+
+  it('reads the 12-hour time of a date text in local time', () => {
+    expect(parseDateText('7/7/2021 9:42:38 PM')).toEqual(new Date(2021, 6, 7, 21, 42, 38));
+    expect(parseDateText('7/7/2021 12:00:00 PM')).toEqual(new Date(2021, 6, 7, 12, 0, 0));
+    expect(parseDateText('7/7/2021 12:00:00 AM')).toEqual(new Date(2021, 6, 7, 0, 0, 0));
+  });
+
+  it.each([
+    ['7/7/2021 9:42:38 AM', '7/7/2021'],
+    [new Date(2024, 0, 5, 18, 30), '1/5/2024'],
+    [new Date(Number.NaN), ''],
+    [null, ''],
+  ])('toDateString(%j) = %j', (value, expected) => {
+    expect(o.toDateString(value)).toBe(expected);
+  });
+
+  it('keeps a text as it stands when asked not to convert', () => {
+    expect(o.toDateString('8/7/2024 1:00:00 PM', false)).toBe('8/7/2024 1:00:00 PM');
+  });
+
+  it('compares dates, missing ones giving false', () => {
+    const d = new Date(2024, 1, 1);
+    const later = new Date(2024, 1, 2);
+    expect([o.isDateLessThan(d, d), o.isDateLessThan(d, d, true)]).toEqual([false, true]);
+    expect([o.isDateGreaterThan(d, d), o.isDateGreaterThan(d, d, true)]).toEqual([false, true]);
+    expect([o.isDateLessThan(d, later), o.isDateGreaterThan(later, d)]).toEqual([true, true]);
+    expect([o.isDateLessThan(undefined, d), o.isDateLessThan(d, null, true)]).toEqual([
+      false,
+      false,
+    ]);
+    expect([o.isDateGreaterThan(d, undefined), o.isDateGreaterThan(null, d, true)]).toEqual([
+      false,
+      false,
+    ]);
+  });
+
+  it('gives today at local midnight, and its UTC text', () => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date(2024, 6, 4, 23, 30));
+    expect(o.today()).toEqual(new Date(2024, 6, 4));
+    // New York is UTC-4 in July
+    expect(o.todayString).toBe('2024-07-04T04:00:00.000Z');
+  });
+});
+
+describe('PromiseModel', () => {
+  it('records end and value of a completed load', async () => {
+    vi.useFakeTimers();
+    vi.setSystemTime(1000);
+    const model = new PromiseModel(Promise.resolve(42), 'NavigationModel');
+    expect(model.start).toBe(1000);
+    expect(model.end).toBeUndefined();
+    vi.setSystemTime(1500);
+    await expect(model.promise).resolves.toBe(42);
+    await Promise.resolve();
+    expect([model.end, model.value]).toEqual([1500, 42]);
+  });
+
+  it('turns a failed load into the error line and no value, leaving the failure to waiters', async () => {
+    const lines = captureConsole();
+    const model = new PromiseModel<number>(Promise.reject(new Error('nope')), 'AccessToken');
+    await expect(model.promise).rejects.toThrow('nope');
+    await Promise.resolve();
+    expect(model.value).toBeUndefined();
+    expect(model.end).toBeTypeOf('number');
+    expect(lines).toEqual([{ level: 'error', text: 'PromiseModel - promise(set) - (err: nope)' }]);
+  });
+
+  it('attaches to a replaced promise without resetting start; the old one still completes', async () => {
+    vi.useFakeTimers();
+    vi.setSystemTime(10);
+    let resolveOld!: (v: string) => void;
+    const model = new PromiseModel(new Promise<string>((r) => (resolveOld = r)), 'Geoposition');
+    vi.setSystemTime(20);
+    model.promise = Promise.resolve('new');
+    await model.promise;
+    await Promise.resolve();
+    expect([model.start, model.value]).toEqual([10, 'new']);
+    resolveOld('old');
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(model.value).toBe('old');
+  });
+});

@@ -1,0 +1,6 @@
+export * from './base-object';
+export * from './log-level';
+export * from './promise-model';
+export * from './redact-url';
+export * from './service-response';
+export * from './write-log';
