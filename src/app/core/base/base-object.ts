@@ -102,28 +102,28 @@ export class BaseObject {
   }
 
   trace(name: string, message?: unknown, depth = 0): void {
-    this.write('trace', depth, name, message);
+    this._writeLine('trace', depth, name, message);
   }
 
   debug(name: string, message?: unknown, depth = 0): void {
-    this.write('debug', depth, name, message);
+    this._writeLine('debug', depth, name, message);
   }
 
   info(name: string, message?: unknown, depth = 0): void {
-    this.write('info', depth, name, message);
+    this._writeLine('info', depth, name, message);
   }
 
   warn(name: string, message?: unknown, depth = 0): void {
-    this.write('warn', depth, name, message);
+    this._writeLine('warn', depth, name, message);
   }
 
   error(name: string, message?: unknown, depth = 0, cause?: unknown): void {
     if (cause === null || cause === undefined) {
-      this.write('error', depth, name, message);
+      this._writeLine('error', depth, name, message);
       return;
     }
     const given = message === null || message === undefined ? '' : String(message);
-    this.write('error', depth, name, `${errorMessage(cause)} ${given}`.trim());
+    this._writeLine('error', depth, name, `${errorMessage(cause)} ${given}`.trim());
   }
 
   catchError(name: string, err: unknown): void {
@@ -133,15 +133,15 @@ export class BaseObject {
     } catch {
       reason = String(err);
     }
-    this.write('error', 0, name, `(error: ${errorMessage(err)}, reason: ${reason})`);
+    this._writeLine('error', 0, name, `(error: ${errorMessage(err)}, reason: ${reason})`);
   }
 
   exception(name: string, err?: unknown, depth = 0): void {
     const message = err === null || err === undefined ? '<<Unknown Error>>' : errorMessage(err);
-    this.write('error', depth, name, message);
+    this._writeLine('error', depth, name, message);
   }
 
-  private write(level: LogLevel, depth: number, name: string, message: unknown): void {
+  private _writeLine(level: LogLevel, depth: number, name: string, message: unknown): void {
     try {
       writeLog(level, this.consoleMessage(depth, name, message));
     } catch {
@@ -160,42 +160,42 @@ export class BaseObject {
   }
 
   traceStart(name: string, message?: string): number {
-    return this.startLine('trace', name, message);
+    return this._startLine('trace', name, message);
   }
 
   debugStart(name: string, message?: string): number {
-    return this.startLine('debug', name, message);
+    return this._startLine('debug', name, message);
   }
 
   traceEnd(name: string, start: number, message?: string): void {
-    this.endLine('trace', name, start, message);
+    this._endLine('trace', name, start, message);
   }
 
   debugEnd(name: string, start: number, message?: string): void {
-    this.endLine('debug', name, start, message);
+    this._endLine('debug', name, start, message);
   }
 
-  private sinceClassBegan(): string {
+  private _sinceClassBegan(): string {
     return formatSeconds(this.calculateTimeElapsedInSeconds(this._startTimer));
   }
 
-  private withMessage(message: string | undefined): string {
+  private _withMessage(message: string | undefined): string {
     return this.isNullOrWhitespace(message) ? '' : `, message: ${message}`;
   }
 
-  private startLine(level: LogLevel, name: string, message?: string): number {
+  private _startLine(level: LogLevel, name: string, message?: string): number {
     const now = Date.now();
-    const text = `Starting (sinceClassBegan: ${this.sinceClassBegan()}${this.withMessage(message)})`;
-    this.write(level, 0, name, text);
+    const text = `Starting (sinceClassBegan: ${this._sinceClassBegan()}${this._withMessage(message)})`;
+    this._writeLine(level, 0, name, text);
     return now;
   }
 
-  private endLine(level: LogLevel, name: string, start: number, message?: string): void {
+  private _endLine(level: LogLevel, name: string, start: number, message?: string): void {
     const elapsed = formatSeconds(this.calculateTimeElapsedInSeconds(start));
     const text =
-      `Finished (elapsedTime: ${elapsed}, sinceClassBegan: ${this.sinceClassBegan()}` +
-      `${this.withMessage(message)})`;
-    this.write(level, 0, name, text);
+      `Finished (elapsedTime: ${elapsed}, sinceClassBegan: ${this._sinceClassBegan()}` +
+      `${this._withMessage(message)})`;
+    this._writeLine(level, 0, name, text);
   }
 
   // ---- tests and text operations ----
