@@ -222,6 +222,10 @@ describe('redactUrl', () => {
     ],
     ['https://s.example.org/Logout/abc?x=1', 'https://s.example.org/Logout/?x=1'],
     ['https://s.example.org/a?tokens=1&xtoken=2', 'https://s.example.org/a?tokens=1&xtoken=2'],
+    [
+      'load - (url: https://s.example.org/logout/abc, err: Http failure response for https://s.example.org/logout/abc: 0 Unknown Error)',
+      'load - (url: https://s.example.org/logout/, err: Http failure response for https://s.example.org/logout/: 0 Unknown Error)',
+    ],
     ['', ''],
   ])('redactUrl(%j)', (input, expected) => {
     expect(redactUrl(input)).toBe(expected);

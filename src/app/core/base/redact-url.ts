@@ -1,3 +1,8 @@
+// a value runs until a character that ends it in an address or in a log line around it
+const VALUE = String.raw`[^/?#&\s,;:()'"<>[\]{}|\\^]*`;
+const TOKEN_VALUE = new RegExp(String.raw`([?&]token=)` + VALUE, 'gi');
+const LOGOUT_SEGMENT = new RegExp(String.raw`(/logout/)` + VALUE, 'gi');
+
 /**
  * Leaves the secret parts out of an address before it is logged: the value of every "token"
  * query parameter (any letter case) and the path segment after "logout".
@@ -8,5 +13,5 @@ export function redactUrl(text: string | null | undefined): string | null | unde
   if (!text) {
     return text;
   }
-  return text.replace(/([?&]token=)[^&#?\s]*/gi, '$1').replace(/(\/logout\/)[^/?#&\s]*/gi, '$1');
+  return text.replace(TOKEN_VALUE, '$1').replace(LOGOUT_SEGMENT, '$1');
 }

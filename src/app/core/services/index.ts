@@ -1,0 +1,3 @@
+export * from './static-file-service';
+export * from './utility-service';
+export * from './web-service-base';

@@ -1,0 +1,17 @@
+import { Injectable } from '@angular/core';
+import { publicApiRoot } from '../config/api-roots';
+import { WebServiceBase } from './web-service-base';
+
+/** Client of the public service API (menu, posts, state contacts, service officers). */
+@Injectable({ providedIn: 'root' })
+export class UtilityService extends WebServiceBase {
+  buildUrl(segment: string, query?: string | null): string {
+    const url = `${this.siteUrl}${publicApiRoot}/${segment}`;
+    return this.isNullOrWhitespace(query) ? url : `${url}?${query}`;
+  }
+
+  /** the bare document of the segment, or nothing on any failure */
+  override load<T = unknown>(segment: string, query?: string | null): Promise<T | undefined> {
+    return super.load<T>(this.buildUrl(segment, query));
+  }
+}

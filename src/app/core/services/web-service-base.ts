@@ -1,0 +1,67 @@
+import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { inject } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { BaseObject, errorMessage } from '../base/base-object';
+import { redactUrl } from '../base/redact-url';
+import { ServiceResponse } from '../base/service-response';
+
+const JSON_HEADERS = new HttpHeaders({ 'Content-Type': 'application/json' });
+
+/**
+ * Base of every client of the organization's services: JSON GETs that never fail the caller,
+ * and the unwrapping of the services' envelope. Must be constructed in an injection context.
+ */
+export class WebServiceBase extends BaseObject {
+  protected readonly http: HttpClient = inject(HttpClient);
+
+  /** the site base URL with a closing "/" */
+  get siteUrl(): string {
+    const url = this.sitecoreUrl;
+    return url.endsWith('/') ? url : url + '/';
+  }
+
+  /** the parsed JSON body, or nothing on any failure (logged) */
+  async load<T = unknown>(url: string): Promise<T | undefined> {
+    const shown = redactUrl(url);
+    const start = this.debugStart('load', `Loading (url: ${shown})`);
+    const request = this.getJson<T>(url);
+    this.debugEnd('load', start);
+    try {
+      return (await request) ?? undefined;
+    } catch (err) {
+      this.error('load', `(url: ${shown}, err: ${redactUrl(errorMessage(err))})`);
+      return undefined;
+    }
+  }
+
+  /** the same GET, unwrapped with processResponse; a failed request fails the caller */
+  async loadResponse<T = unknown>(url: string): Promise<T | undefined> {
+    const shown = redactUrl(url);
+    const start = this.debugStart('load', `Loading (url: ${shown})`);
+    let answer: ServiceResponse<T> | null;
+    try {
+      answer = await this.getJson<ServiceResponse<T>>(url);
+    } catch (err) {
+      this.error('load', `(url: ${shown}, err: ${redactUrl(errorMessage(err))})`);
+      throw err;
+    }
+    this.debugEnd('load', start, `(value: ${JSON.stringify(answer)})`);
+    return this.processResponse(answer);
+  }
+
+  /** the envelope's result when it reports success, otherwise nothing (logged) */
+  processResponse<T = unknown>(envelope: ServiceResponse<T> | null | undefined): T | undefined {
+    this.info('processResponse', JSON.stringify(envelope));
+    if (envelope && envelope.success === true) {
+      return envelope.result;
+    }
+    const message = envelope?.message ?? 'Unknown';
+    this.error('processResponse', `Error processing response: ${message}`);
+    return undefined;
+  }
+
+  /** one GET expecting JSON; the request is sent before this returns */
+  protected getJson<T>(url: string): Promise<T | null> {
+    return firstValueFrom(this.http.get<T>(url, { headers: JSON_HEADERS }));
+  }
+}
