@@ -1,0 +1,136 @@
+import { mkdir } from 'node:fs/promises';
+import path from 'node:path';
+import { test as base, expect, type BrowserContext } from '@playwright/test';
+import { startAppServer, type AppServer, type Flavor } from './support/app-server';
+import { appDir, REPO_ROOT } from './support/builds';
+
+export { expect };
+export type { AppServer, Flavor };
+
+export type ProblemPattern = string | RegExp;
+
+/** Console errors, uncaught page errors and failed requests seen during one test. */
+export interface PageProblems {
+  /** Lets problems matching the pattern (a substring or a RegExp) pass for the rest of the test. */
+  allow(pattern: ProblemPattern): void;
+  /** Every problem seen so far, allowed or not, one line each. */
+  readonly seen: readonly string[];
+}
+
+interface WorkerFixtures {
+  /** This worker's servers, one per flavor, each started on first use. */
+  appServers: { get(flavor: Flavor): Promise<AppServer> };
+}
+
+interface TestFixtures {
+  /** Which build the test runs against: the production build (default) or the development one. */
+  flavor: Flavor;
+  /** The server of the test's flavor; `baseURL` points at it, so `page.goto('/')` opens the app. */
+  appServer: AppServer;
+  /** Problems this test expects, as with `pageProblems.allow()`; set with `test.use()`. */
+  allowedProblems: ProblemPattern[];
+  pageProblems: PageProblems;
+  /** Saves a full-page screenshot to e2e/screenshots/<file>-<flavor>-<name>.png. */
+  saveScreenshot: (name: string) => Promise<string>;
+}
+
+const SCREENSHOT_DIR = path.join(REPO_ROOT, 'e2e', 'screenshots');
+
+function matches(line: string, pattern: ProblemPattern): boolean {
+  return typeof pattern === 'string' ? line.includes(pattern) : pattern.test(line);
+}
+
+function watchProblems(context: BrowserContext, record: (line: string) => void): void {
+  context.on('console', (message) => {
+    if (message.type() !== 'error') {
+      return;
+    }
+    const { url } = message.location();
+    record(`console error: ${message.text()}${url ? ` (${url})` : ''}`);
+  });
+  context.on('weberror', (webError) => {
+    const error = webError.error();
+    record(`page error: ${error.stack ?? error.message}`);
+  });
+  context.on('requestfailed', (request) => {
+    const reason = request.failure()?.errorText ?? 'unknown';
+    // A request cut off by the page navigating away is not a fault of the page.
+    if (reason === 'net::ERR_ABORTED') {
+      return;
+    }
+    record(`request failed: ${request.method()} ${request.url()} (${reason})`);
+  });
+  context.on('response', (response) => {
+    if (response.status() >= 400) {
+      record(`HTTP ${response.status()}: ${response.request().method()} ${response.url()}`);
+    }
+  });
+}
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  appServers: [
+    // Playwright reads a fixture's dependencies from its destructuring pattern; this one has none.
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const started = new Map<Flavor, Promise<AppServer>>();
+      await use({
+        get(flavor) {
+          let server = started.get(flavor);
+          if (!server) {
+            server = startAppServer({ appDir: appDir(flavor), flavor });
+            started.set(flavor, server);
+          }
+          return server;
+        },
+      });
+      const servers = await Promise.allSettled(started.values());
+      await Promise.all(
+        servers.map((result) => (result.status === 'fulfilled' ? result.value.close() : undefined)),
+      );
+    },
+    { scope: 'worker' },
+  ],
+
+  flavor: ['prod', { option: true }],
+
+  appServer: async ({ appServers, flavor }, use) => {
+    await use(await appServers.get(flavor));
+  },
+
+  baseURL: async ({ appServer }, use) => {
+    await use(appServer.url);
+  },
+
+  allowedProblems: [[], { option: true }],
+
+  pageProblems: [
+    async ({ context, allowedProblems }, use) => {
+      const allowed = [...allowedProblems];
+      const seen: string[] = [];
+      watchProblems(context, (line) => seen.push(line));
+      await use({
+        allow: (pattern) => {
+          allowed.push(pattern);
+        },
+        get seen() {
+          return [...seen];
+        },
+      });
+      const unexpected = seen.filter((line) => !allowed.some((pattern) => matches(line, pattern)));
+      expect(unexpected, 'console errors, page errors and failed requests').toEqual([]);
+    },
+    { auto: true },
+  ],
+
+  saveScreenshot: async ({ page, flavor }, use, testInfo) => {
+    await use(async (name) => {
+      const file = path.join(
+        SCREENSHOT_DIR,
+        `${path.basename(testInfo.file, '.e2e.ts')}-${flavor}-${name}.png`,
+      );
+      await mkdir(SCREENSHOT_DIR, { recursive: true });
+      await page.screenshot({ path: file, fullPage: true });
+      return file;
+    });
+  },
+});

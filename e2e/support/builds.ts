@@ -1,0 +1,55 @@
+import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import type { Flavor } from './app-server';
+
+export const REPO_ROOT = path.resolve(__dirname, '..', '..');
+
+const CONFIGURATIONS: Record<Flavor, string> = {
+  prod: 'production',
+  dev: 'development',
+};
+
+/** Where `ng build --output-path` puts a flavor (the application builder adds "browser"). */
+export function outputPath(flavor: Flavor): string {
+  return path.join(REPO_ROOT, 'dist', 'e2e', flavor);
+}
+
+export function appDir(flavor: Flavor): string {
+  return path.join(outputPath(flavor), 'browser');
+}
+
+export function isBuilt(flavor: Flavor): boolean {
+  return existsSync(path.join(appDir(flavor), 'index.html'));
+}
+
+/** Builds one flavor with the repo's build command; its output goes to the console with a prefix. */
+export function build(flavor: Flavor): Promise<void> {
+  const args = [
+    path.join(REPO_ROOT, 'tools', 'build.mjs'),
+    '--configuration',
+    CONFIGURATIONS[flavor],
+    '--output-path',
+    path.relative(REPO_ROOT, outputPath(flavor)),
+  ];
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, args, {
+      cwd: REPO_ROOT,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
+    });
+    const prefix = (chunk: Buffer) =>
+      chunk
+        .toString()
+        .split('\n')
+        .filter((line) => line.trim() !== '')
+        .map((line) => `[build ${flavor}] ${line}\n`)
+        .join('');
+    child.stdout.on('data', (chunk: Buffer) => process.stdout.write(prefix(chunk)));
+    child.stderr.on('data', (chunk: Buffer) => process.stderr.write(prefix(chunk)));
+    child.on('error', reject);
+    child.on('close', (code) =>
+      code === 0 ? resolve() : reject(new Error(`The ${flavor} build failed (exit code ${code}).`)),
+    );
+  });
+}
