@@ -1,0 +1,12 @@
+import { Injectable, inject } from '@angular/core';
+import { SystemBrowserService } from '../system-browser-service';
+import { DeviceEmulation } from './device-emulation';
+
+@Injectable()
+export class EmulatedSystemBrowserService extends SystemBrowserService {
+  private readonly _emulation = inject(DeviceEmulation);
+
+  async open(url: string): Promise<void> {
+    this._emulation.record('systemBrowser', 'open', [url]);
+  }
+}

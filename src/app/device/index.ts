@@ -1,0 +1,17 @@
+export * from './browser-window';
+export * from './browser-window-options';
+export * from './browser-window-service';
+export * from './clipboard-service';
+export * from './device-platform';
+export * from './device-position-service';
+export * from './keyboard-service';
+export * from './location-accuracy-service';
+export * from './network-service';
+export * from './reverse-geocoder-service';
+export * from './secure-token-vault';
+export * from './share-sheet-service';
+export * from './splash-screen-service';
+export * from './status-bar-service';
+export * from './system-browser-service';
+export { provideDeviceServices } from './provide-device-services';
+export type { DeviceEmulationConfig, DeviceLogEntry } from './emulated/device-emulation-config';

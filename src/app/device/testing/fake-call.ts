@@ -1,0 +1,5 @@
+/** One recorded call of a fake. */
+export interface FakeCall {
+  op: string;
+  args: unknown[];
+}
