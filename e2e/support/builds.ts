@@ -23,6 +23,16 @@ export function isBuilt(flavor: Flavor): boolean {
   return existsSync(path.join(appDir(flavor), 'index.html'));
 }
 
+/**
+ * The tests expect each configuration's defaults, so build settings exported in the developer's
+ * shell (KIV_SITE_URL, KIV_DEV_TOKEN, ...) are left out; the harness's own KIV_E2E_* stay.
+ */
+function buildEnv(env: NodeJS.ProcessEnv): NodeJS.ProcessEnv {
+  return Object.fromEntries(
+    Object.entries(env).filter(([name]) => !name.startsWith('KIV_') || name.startsWith('KIV_E2E_')),
+  );
+}
+
 /** Builds one flavor with the repo's build command; its output goes to the console with a prefix. */
 export function build(flavor: Flavor): Promise<void> {
   const args = [
@@ -36,7 +46,7 @@ export function build(flavor: Flavor): Promise<void> {
     const child = spawn(process.execPath, args, {
       cwd: REPO_ROOT,
       stdio: ['ignore', 'pipe', 'pipe'],
-      env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
+      env: { ...buildEnv(process.env), NG_CLI_ANALYTICS: 'false' },
     });
     const prefix = (chunk: Buffer) =>
       chunk
