@@ -1,0 +1,167 @@
+import { TestBed } from '@angular/core/testing';
+import { Capacitor } from '@capacitor/core';
+import { BrowserWindowEvent } from '../browser-window';
+import { BrowserWindowService } from '../browser-window-service';
+import { ClipboardService } from '../clipboard-service';
+import { NetworkService } from '../network-service';
+import { ShareSheetService } from '../share-sheet-service';
+import { SystemBrowserService } from '../system-browser-service';
+import { provideDeviceServices } from '../provide-device-services';
+import { DeviceEmulationConfig } from './device-emulation-config';
+
+const PING =
+  'https://site.example.org/api/mobile/security/ping?token=tok-SECRET-1&state=https://site.example.org/join';
+const SIGN_IN_PAGE =
+  'data:text/html;base64,' + btoa('<form><input name="password" value="hunter2"></form>');
+
+function boot(config: DeviceEmulationConfig) {
+  vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(false);
+  window.__KIV_EMULATE_DEVICE__ = config;
+  TestBed.configureTestingModule({ providers: [provideDeviceServices(true)] });
+}
+
+describe('device emulation', () => {
+  beforeEach(() => vi.useFakeTimers());
+
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+    delete window.__KIV_EMULATE_DEVICE__;
+    delete window.__KIV_DEVICE_LOG__;
+    delete window.__KIV_EMULATED_WINDOWS__;
+  });
+
+  it('records the calls that would leave the app, with token values and page payloads left out, and stays on the page', async () => {
+    boot({ platform: 'ios' });
+    const open = vi.spyOn(window, 'open');
+
+    await TestBed.inject(SystemBrowserService).open(PING);
+    await TestBed.inject(ClipboardService).writeText('Card 5550001');
+    await TestBed.inject(ShareSheetService).share({
+      message: 'Article',
+      subject: 'News',
+      url: PING,
+    });
+    TestBed.inject(BrowserWindowService).open(SIGN_IN_PAGE, '_blank', { hidden: true });
+
+    const redactedPing =
+      'https://site.example.org/api/mobile/security/ping?token=&state=https://site.example.org/join';
+    expect(window.__KIV_DEVICE_LOG__).toEqual([
+      { service: 'systemBrowser', op: 'open', args: [redactedPing] },
+      { service: 'clipboard', op: 'writeText', args: ['Card 5550001'] },
+      {
+        service: 'shareSheet',
+        op: 'share',
+        args: [{ message: 'Article', subject: 'News', url: redactedPing }],
+      },
+      {
+        service: 'browserWindow',
+        op: 'open',
+        args: [
+          expect.stringMatching(/^data:text\/html;base64,\[\d+ characters left out\]$/),
+          '_blank',
+          { hidden: true },
+        ],
+        window: 0,
+      },
+    ]);
+    expect(JSON.stringify(window.__KIV_DEVICE_LOG__)).not.toMatch(/SECRET|hunter2|aHVudGVy/);
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it('keeps appending to a log array that the test set up before boot', async () => {
+    const log = [{ service: 'clipboard' as const, op: 'earlier', args: [] }];
+    window.__KIV_DEVICE_LOG__ = log;
+    boot({});
+
+    await TestBed.inject(ClipboardService).writeText('x');
+
+    expect(window.__KIV_DEVICE_LOG__).toBe(log);
+    expect(log.map((entry) => entry.op)).toEqual(['earlier', 'writeText']);
+  });
+
+  it('reports "loadstart" for the opened address, lets the test drive the window, and reports one "exit" after close', async () => {
+    boot({});
+    const browserWindow = TestBed.inject(BrowserWindowService).open(PING, '_blank', {
+      hidden: true,
+    });
+    const events: BrowserWindowEvent[] = [];
+    for (const type of ['loadstart', 'loadstop', 'loaderror', 'exit'] as const) {
+      browserWindow.on(type).subscribe((event) => events.push(event));
+    }
+    const handle = window.__KIV_EMULATED_WINDOWS__![0];
+    expect([handle.url, handle.visible]).toEqual([
+      'https://site.example.org/api/mobile/security/ping?token=&state=https://site.example.org/join',
+      false,
+    ]);
+
+    await vi.runAllTimersAsync();
+    handle.emit({ type: 'loadstart', url: 'https://site.example.org/done?token=fresh-1' });
+    handle.setScriptResult(['{"Message":"Locked"}']);
+    await expect(browserWindow.executeScript({ code: 'document.body.innerText' })).resolves.toEqual(
+      ['{"Message":"Locked"}'],
+    );
+    browserWindow.show();
+    browserWindow.close();
+    browserWindow.close();
+    await vi.runAllTimersAsync();
+    handle.emit({ type: 'loadstop', url: 'https://site.example.org/late' });
+
+    // The app is handed the real addresses; only the records leave the token out.
+    expect(events).toEqual([
+      { type: 'loadstart', url: PING },
+      { type: 'loadstart', url: 'https://site.example.org/done?token=fresh-1' },
+      { type: 'exit' },
+    ]);
+    expect(handle.closed).toBe(true);
+    expect(window.__KIV_DEVICE_LOG__!.map((entry) => [entry.op, entry.window])).toEqual([
+      ['open', 0],
+      ['executeScript', 0],
+      ['show', 0],
+      ['close', 0],
+      ['close', 0],
+    ]);
+  });
+
+  it('a window closed by the user through the hook reports "exit" once and takes no later events', async () => {
+    boot({ windowLoadStop: true });
+    const browserWindow = TestBed.inject(BrowserWindowService).open(
+      'https://site.example.org/',
+      '_blank',
+    );
+    const types: string[] = [];
+    for (const type of ['loadstart', 'loadstop', 'exit'] as const) {
+      browserWindow.on(type).subscribe((event) => types.push(event.type));
+    }
+
+    await vi.runAllTimersAsync();
+    window.__KIV_EMULATED_WINDOWS__![0].emit({ type: 'exit' });
+    window.__KIV_EMULATED_WINDOWS__![0].emit({ type: 'exit' });
+    browserWindow.close();
+    await vi.runAllTimersAsync();
+
+    expect(types).toEqual(['loadstart', 'loadstop', 'exit']);
+  });
+
+  it.each<[DeviceEmulationConfig, string, boolean, string[]]>([
+    [{ online: true }, 'offline', false, ['disconnect']],
+    [{ online: false }, 'online', true, ['connect']],
+    [{}, 'offline', false, ['disconnect']],
+  ])(
+    'starting from %o, an "%s" event on the window reports the change',
+    async (config, event, online, expected) => {
+      boot(config);
+      const network = TestBed.inject(NetworkService);
+      const seen: string[] = [];
+      network.onConnect().subscribe(() => seen.push('connect'));
+      network.onDisconnect().subscribe(() => seen.push('disconnect'));
+      await expect(network.isConnected()).resolves.toBe(config.online !== false);
+
+      window.dispatchEvent(new Event(event));
+
+      expect(seen).toEqual(expected);
+      await expect(network.isConnected()).resolves.toBe(online);
+      expect((window.__KIV_EMULATE_DEVICE__ as DeviceEmulationConfig).online).toBe(online);
+    },
+  );
+});

@@ -1,0 +1,152 @@
+import { Injectable, Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Capacitor } from '@capacitor/core';
+import { BrowserWindowService } from './browser-window-service';
+import { DevicePlatform } from './device-platform';
+import { DevicePositionService } from './device-position-service';
+import { NetworkService } from './network-service';
+import { ReverseGeocoderService } from './reverse-geocoder-service';
+import { SecureTokenVault } from './secure-token-vault';
+import { SystemBrowserService } from './system-browser-service';
+import { provideDeviceServices, resolveDeviceMode } from './provide-device-services';
+import { EmulatedBrowserWindowService } from './emulated/emulated-browser-window-service';
+import { EmulatedDevicePlatform } from './emulated/emulated-device-platform';
+import { EmulatedNetworkService } from './emulated/emulated-network-service';
+import { EmulatedSystemBrowserService } from './emulated/emulated-system-browser-service';
+import { NativeBrowserWindowService } from './native/native-browser-window-service';
+import { NativeDevicePlatform } from './native/native-device-platform';
+import { NativeNetworkService } from './native/native-network-service';
+import { NativeSecureTokenVault } from './native/native-secure-token-vault';
+import { NativeSystemBrowserService } from './native/native-system-browser-service';
+import { WebBrowserWindowService } from './web/web-browser-window-service';
+import { WebDevicePlatform } from './web/web-device-platform';
+import { WebDevicePositionService } from './web/web-device-position-service';
+import { WebNetworkService } from './web/web-network-service';
+import { WebSystemBrowserService } from './web/web-system-browser-service';
+
+@Injectable()
+class TestBrowserVault extends SecureTokenVault {
+  get = async () => 'kept';
+  set = async () => undefined;
+  remove = async () => undefined;
+}
+
+const NATIVE = [
+  NativeDevicePlatform,
+  NativeNetworkService,
+  NativeBrowserWindowService,
+  NativeSystemBrowserService,
+];
+const WEB = [
+  WebDevicePlatform,
+  WebNetworkService,
+  WebBrowserWindowService,
+  WebSystemBrowserService,
+];
+const EMULATED = [
+  EmulatedDevicePlatform,
+  EmulatedNetworkService,
+  EmulatedBrowserWindowService,
+  EmulatedSystemBrowserService,
+];
+
+function boot(
+  native: boolean,
+  emulate: unknown,
+  allowEmulation: boolean,
+  vault?: Type<SecureTokenVault>,
+) {
+  vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(native);
+  if (emulate !== undefined) {
+    window.__KIV_EMULATE_DEVICE__ = emulate as typeof window.__KIV_EMULATE_DEVICE__;
+  }
+  TestBed.configureTestingModule({ providers: [provideDeviceServices(allowEmulation, vault)] });
+}
+
+describe('provideDeviceServices', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    delete window.__KIV_EMULATE_DEVICE__;
+    delete window.__KIV_DEVICE_LOG__;
+    delete window.__KIV_EMULATED_WINDOWS__;
+  });
+
+  it.each([
+    ['native shell', true, undefined, false, NATIVE],
+    ['native shell, emulation allowed but not asked for', true, undefined, true, NATIVE],
+    ['desktop browser', false, undefined, false, WEB],
+    [
+      'desktop browser, emulation asked for in a production build',
+      false,
+      { platform: 'ios' },
+      false,
+      WEB,
+    ],
+    [
+      'desktop browser, emulation asked for in a development build',
+      false,
+      { platform: 'ios' },
+      true,
+      EMULATED,
+    ],
+    ['emulation asked for with true instead of settings', false, true, true, EMULATED],
+    ['emulation switched off with false', false, false, true, WEB],
+  ])('%s', (_case, native, emulate, allowEmulation, expected) => {
+    boot(native, emulate, allowEmulation);
+
+    const chosen = [DevicePlatform, NetworkService, BrowserWindowService, SystemBrowserService].map(
+      (token) => (TestBed.inject(token as Type<object>) as object).constructor,
+    );
+
+    expect(chosen).toEqual(expected);
+  });
+
+  it('decides once, when called: a later emulation request does not switch the services', () => {
+    expect(resolveDeviceMode(false, undefined, true)).toBe('web');
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(false);
+    const providers = provideDeviceServices(true);
+    window.__KIV_EMULATE_DEVICE__ = { platform: 'android' };
+    TestBed.configureTestingModule({ providers: [providers] });
+
+    expect(TestBed.inject(DevicePlatform).isNativeShell()).toBe(false);
+  });
+
+  it('emulation claims the native shell on the configured system and keeps the browser position', async () => {
+    boot(false, { platform: 'android', nearestAddress: { administrativeArea: 'TX' } }, true);
+    const platform = TestBed.inject(DevicePlatform);
+
+    await expect(platform.ready()).resolves.toBeUndefined();
+    expect([platform.isNativeShell(), platform.isIos(), platform.isAndroid()]).toEqual([
+      true,
+      false,
+      true,
+    ]);
+    expect(TestBed.inject(DevicePositionService)).toBeInstanceOf(WebDevicePositionService);
+    await expect(
+      TestBed.inject(ReverseGeocoderService).reverseGeocode(30.1, -97.2, { maxResults: 1 }),
+    ).resolves.toEqual([
+      { administrativeArea: 'TX', locality: '', postalCode: '', countryCode: '' },
+    ]);
+  });
+
+  it.each([
+    ['native shell', true, false, NativeSecureTokenVault],
+    ['desktop browser', false, false, TestBrowserVault],
+    ['emulation', false, true, TestBrowserVault],
+  ])('the token vault in the %s', (_case, native, emulate, expected) => {
+    boot(native, emulate ? {} : undefined, true, TestBrowserVault);
+
+    expect(TestBed.inject(SecureTokenVault)).toBeInstanceOf(expected);
+  });
+
+  it('without a browser vault, every vault call fails outside the native shell instead of keeping the secret in the clear', async () => {
+    boot(false, undefined, false);
+    const vault = TestBed.inject(SecureTokenVault);
+
+    await expect(vault.set('KIVApp_AccessToken', 'secret')).rejects.toThrow(
+      /no secure token vault/i,
+    );
+    await expect(vault.get('KIVApp_AccessToken')).rejects.toThrow();
+    await expect(vault.remove('KIVApp_AccessToken')).rejects.toThrow();
+  });
+});
