@@ -1,0 +1,73 @@
+import type { FastifyInstance } from 'fastify';
+import type { ServiceContext } from '../context';
+import { DEFAULT_DELAY_MS, type Fault, FaultSwitch, normalisePath } from '../fault-switch';
+
+export const TEST_ROOT = '/__test';
+
+const MALFORMED_BODY = '{"result": [{"id": 1, "name": "cut off';
+const WRONG_SHAPE_BODY = JSON.stringify({ unexpected: 'shape', items: 'not a list' });
+
+const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Faults for browser tests, only when the stand-in runs with the faults flag: a service path
+ * is told to refuse the connection, answer 500, send malformed JSON or a wrong-shaped body,
+ * or answer late.
+ */
+export function testControl(app: FastifyInstance, context: ServiceContext): void {
+  const { faults } = context;
+
+  app.addHook('onRequest', async (request, reply) => {
+    const path = normalisePath(request.url);
+    if (path === TEST_ROOT || path.startsWith(`${TEST_ROOT}/`)) {
+      return undefined;
+    }
+    const fault = faults.find(path);
+    if (!fault) {
+      return undefined;
+    }
+    switch (fault.fault) {
+      case 'refuse':
+        reply.hijack();
+        request.raw.socket.destroy();
+        return reply;
+      case '500':
+        return reply
+          .code(500)
+          .send({ result: null, success: false, message: 'Internal Server Error' });
+      case 'malformed':
+        return reply.code(200).type('application/json; charset=utf-8').send(MALFORMED_BODY);
+      case 'wrong-shape':
+        return reply.code(200).type('application/json; charset=utf-8').send(WRONG_SHAPE_BODY);
+      case 'delay':
+        await sleep(fault.ms ?? DEFAULT_DELAY_MS);
+        return undefined;
+    }
+  });
+
+  app.get(`${TEST_ROOT}/faults`, async () => ({ faults: faults.list() }));
+
+  app.post(`${TEST_ROOT}/faults`, async (request, reply) => {
+    const problem = FaultSwitch.problem(request.body);
+    if (problem) {
+      return reply.code(400).send({ message: problem });
+    }
+    faults.set(request.body as Fault);
+    return { faults: faults.list() };
+  });
+
+  app.delete<{ Querystring: { path?: string } }>(`${TEST_ROOT}/faults`, async (request) => {
+    faults.clear(request.query.path);
+    return { faults: faults.list() };
+  });
+
+  app.get(`${TEST_ROOT}/applications`, async () => ({ applications: context.applications }));
+
+  // Back to the state of a fresh start: sample tokens valid again, no faults, no applications.
+  app.post(`${TEST_ROOT}/reset`, async () => {
+    context.signIn.reset();
+    faults.clear();
+    context.applications.length = 0;
+    return { reset: true };
+  });
+}

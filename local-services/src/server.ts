@@ -1,0 +1,195 @@
+import formbody from '@fastify/formbody';
+import fastifyStatic from '@fastify/static';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { failure, sendHtml, type ServiceContext } from './context';
+import { DataFiles } from './data-files';
+import { DataFileError } from './data-files';
+import { SAMPLE_ACCOUNTS } from './data/sample-members';
+import { FaultSwitch, normalisePath } from './fault-switch';
+import { renderPage } from './html-page';
+import { redactUrl } from './redact';
+import { CORE_API_ROOT, coreResponse, coreService } from './routes/core-service';
+import { MEMBERSHIP_ROOT, membershipService } from './routes/membership-service';
+import { NEWS_ROOT, newsService } from './routes/news-service';
+import { pictures } from './routes/pictures';
+import { PUBLIC_ROOT, publicService } from './routes/public-service';
+import { SECURITY_ROOT, securityService } from './routes/security-service';
+import { testControl } from './routes/test-control';
+import { sitePage, webPages } from './routes/web-pages';
+import { SignInStore } from './sign-in-store';
+
+export interface LocalServicesOptions {
+  /** the built app to serve at "/" (e.g. dist/app/browser); without it only the services run */
+  appDir?: string;
+  /** where the JSON data files are read; defaults to the app's src/assets/scripts */
+  dataDir?: string;
+  /** enables the test-only control under "/__test/" */
+  faults?: boolean;
+  /** receives one line per answered request, with tokens left out of the address */
+  log?: (line: string) => void;
+  /** the services' clock */
+  now?: () => Date;
+}
+
+export const DEFAULT_DATA_DIR = path.resolve(__dirname, '../../src/assets/scripts');
+
+/** The Angular routes; every other extensionless path is a site page or nothing. */
+const APP_ROUTES = ['tabs', 'login'];
+const SERVICE_ROOTS = [
+  PUBLIC_ROOT,
+  SECURITY_ROOT,
+  MEMBERSHIP_ROOT,
+  NEWS_ROOT,
+  CORE_API_ROOT,
+  '/api',
+  '/__test',
+].map((root) => root.toLowerCase());
+
+const underRoot = (p: string, root: string): boolean => p === root || p.startsWith(`${root}/`);
+
+function isAppRoute(p: string): boolean {
+  const first = p.split('/')[1] ?? '';
+  return p === '/' || APP_ROUTES.includes(first);
+}
+
+/** A not-found or error answer in the form of the service the path belongs to. */
+function serviceError(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  status: number,
+  message: string,
+) {
+  const p = normalisePath(request.url);
+  reply.code(status);
+  if (underRoot(p, CORE_API_ROOT)) {
+    return reply.send(coreResponse(null, false, message, performance.now()));
+  }
+  if (underRoot(p, MEMBERSHIP_ROOT.toLowerCase()) || underRoot(p, NEWS_ROOT)) {
+    return reply.send(failure(message));
+  }
+  return reply.send({ Message: message });
+}
+
+/** Builds the stand-in without listening; tests use it with inject. */
+export async function buildLocalServices(
+  options: LocalServicesOptions = {},
+): Promise<FastifyInstance> {
+  const dataDirs = [options.dataDir ?? DEFAULT_DATA_DIR];
+  if (options.appDir) {
+    dataDirs.push(path.join(options.appDir, 'assets', 'scripts'));
+  }
+  const context: ServiceContext = {
+    data: new DataFiles(dataDirs),
+    signIn: new SignInStore(SAMPLE_ACCOUNTS),
+    faults: new FaultSwitch(),
+    applications: [],
+    now: options.now ?? (() => new Date()),
+  };
+
+  // No request logging: addresses carry tokens and bodies carry passwords and card data.
+  const app = Fastify({
+    logger: false,
+    forceCloseConnections: true,
+    routerOptions: {
+      ignoreTrailingSlash: true,
+      ignoreDuplicateSlashes: true,
+      caseSensitive: false,
+    },
+  });
+  app.decorate('serviceContext', context);
+
+  if (options.log) {
+    const log = options.log;
+    app.addHook('onResponse', async (request, reply) => {
+      log(
+        `${request.method} ${redactUrl(request.url)} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`,
+      );
+    });
+  }
+
+  if (options.faults) {
+    testControl(app, context);
+  }
+
+  await app.register(formbody);
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof DataFileError) {
+      return serviceError(request, reply, 503, error.message);
+    }
+    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+    // Parser messages can quote the body, so only the status and code are passed on.
+    options.log?.(
+      `error ${status} ${error.code ?? error.name} on ${request.method} ${redactUrl(request.url)}`,
+    );
+    return serviceError(
+      request,
+      reply,
+      status,
+      status < 500 ? 'The request could not be read.' : 'Internal Server Error',
+    );
+  });
+
+  publicService(app, context);
+  securityService(app, context);
+  membershipService(app, context);
+  coreService(app);
+  newsService(app);
+  pictures(app);
+  webPages(app);
+
+  const appDir =
+    options.appDir && existsSync(path.join(options.appDir, 'index.html'))
+      ? options.appDir
+      : undefined;
+  if (appDir) {
+    await app.register(fastifyStatic, {
+      root: path.resolve(appDir),
+      index: ['index.html'],
+      wildcard: true,
+    });
+  }
+
+  app.setNotFoundHandler(async (request, reply) => {
+    const p = normalisePath(request.url);
+    const isRead = request.method === 'GET' || request.method === 'HEAD';
+    if (SERVICE_ROOTS.some((root) => underRoot(p, root))) {
+      return serviceError(request, reply, 404, 'Not Found');
+    }
+    const lastSegment = p.split('/').pop() ?? '';
+    if (isRead && !lastSegment.includes('.')) {
+      if (isAppRoute(p)) {
+        if (appDir) {
+          return reply.header('cache-control', 'no-cache').sendFile('index.html');
+        }
+        return sendHtml(
+          reply,
+          renderPage({
+            title: 'KIV local services',
+            body: '<p>The services run here; no built app was given (start with <code>npm start</code>).</p>',
+          }),
+          p === '/' ? 200 : 404,
+        );
+      }
+      if (await sitePage(request, reply, context)) {
+        return reply;
+      }
+    }
+    return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
+  });
+
+  return app;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    serviceContext: ServiceContext;
+  }
+}
