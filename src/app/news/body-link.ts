@@ -1,0 +1,56 @@
+import { siteOrigin } from '../core/config/settings';
+
+/** the only kinds of address a link in an article may open */
+const OPENABLE = new Set(['http:', 'https:', 'mailto:', 'tel:']);
+
+/** A tap on a link in the article body. */
+export interface BodyLink {
+  /** the address to open outside the app; nothing when the link must not be opened at all */
+  href?: string;
+}
+
+/**
+ * The link that a click in the article body landed on, or nothing when it landed outside any
+ * link. Only anchors inside the element the handler is bound to count. Relative addresses are
+ * the site's own; the address is normalised by the URL parser before its scheme is checked,
+ * so "java\tscript:" and the like are caught as well.
+ */
+export function findBodyLink(event: Event, baseUrl: string = siteOrigin): BodyLink | undefined {
+  const target = event.target;
+  const start =
+    target instanceof Element ? target : target instanceof Node ? target.parentElement : null;
+  const anchor = start?.closest('a');
+  const container = event.currentTarget;
+  if (!anchor || (container instanceof Node && !container.contains(anchor))) {
+    return undefined;
+  }
+  const raw = anchor.getAttribute('href');
+  if (raw === null || raw.trim() === '') {
+    return {};
+  }
+  try {
+    const url = new URL(raw, baseUrl.endsWith('/') ? baseUrl : `${baseUrl}/`);
+    return OPENABLE.has(url.protocol) ? { href: url.href } : {};
+  } catch {
+    return {};
+  }
+}
+
+/**
+ * Click handler of the article body: a link never navigates the app's own web view; a link
+ * that may be opened is handed to `open` (the page's browseToExternalUrl).
+ */
+export function handleBodyLinkClick(
+  event: Event,
+  open: (href: string) => void,
+  baseUrl: string = siteOrigin,
+): void {
+  const link = findBodyLink(event, baseUrl);
+  if (!link) {
+    return;
+  }
+  event.preventDefault();
+  if (link.href) {
+    open(link.href);
+  }
+}
