@@ -135,10 +135,10 @@ export function normaliseStreet(line: string): string {
   const unitAt = words.findIndex((word, i) => i > 0 && bare(word) in UNITS);
   const street = unitAt === -1 ? words : words.slice(0, unitAt);
   const unit = unitAt === -1 ? [] : words.slice(unitAt);
-  const out = street.map(titleWord);
   if (words[0] === 'PO' && words[1] === 'Box') {
-    return [...out, ...unit.map(titleWord)].join(' ');
+    return ['PO', 'Box', ...words.slice(2).map(titleWord)].join(' ');
   }
+  const out = street.map(titleWord);
   // "123 North Main Street" → "123 N Main St": the direction after the number and the
   // direction after the suffix are shortened; a street named "North" keeps its name.
   const last = out.length - 1;
