@@ -1,3 +1,6 @@
+// zipcodes ships no types; the reference makes them part of every program that imports this file.
+// eslint-disable-next-line @typescript-eslint/triple-slash-reference
+/// <reference path="./types/zipcodes.d.ts" />
 import { lookup } from 'zipcodes';
 
 const EARTH_RADIUS_MILES = 3958.8;

@@ -52,6 +52,10 @@ const SERVICE_ROOTS = [
   '/__test',
 ].map((root) => root.toLowerCase());
 
+const FAVICON =
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 32 32"><rect width="32" height="32" rx="6" fill="#002147"/>' +
+  '<polygon points="16,4 19.5,12.5 28.5,12.8 21.4,18.4 23.9,27.2 16,22.1 8.1,27.2 10.6,18.4 3.5,12.8 12.5,12.5" fill="#fff"/></svg>';
+
 const underRoot = (p: string, root: string): boolean => p === root || p.startsWith(`${root}/`);
 
 function isAppRoute(p: string): boolean {
@@ -162,6 +166,13 @@ export async function buildLocalServices(
     const isRead = request.method === 'GET' || request.method === 'HEAD';
     if (SERVICE_ROOTS.some((root) => underRoot(p, root))) {
       return serviceError(request, reply, 404, 'Not Found');
+    }
+    if (isRead && p === '/favicon.ico') {
+      // A build without its own icon still gets one, so browsers log no failed request.
+      return reply
+        .type('image/svg+xml')
+        .header('cache-control', 'public, max-age=3600')
+        .send(FAVICON);
     }
     const lastSegment = p.split('/').pop() ?? '';
     if (isRead && !lastSegment.includes('.')) {

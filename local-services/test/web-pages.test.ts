@@ -113,3 +113,12 @@ describe('the built app', () => {
     expect(res.body).not.toContain('app index');
   });
 });
+
+describe('favicon', () => {
+  it('answers /favicon.ico when the build has none', async () => {
+    const app = await services();
+    const res = await app.inject('/favicon.ico');
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toContain('image/svg+xml');
+  });
+});
