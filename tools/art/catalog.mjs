@@ -132,7 +132,9 @@ export const pictures = [
       draw: () => strip(kind, scale),
       type: 'png',
       usedBy:
-        scale === 3 ? `digital card strip for ${kind} (alt "Card Image")` : 'wallet-size variant',
+        scale === 3
+          ? `digital card strip for ${kind} (alt "Card Image")`
+          : `${scale}x variant of the ${kind} strip (the card page uses @3x)`,
     })),
   ),
   {

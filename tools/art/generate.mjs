@@ -24,7 +24,7 @@ function argValue(name) {
 async function main() {
   const only = argValue('--only');
   const chosen = pictures.filter((pic) => !only || pic.file.includes(only));
-  const renderer = await openRenderer();
+  const renderer = chosen.length ? await openRenderer() : undefined;
   try {
     for (const pic of chosen) {
       const { svg, width, height } = pic.draw();
@@ -38,7 +38,7 @@ async function main() {
       );
     }
   } finally {
-    await renderer.close();
+    await renderer?.close();
   }
   if (!only || only === 'icons') {
     mkdirSync(ICONS, { recursive: true });
