@@ -1,0 +1,66 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { provideFakeKeyValueStore } from '../core/testing/fake-key-value-store';
+import { MembershipProfileService } from './membership-profile-service';
+
+const TOKEN = 'member-token-1';
+const API = 'https://www.kiv.example.org:443/api/mobile/membership';
+
+class SiteProfileService extends MembershipProfileService {
+  protected override get sitecoreUrl(): string {
+    return 'https://www.kiv.example.org:443/';
+  }
+}
+
+let http: HttpTestingController;
+
+beforeEach(() => {
+  TestBed.configureTestingModule({
+    providers: [provideHttpClient(), provideHttpClientTesting(), provideFakeKeyValueStore()],
+  });
+  http = TestBed.inject(HttpTestingController);
+  for (const level of ['debug', 'info', 'warn', 'error'] as const) {
+    vi.spyOn(console, level).mockImplementation(() => undefined);
+  }
+});
+
+afterEach(() => {
+  http.verify();
+  vi.restoreAllMocks();
+});
+
+const make = () => TestBed.runInInjectionContext(() => new SiteProfileService());
+
+describe('MembershipProfileService.loadProfile', () => {
+  it('yields the result marked with exactly the token it was loaded with', async () => {
+    const pending = make().loadProfile(TOKEN);
+    const req = http.expectOne(`${API}/profile/`);
+    expect(req.request.headers.get('authorization')).toBe(`Bearer ${TOKEN}`);
+    req.flush({ result: { cardNumber: 1234567, fullName: 'Pat Example' }, success: true });
+    await expect(pending).resolves.toEqual({
+      cardNumber: 1234567,
+      fullName: 'Pat Example',
+      accessToken: TOKEN,
+    });
+  });
+
+  it.each([
+    ['an unsuccessful envelope', { result: { cardNumber: 1 }, success: false, message: 'No' }],
+    ['no envelope', null],
+  ])('yields nothing for %s', async (_case, body) => {
+    const pending = make().loadProfile(TOKEN);
+    http.expectOne(`${API}/profile/`).flush(body);
+    await expect(pending).resolves.toBeUndefined();
+  });
+
+  it('makes no request without a token', async () => {
+    await expect(make().loadProfile('')).resolves.toBeUndefined();
+  });
+
+  it('yields nothing when the request fails', async () => {
+    const pending = make().loadProfile(TOKEN);
+    http.expectOne(`${API}/profile/`).error(new ProgressEvent('error'));
+    await expect(pending).resolves.toBeUndefined();
+  });
+});

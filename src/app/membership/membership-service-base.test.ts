@@ -1,0 +1,190 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { ServiceResponse } from '../core/base/service-response';
+import { KIV_ENVIRONMENT } from '../core/config/environment-token';
+import { StorageNames } from '../core/config/storage-names';
+import { FakeKeyValueStore, provideFakeKeyValueStore } from '../core/testing/fake-key-value-store';
+import { MembershipServiceBase } from './membership-service-base';
+
+const TOKEN = 'member-token-1';
+const KEY = StorageNames.membership_ribbons;
+const STORE_KEY = `production-${KEY}`;
+
+class SiteMembershipService extends MembershipServiceBase {
+  site = 'https://www.kiv.example.org:443/';
+  protected override get sitecoreUrl(): string {
+    return this.site;
+  }
+}
+
+const API = 'https://www.kiv.example.org:443/api/mobile/membership';
+
+let http: HttpTestingController;
+let store: FakeKeyValueStore;
+let lines: { level: string; text: string }[];
+
+beforeEach(() => {
+  store = new FakeKeyValueStore();
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      provideFakeKeyValueStore(store),
+      { provide: KIV_ENVIRONMENT, useValue: { production: true, deviceUrl: '' } },
+    ],
+  });
+  http = TestBed.inject(HttpTestingController);
+  lines = [];
+  for (const level of ['debug', 'info', 'warn', 'error'] as const) {
+    vi.spyOn(console, level).mockImplementation((text: string) => lines.push({ level, text }));
+  }
+});
+
+afterEach(() => {
+  http.verify();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+const make = <T>(ctor: new () => T): T => TestBed.runInInjectionContext(() => new ctor());
+const errors = () => lines.filter((l) => l.level === 'error').map((l) => l.text);
+/** lets the store writes that save() started but did not wait for finish */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('MembershipServiceBase URLs', () => {
+  it.each([
+    ['combat', 'ribbons', undefined, `${API}/combat/ribbons`],
+    ['companies', 'postDues', '   ', `${API}/companies/postDues`],
+    ['companies', 'postDues', 'companyID=12', `${API}/companies/postDues?companyID=12`],
+    ['profile', '', undefined, `${API}/profile/`],
+  ])('buildUrl(%j, %j, %j) = %s', (controller, fn, query, expected) => {
+    expect(make(SiteMembershipService).buildUrl(controller, fn, query)).toBe(expected);
+  });
+
+  it('puts a single "/" before "api" when the site URL lacks its closing one', () => {
+    const service = make(SiteMembershipService);
+    service.site = 'https://www.kiv.example.org:443';
+    expect(service.buildUrl('combat', 'ribbons')).toBe(`${API}/combat/ribbons`);
+  });
+});
+
+describe('MembershipServiceBase requests', () => {
+  it('sends the GET with the JSON type and the bearer token, and yields the raw envelope', async () => {
+    const envelope = { result: [1], success: false, message: 'Denied' };
+    const pending = make(SiteMembershipService).loadMembership('combat', 'ribbons', TOKEN);
+    const req = http.expectOne(`${API}/combat/ribbons`);
+    expect(req.request.method).toBe('GET');
+    expect(req.request.headers.get('Content-Type')).toBe('application/json');
+    expect(req.request.headers.get('authorization')).toBe(`Bearer ${TOKEN}`);
+    req.flush(envelope);
+    await expect(pending).resolves.toEqual(envelope);
+  });
+
+  it.each([
+    ['an empty token', ''],
+    ['no token', undefined],
+  ])('loadMembership with %s makes no request and yields nothing', async (_case, token) => {
+    const service = make(SiteMembershipService);
+    await expect(
+      service.loadMembership('combat', 'ribbons', token, 'a=1'),
+    ).resolves.toBeUndefined();
+    expect(errors()).toEqual([
+      'User Not Logged In - (controller: combat, functionName: ribbons, query: a=1)',
+    ]);
+  });
+
+  it('yields nothing for a failed GET', async () => {
+    const pending = make(SiteMembershipService).loadMembership('combat', 'ribbons', TOKEN);
+    http.expectOne(`${API}/combat/ribbons`).flush('x', { status: 500, statusText: 'Server Error' });
+    await expect(pending).resolves.toBeUndefined();
+    expect(errors()).toEqual([expect.stringMatching(/^loadMembership - \(controller: combat, /)]);
+  });
+
+  it('posts the body as JSON with both headers', async () => {
+    const body = { firstName: 'Pat' };
+    const pending = make(SiteMembershipService).post('applicationRequest', 'submit', body, TOKEN);
+    const req = http.expectOne(`${API}/applicationRequest/submit`);
+    expect(req.request.method).toBe('POST');
+    expect(req.request.body).toEqual(body);
+    expect(req.request.headers.get('authorization')).toBe(`Bearer ${TOKEN}`);
+    req.flush({ result: 7, success: true, message: '' });
+    await expect(pending).resolves.toEqual({ result: 7, success: true, message: '' });
+    expect(lines.map((l) => l.text)).toContain('Finished Post');
+  });
+
+  it('turns a failed POST into an unsuccessful envelope, never nothing', async () => {
+    const pending = make(SiteMembershipService).post('applicationRequest', 'submit', {}, TOKEN);
+    http.expectOne(`${API}/applicationRequest/submit`).error(new ProgressEvent('error'));
+    const answer = await pending;
+    expect(answer).toBeInstanceOf(ServiceResponse);
+    expect(answer.success).toBe(false);
+    expect(answer.result).toBeUndefined();
+    expect(answer.message).toMatch(/^Unable to communicate with service \(message: .+\)$/);
+    expect(errors()).toEqual([expect.stringMatching(/^posts - \(url: .*submit, /)]);
+  });
+
+  it('writes no token in any line', async () => {
+    const service = make(SiteMembershipService);
+    const get = service.loadMembership('combat', 'ribbons', TOKEN);
+    http.expectOne(`${API}/combat/ribbons`).error(new ProgressEvent('error'));
+    await get;
+    const post = service.post('combat', 'x', { a: 1 }, TOKEN);
+    http.expectOne(`${API}/combat/x`).flush('x', { status: 401, statusText: 'Unauthorized' });
+    await post;
+    expect(lines.map((l) => l.text).join('\n')).not.toContain(TOKEN);
+  });
+});
+
+describe('MembershipServiceBase.loadFromCacheOrApi', () => {
+  const cached = { result: ['old'], success: true, message: '' };
+  const fresh = { result: ['new'], success: true, message: '' };
+
+  async function savedDaysAgo(days: number) {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const now = new Date(2024, 5, 20, 12, 0);
+    store.data.set(STORE_KEY, cached);
+    store.data.set(`${STORE_KEY}_lastSaveDate`, new Date(2024, 5, 20 - days, 12, 0));
+    vi.setSystemTime(now);
+    return now;
+  }
+
+  it('gives an entry saved 4 days ago without a request', async () => {
+    await savedDaysAgo(4);
+    const service = make(SiteMembershipService);
+    await expect(
+      service.loadFromCacheOrApi(KEY, 'combat', 'ribbons', TOKEN, undefined, 5),
+    ).resolves.toEqual(cached);
+    http.expectNone(`${API}/combat/ribbons`);
+  });
+
+  it('refreshes an entry saved 6 days ago and saves the answer with a new date', async () => {
+    const now = await savedDaysAgo(6);
+    const pending = make(SiteMembershipService).loadFromCacheOrApi(KEY, 'combat', 'ribbons', TOKEN);
+    await settle();
+    http.expectOne(`${API}/combat/ribbons`).flush(fresh);
+    await expect(pending).resolves.toEqual(fresh);
+    await settle();
+    expect(store.peek(STORE_KEY)).toEqual(fresh);
+    expect(store.peek(`${STORE_KEY}_lastSaveDate`)).toEqual(now);
+  });
+
+  it('gives the expired entry when the refresh of one saved 6 days ago fails', async () => {
+    await savedDaysAgo(6);
+    const pending = make(SiteMembershipService).loadFromCacheOrApi(KEY, 'combat', 'ribbons', TOKEN);
+    await settle();
+    http.expectOne(`${API}/combat/ribbons`).error(new ProgressEvent('error'));
+    await expect(pending).resolves.toEqual(cached);
+    await settle();
+    expect(store.peek(STORE_KEY)).toEqual(cached);
+    expect(errors()).toContain('HTTP loading failed, using expired local data.');
+  });
+
+  it('yields nothing for a key never saved when the service is unreachable', async () => {
+    const pending = make(SiteMembershipService).loadFromCacheOrApi(KEY, 'combat', 'ribbons', TOKEN);
+    await settle();
+    http.expectOne(`${API}/combat/ribbons`).error(new ProgressEvent('error'));
+    await expect(pending).resolves.toBeUndefined();
+    expect(errors()).toContain('HTTP loading failed, using expired local data.');
+  });
+});

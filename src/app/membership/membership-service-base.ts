@@ -1,0 +1,112 @@
+import { HttpHeaders } from '@angular/common/http';
+import { inject } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { errorMessage } from '../core/base/base-object';
+import { ServiceResponse } from '../core/base/service-response';
+import { membershipApiRoot } from '../core/config/api-roots';
+import { WebServiceBase } from '../core/services/web-service-base';
+import { LocalStorageService } from '../core/storage/local-storage-service';
+
+/**
+ * Common client of the membership API: its URL form, the authenticated GET and POST with the
+ * member's bearer token, and a read-through cache in the store. The envelopes it yields are raw;
+ * callers unwrap them with `processResponse`. Construct in an injection context.
+ */
+export class MembershipServiceBase extends WebServiceBase {
+  protected readonly _localStorage = inject(LocalStorageService);
+
+  buildUrl(controller: string, functionName: string, query?: string | null): string {
+    const url = `${this.siteUrl}${membershipApiRoot}/${controller}/${functionName}`;
+    return this.isNullOrWhitespace(query) ? url : `${url}?${query}`;
+  }
+
+  /** the envelope of an authenticated GET, or nothing (no token, or any failure) */
+  async loadMembership<T = unknown>(
+    controller: string,
+    functionName: string,
+    accessToken: string | null | undefined,
+    query?: string | null,
+  ): Promise<ServiceResponse<T> | undefined> {
+    const url = this.buildUrl(controller, functionName, query);
+    this.debug('loadMembership', `(url: ${url})`);
+    if (this.isNullOrEmpty(accessToken)) {
+      this.error(
+        'User Not Logged In',
+        `(controller: ${controller}, functionName: ${functionName}, query: ${query ?? ''})`,
+      );
+      return undefined;
+    }
+    try {
+      const body = await firstValueFrom(
+        this.http.get<ServiceResponse<T>>(url, { headers: this.headers(accessToken as string) }),
+      );
+      return body ?? undefined;
+    } catch (err) {
+      this.error(
+        'loadMembership',
+        `(controller: ${controller}, query: ${query ?? ''}, err: ${errorMessage(err)})`,
+      );
+      return undefined;
+    }
+  }
+
+  /** the envelope of an authenticated POST; a failure becomes an unsuccessful envelope */
+  async post<T = unknown>(
+    controller: string,
+    functionName: string,
+    body: unknown,
+    accessToken: string | null | undefined,
+    query?: string | null,
+  ): Promise<ServiceResponse<T>> {
+    const url = this.buildUrl(controller, functionName, query);
+    try {
+      const answer = await firstValueFrom(
+        this.http.post<ServiceResponse<T>>(url, body ?? null, {
+          headers: this.headers(accessToken ?? ''),
+        }),
+      );
+      this.debug('Finished Post');
+      return answer ?? new ServiceResponse<T>({ success: false });
+    } catch (err) {
+      const message = errorMessage(err);
+      this.error('posts', `(url: ${url}, query: ${query ?? ''}, err: ${message})`);
+      return new ServiceResponse<T>({
+        success: false,
+        result: undefined,
+        message: `Unable to communicate with service (message: ${message})`,
+      });
+    }
+  }
+
+  /**
+   * The stored envelope while it is fresh; otherwise the service's, saved for next time, or the
+   * expired one when the service fails.
+   */
+  async loadFromCacheOrApi<T = unknown>(
+    storageKey: string,
+    controller: string,
+    functionName: string,
+    accessToken: string | null | undefined,
+    query?: string | null,
+    expiresInDays = 5,
+  ): Promise<ServiceResponse<T> | undefined> {
+    const item = await this._localStorage.load<ServiceResponse<T>>(storageKey);
+    if (!item.hasExpired(expiresInDays)) {
+      return item.value;
+    }
+    const body = await this.loadMembership<T>(controller, functionName, accessToken, query);
+    if (body) {
+      await this._localStorage.save(storageKey, body);
+      return body;
+    }
+    this.error('HTTP loading failed, using expired local data.');
+    return item.value;
+  }
+
+  private headers(accessToken: string): HttpHeaders {
+    return new HttpHeaders({
+      'Content-Type': 'application/json',
+      authorization: `Bearer ${accessToken}`,
+    });
+  }
+}
