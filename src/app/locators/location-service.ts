@@ -23,7 +23,7 @@ interface ReadCoordinates {
   cosLatitude: number;
 }
 
-// Not enumerable by JSON or structured clone, so it never reaches the store or the screen.
+// A hidden property: JSON, structured clone, spreads and deep comparisons never see it.
 const READ = Symbol('coordinates');
 
 type WithRead = LocatedRecord & { [READ]?: ReadCoordinates };
@@ -54,7 +54,7 @@ function readCoordinates(record: WithRead): ReadCoordinates {
     cosLatitude: Math.cos(latitude * K),
   };
   if (Object.isExtensible(record)) {
-    record[READ] = read;
+    Object.defineProperty(record, READ, { value: read, writable: true, configurable: true });
   }
   return read;
 }

@@ -1,0 +1,372 @@
+import { provideHttpClient } from '@angular/common/http';
+import {
+  HttpTestingController,
+  provideHttpClientTesting,
+  TestRequest,
+} from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { KIV_ENVIRONMENT } from '../core/config/environment-token';
+import { StorageNames } from '../core/config/storage-names';
+import { UtilityService } from '../core/services/utility-service';
+import { LocalStorageService } from '../core/storage/local-storage-service';
+import { FakeKeyValueStore, provideFakeKeyValueStore } from '../core/testing/fake-key-value-store';
+import { FindAPostService } from './find-a-post-service';
+import { PostModel } from './post-model';
+import { PostsModel } from './posts-model';
+
+const FILE = 'assets/scripts/findapost.json';
+const KEY = 'developer-KIVApp_Posts';
+
+function post(ID: number, changes: Partial<PostModel> = {}): PostModel {
+  return {
+    ID,
+    PostName: `Post ${ID} - Example`,
+    Address: `${ID} Main St<br />Austin, TX 78701`,
+    PostMeetingAddress: `Hall<br />${ID} Main St<br />Austin, TX 78701`,
+    Phone: '(512)555-0100',
+    Latitude: '30.267153',
+    Longitude: '-97.743061',
+    WebSite: '',
+    PostMeetingFrequency: '1st Monday',
+    PostMeetingTime: '7:00 PM',
+    PostQMName: 'Ann Example',
+    PostCMDRName: 'Bob Example',
+    DateUpdated: '7/1/2024 12:00:00 AM',
+    ...changes,
+  };
+}
+
+/** a directory of `count` posts, IDs 1..count written in descending order */
+function directory(count: number, DateUpdated = '8/6/2024'): PostsModel {
+  return { DateUpdated, Posts: Array.from({ length: count }, (_, i) => post(count - i)) };
+}
+
+let store: FakeKeyValueStore;
+let service: FindAPostService;
+let http: HttpTestingController;
+let lines: { level: string; text: string }[];
+
+beforeEach(() => {
+  FindAPostService.posts = undefined;
+  store = new FakeKeyValueStore();
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      provideFakeKeyValueStore(store),
+      { provide: KIV_ENVIRONMENT, useValue: { production: false, deviceUrl: '' } },
+    ],
+  });
+  service = TestBed.inject(FindAPostService);
+  http = TestBed.inject(HttpTestingController);
+  lines = [];
+  for (const level of ['debug', 'info', 'warn', 'error'] as const) {
+    vi.spyOn(console, level).mockImplementation((text: string) => lines.push({ level, text }));
+  }
+  vi.useFakeTimers({ toFake: ['Date'] });
+});
+
+afterEach(async () => {
+  await settle();
+  http.verify();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+/** lets the save that loadAll starts after it returns reach the store */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+const serviceUrl = (query: string) => TestBed.inject(UtilityService).buildUrl('findAPost', query);
+const refreshUrl = (date: string) => serviceUrl(`date=${date}`);
+
+/** the next request to the address, once the load under way has sent it */
+async function request(url: string): Promise<TestRequest> {
+  for (let i = 0; i < 20; i++) {
+    const found = http.match(url);
+    if (found.length > 0) {
+      return found[0];
+    }
+    await settle();
+  }
+  throw new Error(`no request to ${url}`);
+}
+
+const names = (doc: PostsModel | undefined) => doc?.Posts.map((p) => p.PostName);
+const ids = (posts: PostModel[]) => posts.map((p) => p.ID);
+const texts = (level: string) => lines.filter((l) => l.level === level).map((l) => l.text);
+
+/** puts a copy of the directory in the store as if saved at that time */
+async function storeCopy(doc: PostsModel, savedAt: Date) {
+  vi.setSystemTime(savedAt);
+  await TestBed.inject(LocalStorageService).save(StorageNames.posts, doc);
+  await settle();
+}
+
+/** the first start of the app on 7 August 2024 at 9:00 */
+async function firstLoad(): Promise<PostsModel> {
+  vi.setSystemTime(new Date(2024, 7, 7, 9, 0));
+  const loading = service.loadAll();
+  (await request(FILE)).flush(directory(120));
+  (await request(refreshUrl('8/6/2024'))).flush({
+    DateUpdated: '8/7/2024',
+    Posts: [post(5, { PostName: 'Renamed', DateUpdated: '8/7/2024 8:00:00 AM' }), post(500)],
+  });
+  return loading;
+}
+
+describe('FindAPostService.loadAll', () => {
+  it('first start: reads the data file, asks with its date, stamps and saves the merge', async () => {
+    const doc = await firstLoad();
+    expect(doc).toBe(FindAPostService.posts);
+    expect(doc.DateUpdated).toEqual(new Date(2024, 7, 7, 9, 0));
+    expect(ids(doc.Posts)).toEqual([...Array.from({ length: 120 }, (_, i) => i + 1), 500]);
+    expect(doc.Posts[4].PostName).toBe('Renamed');
+    expect(doc.Posts[0].Address).toBe('1 Main St, Austin, TX 78701');
+    expect(doc.Posts[120].PostMeetingAddress).toBe('Hall, 500 Main St, Austin, TX 78701');
+    expect(texts('debug')).toContain('121 Posts Loaded');
+
+    expect(store.data.has(KEY)).toBe(false); // the save runs after the caller has its directory
+    await settle();
+    const saved = store.peek(KEY) as PostsModel;
+    expect(saved.Posts).toHaveLength(121);
+    expect(saved.DateUpdated).toEqual(new Date(2024, 7, 7, 9, 0));
+    expect(store.peek(`${KEY}_lastSaveDate`)).toEqual(new Date(2024, 7, 7, 9, 0));
+  });
+
+  it('asks the service once a calendar day, with the date of the previous load', async () => {
+    const first = await firstLoad();
+    await settle();
+
+    vi.setSystemTime(new Date(2024, 7, 7, 23, 59));
+    const sameDay = await service.loadAll();
+    expect(sameDay).toBe(first);
+    expect(sameDay.DateUpdated).toEqual(new Date(2024, 7, 7, 23, 59));
+    http.expectNone(() => true);
+    await settle();
+    expect(store.peek(`${KEY}_lastSaveDate`)).toEqual(new Date(2024, 7, 7, 23, 59));
+
+    vi.setSystemTime(new Date(2024, 7, 8, 0, 1));
+    const nextDay = service.loadAll();
+    (await request(refreshUrl('8/7/2024'))).flush({ DateUpdated: '8/8/2024', Posts: [] });
+    expect(ids((await nextDay).Posts)).toEqual(ids(first.Posts));
+  });
+
+  it.each([
+    [14, 'uses it', ['7/20/2024 copy']],
+    [16, 'reads the data file instead', ['Post 1 - Example']],
+  ])('a stored copy saved %i days ago: %s', async (days, _label, firstNames) => {
+    const stored = directory(101, '7/20/2024');
+    stored.Posts.forEach((p) => (p.PostName = '7/20/2024 copy'));
+    await storeCopy(stored, new Date(2024, 7, 7 - days, 9, 0));
+
+    vi.setSystemTime(new Date(2024, 7, 7, 9, 0));
+    const loading = service.loadAll();
+    if (days > 15) {
+      (await request(FILE)).flush(directory(120));
+    }
+    const date = days > 15 ? '8/6/2024' : '7/20/2024';
+    (await request(refreshUrl(date))).flush({ DateUpdated: '8/7/2024', Posts: [] });
+    const doc = await loading;
+    expect(names(doc)?.slice(0, 1)).toEqual(firstNames);
+  });
+
+  it('a failing data file with no copy to fall back on: logs, keeps nothing and fails', async () => {
+    await storeCopy(directory(101), new Date(2024, 6, 1)); // long expired
+    vi.setSystemTime(new Date(2024, 7, 7, 9, 0));
+    const loading = service.loadAll();
+    const failed = expect(loading).rejects.toMatchObject({ status: 404 });
+    (await request(FILE)).flush('Not Found', { status: 404, statusText: 'Not Found' });
+    await failed;
+    expect(texts('error')).toEqual([
+      'loadAll - Http failure response for assets/scripts/findapost.json: 404 Not Found',
+    ]);
+    await settle();
+    // saving nothing removes the stored value; its dates stay
+    expect(store.data.has(KEY)).toBe(false);
+    expect(store.data.has(`${KEY}_lastSaveDate`)).toBe(true);
+  });
+
+  it.each<[string, (req: TestRequest) => void]>([
+    ['a failed request', (r) => r.flush('down', { status: 503, statusText: 'Unavailable' })],
+    ['an empty answer', (r) => r.flush(null)],
+    ['no post list', (r) => r.flush({ DateUpdated: '8/7/2024' })],
+    ['a post list that is not a list', (r) => r.flush({ DateUpdated: '8/7/2024', Posts: 'x' })],
+    [
+      'an unreadable date',
+      (r) => r.flush({ DateUpdated: 'soon', Posts: [post(1, { PostName: 'Fresh' })] }),
+    ],
+    ['a bare list', (r) => r.flush([post(1, { PostName: 'Fresh' })])],
+  ])(
+    'an update that is not a posts document (%s) keeps the held posts and the stored copy',
+    async (_label, answer) => {
+      await storeCopy(directory(101), new Date(2024, 7, 6, 9, 0));
+      vi.setSystemTime(new Date(2024, 7, 7, 9, 0));
+      const loading = service.loadAll();
+      answer(await request(refreshUrl('8/6/2024')));
+      const doc = await loading;
+      expect(doc.Posts).toHaveLength(101);
+      expect(names(doc)?.[0]).toBe('Post 1 - Example');
+      await settle();
+      expect((store.peek(KEY) as PostsModel).Posts).toHaveLength(101);
+      expect(store.peek(`${KEY}_lastSaveDate`)).toEqual(new Date(2024, 7, 7, 9, 0));
+    },
+  );
+});
+
+describe('FindAPostService.loadFromRest', () => {
+  it('with no held posts asks with 1/1/1900 and returns the answer as it comes', async () => {
+    const loading = service.loadFromRest(undefined);
+    const fresh = { DateUpdated: '8/7/2024', Posts: [post(9), post(3)] };
+    (await request(refreshUrl('1/1/1900'))).flush(fresh);
+    expect(ids((await loading).Posts)).toEqual([9, 3]);
+    expect(texts('info')).toEqual([
+      'loadFromRest - (date: 1/1/1900, freshDate: 8/7/2024, freshPosts: 2)',
+    ]);
+  });
+
+  it('an answer without posts leaves the held posts, sorted by ID', async () => {
+    const loading = service.loadFromRest(directory(3));
+    (await request(refreshUrl('8/6/2024'))).flush({ DateUpdated: '8/7/2024', Posts: [] });
+    const doc = await loading;
+    expect(ids(doc.Posts)).toEqual([1, 2, 3]);
+    expect(doc.DateUpdated).toBe('8/7/2024');
+  });
+});
+
+describe('FindAPostService.uniqueList', () => {
+  it.each([
+    [
+      'midnight 1 July',
+      '7/1/2024 12:00:00 AM',
+      'a morning in October',
+      '10/2/2024 9:15:00 AM',
+      'fresh',
+    ],
+    ['one second later', '10/2/2024 9:15:01 AM', 'its fresh twin', '10/2/2024 9:15:00 AM', 'held'],
+    ['noon', '10/2/2024 12:00:00 PM', '1 AM the same day', '10/2/2024 1:00:00 AM', 'held'],
+    [
+      'midnight',
+      '10/2/2024 12:00:00 AM',
+      '11:59 PM the day before',
+      '10/1/2024 11:59:59 PM',
+      'held',
+    ],
+    ['the same time', '10/2/2024 9:15:00 AM', 'the same time', '10/2/2024 9:15:00 AM', 'fresh'],
+    ['an unreadable date', 'someday', 'any date', '10/2/2024 9:15:00 AM', 'fresh'],
+  ])(
+    'a held record dated %s against %s: the %s record wins',
+    (_h, heldDate, _f, freshDate, winner) => {
+      const held = post(7, { PostName: 'held', DateUpdated: heldDate });
+      const fresh = post(7, { PostName: 'fresh', DateUpdated: freshDate });
+      expect(service.uniqueList([held], [fresh]).map((p) => p.PostName)).toEqual([winner]);
+    },
+  );
+
+  it('adds new posts, keeps the ones the update leaves out, and sorts by ID', () => {
+    const held = [post(30), post(10, { PostName: 'first 10' }), post(20), post(10)];
+    const fresh = [
+      post(40),
+      post(20, { PostName: 'fresh 20', DateUpdated: '8/1/2024 1:00:00 PM' }),
+    ];
+    const merged = service.uniqueList(held, fresh);
+    expect(merged.map((p) => [p.ID, p.PostName])).toEqual([
+      [10, 'first 10'],
+      [20, 'fresh 20'],
+      [30, 'Post 30 - Example'],
+      [40, 'Post 40 - Example'],
+    ]);
+    expect(ids(service.uniqueList(held, undefined))).toEqual([10, 20, 30]);
+  });
+});
+
+describe('FindAPostService.cleanPosts', () => {
+  it.each([
+    ['1 Main St<br />Austin, TX 78701', '1 Main St, Austin, TX 78701'],
+    ['KIV Post 9<BR>PO Box 9<BR>Austin, TX', 'KIV Post 9, PO Box 9, Austin, TX'],
+    ['a<br/>b<Br  />c<bR>d', 'a, b, c, d'],
+    ['KIV Post 1\\r\\n12 Elm St\\r\\nAustin, TX', 'KIV Post 1, 12 Elm St, Austin, TX'],
+    ['a\\nb\\r\\n\\nc', 'a, b, c'],
+    ['real line end\r\nstays', 'real line end\r\nstays'],
+    ['<bra> and <b> stay', '<bra> and <b> stay'],
+  ])('%j becomes %j', (text, clean) => {
+    const doc = {
+      DateUpdated: '8/6/2024',
+      Posts: [post(1, { Address: text, PostMeetingAddress: text })],
+    };
+    expect(service.cleanPosts(doc)).toBe(doc);
+    expect([doc.Posts[0].Address, doc.Posts[0].PostMeetingAddress]).toEqual([clean, clean]);
+  });
+
+  it('leaves a clean document as it is, and cleans a text changed since', () => {
+    const doc = directory(2);
+    service.cleanPosts(doc);
+    const once = structuredClone(doc);
+    service.cleanPosts(doc);
+    expect(doc).toEqual(once);
+    doc.Posts[1].Address = 'PO Box 2<br>Austin, TX';
+    service.cleanPosts(doc);
+    expect(doc.Posts[1].Address).toBe('PO Box 2, Austin, TX');
+    expect(texts('debug')).toEqual(['2 Posts Loaded', '2 Posts Loaded', '2 Posts Loaded']);
+  });
+});
+
+describe('FindAPostService.hasPosts', () => {
+  it.each([
+    ['nothing', false, undefined],
+    ['a new empty document', false, new PostsModel()],
+    ['a document without a post list', false, { DateUpdated: '8/6/2024' }],
+    ['100 posts', false, directory(100)],
+    ['101 posts', true, directory(101)],
+  ])('%s: %s', (_label, expected, doc) => {
+    expect(service.hasPosts(doc as PostsModel)).toBe(expected);
+  });
+});
+
+describe('FindAPostService.convert', () => {
+  const all = [post(1), post(2), post(3)];
+
+  it('gives the directory records of the results in their order, leaving out missing IDs', () => {
+    expect(ids(service.convert([{ ID: 3 }, { ID: 99 }, { ID: 1 }], all))).toEqual([3, 1]);
+    expect(service.convert([{ ID: 2 }], all)[0]).toBe(all[1]);
+  });
+
+  it.each([
+    ['no directory', [{ ID: 1 }], undefined, [], 'All Posts were not loaded'],
+    ['no results', undefined, all, all, 'Searched Posts were not loaded'],
+  ])('%s', (_label, results, directoryList, expected, errorLine) => {
+    expect(service.convert(results, directoryList)).toEqual(expected);
+    expect(texts('error')).toEqual([errorLine]);
+  });
+});
+
+describe('FindAPostService searches', () => {
+  it.each([
+    [
+      'by ZIP code',
+      () => service.searchZipcode('78701', 100),
+      'zipcode=78701&radius=100',
+      'searchZipcode - (zipcode: 78701, radius: 100, message: OK, caption: Posts near, results: 1)',
+    ],
+    [
+      'by city and state',
+      () => service.searchCityStates('San Antonio', 'Select State'),
+      'city=San%20Antonio&state=Select%20State',
+      'searchCityStates - (city=San Antonio, state=Select State, message=OK, caption=Posts near, results=1)',
+    ],
+  ])('%s: sends the query and hands the answer back', async (_label, search, query, line) => {
+    const searching = search();
+    const answer = { Caption: 'Posts near', Results: [{ ID: 4 }], Message: 'OK' };
+    (await request(serviceUrl(query))).flush(answer);
+    expect(await searching).toEqual(answer);
+    expect(texts('info')).toEqual([line]);
+  });
+
+  it('an unreachable service gives "No Posts Found" with no caption and no results', async () => {
+    const searching = service.searchZipcode('78701', 5);
+    (await request(serviceUrl('zipcode=78701&radius=5'))).error(new ProgressEvent('error'));
+    expect(await searching).toEqual({ Caption: '', Results: [], Message: 'No Posts Found' });
+    expect(texts('info')).toEqual([
+      'searchZipcode - (zipcode: 78701, radius: 5, message: No Posts Found, caption: , results: 0)',
+    ]);
+  });
+});
