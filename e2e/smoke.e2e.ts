@@ -1,8 +1,5 @@
 import { expect, test } from './fixtures';
 
-// index.html links a favicon.ico that the app does not ship yet.
-test.use({ allowedProblems: [/404 .*\/favicon\.ico\)$/] });
-
 test.describe('the app boots in a real browser', () => {
   for (const flavor of ['prod', 'dev'] as const) {
     test.describe(`${flavor} build`, () => {

@@ -1,0 +1,57 @@
+import { AfterViewInit, Component } from '@angular/core';
+import { IonContent } from '@ionic/angular';
+import { siteOrigin } from '../core/config/settings';
+import { BasePage } from '../shell/base-page';
+
+const PICTURES = '/assets/imgs/home/';
+
+/** The landing screen: five picture tiles in three rows. */
+@Component({
+  selector: 'app-home',
+  imports: [IonContent],
+  templateUrl: './home-page.html',
+  styleUrl: './home-page.scss',
+})
+export class HomePage extends BasePage implements AfterViewInit {
+  readonly pictures = {
+    stateContacts: `url(${PICTURES}who-we-are-old.jpg)`,
+    serviceOfficers: `url(${PICTURES}assistance-dark.jpg)`,
+    news: `url(${PICTURES}news.jpg)`,
+    whoWeAre: `url(${PICTURES}who-we-are.jpg)`,
+    findAPost: `url(${PICTURES}find-a-post.jpg)`,
+  };
+
+  constructor() {
+    super();
+    this.startLoading = false;
+  }
+
+  async ngAfterViewInit(): Promise<void> {
+    this.debug('Page Loaded - Wait for AppSettings');
+    await this.appSettings.ready(() => this.afterAppSettingsLoaded());
+  }
+
+  afterAppSettingsLoaded(): Promise<void> {
+    return this.dismissMessage();
+  }
+
+  openStateContacts(): void {
+    void this.navController.navigateForward('/tabs/find-a-state-contact');
+  }
+
+  openServiceOfficers(): void {
+    void this.navController.navigateForward('/tabs/find-a-service-officer');
+  }
+
+  openNews(): void {
+    void this.navController.navigateForward('/tabs/news');
+  }
+
+  openWhoWeAre(): Promise<boolean> {
+    return this.browseToUrl(siteOrigin + '/app/who-we-are');
+  }
+
+  openFindAPost(): void {
+    void this.navController.navigateForward('/tabs/find-a-post');
+  }
+}

@@ -1,0 +1,37 @@
+import { Component } from '@angular/core';
+import { IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonContent } from '@ionic/angular';
+import { BasePage } from '../../shell/base-page';
+
+/** Stands in for the page until it is built: its title and what it will hold. */
+@Component({
+  selector: 'app-find-a-service-officer',
+  imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent],
+  template: `
+    <ion-content class="ion-padding">
+      <ion-card>
+        <ion-card-header>
+          <ion-card-title
+            ><h1 class="kiv-placeholder-title">Find a Service Officer</h1></ion-card-title
+          >
+        </ion-card-header>
+        <ion-card-content>
+          <p>The service officers near you and in each state.</p>
+        </ion-card-content>
+      </ion-card>
+    </ion-content>
+  `,
+  styles: `
+    .kiv-placeholder-title {
+      margin: 0;
+      font-size: 1.5rem;
+      font-weight: 700;
+      color: var(--kiv-blue, #174c83);
+    }
+  `,
+})
+export class FindAServiceOfficerPage extends BasePage {
+  constructor() {
+    super();
+    this.startLoading = false;
+  }
+}

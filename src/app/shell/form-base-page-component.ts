@@ -1,0 +1,209 @@
+import { Directive, OnDestroy, OnInit, inject } from '@angular/core';
+import { AbstractControl, FormGroup } from '@angular/forms';
+import { Subject, Subscription } from 'rxjs';
+import { KeyboardService } from '../device/keyboard-service';
+import { BasePage } from './base-page';
+
+/** how long a hidden keyboard must stay down before the page counts it as down */
+const KEYBOARD_HIDE_DELAY_MS = 1000;
+
+type ElementList = Iterable<Element> | ArrayLike<Element> | null | undefined;
+
+/** the opening tag of an element, without attribute values that could hold what was typed */
+function describeElement(element: Element): string {
+  const id = element.id ? ` id="${element.id}"` : '';
+  const name = element.getAttribute('name');
+  return `<${element.localName}${id}${name ? ` name="${name}"` : ''}>`;
+}
+
+/**
+ * A page with a form: while the keyboard is up the focused field is scrolled into view and the
+ * tab bar hidden, scrolling the page closes the keyboard; small helpers for fields and for
+ * marking rows and buttons.
+ */
+@Directive()
+export abstract class FormBasePageComponent extends BasePage implements OnInit, OnDestroy {
+  readonly keyboard = inject(KeyboardService, { optional: true });
+  protected _isKeyboardActive = false;
+  protected _activeTime = 0;
+  /** keyboard up (true) and down (false) */
+  readonly keyboardActive = new Subject<boolean>();
+
+  private readonly _keyboardSubscriptions = new Subscription();
+  private readonly _hideTimers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor() {
+    super();
+    this._keyboardSubscriptions.add(
+      this.keyboardActive.subscribe((active) => this.keyboardActiveHandler(active)),
+    );
+    const keyboard = this.keyboard;
+    if (keyboard && this.appSettings.isDeviceAvailable) {
+      this._keyboardSubscriptions.add(
+        keyboard.onShow().subscribe(() => {
+          this._activeTime = Date.now();
+          if (!this.isKeyboardActive) {
+            this.keyboardActive.next(true);
+          }
+        }),
+      );
+      this._keyboardSubscriptions.add(
+        keyboard.onHide().subscribe(() => {
+          const hiddenAt = Date.now();
+          // a show within the second cancels the hide: the user moved to the next field
+          const timer = setTimeout(() => {
+            this._hideTimers.delete(timer);
+            if (hiddenAt > this._activeTime) {
+              this.keyboardActive.next(false);
+            }
+          }, KEYBOARD_HIDE_DELAY_MS);
+          this._hideTimers.add(timer);
+        }),
+      );
+    }
+  }
+
+  get isKeyboardActive(): boolean {
+    return this._isKeyboardActive;
+  }
+
+  override async ngOnInit(): Promise<void> {
+    const name = 'FormBasePageComponent.ngOnInit';
+    const start = this.debugStart(name);
+    await super.ngOnInit();
+    await this.appSettings.ready(() => {
+      const content = this.content;
+      if (content) {
+        content.scrollEvents = true;
+        this._keyboardSubscriptions.add(
+          content.ionScroll.subscribe((event) => this.onPageScroll(event)),
+        );
+      }
+    });
+    this.debugEnd(name, start);
+  }
+
+  override ngOnDestroy(): void {
+    // the page is gone; its handlers must not act on the next page's fields
+    this._keyboardSubscriptions.unsubscribe();
+    this._hideTimers.forEach((timer) => clearTimeout(timer));
+    this._hideTimers.clear();
+    super.ngOnDestroy();
+  }
+
+  onPageScroll(_event?: unknown): void {
+    if (this.isKeyboardActive && this.keyboard) {
+      void this.keyboard.hide();
+      this.debug(
+        'onPageScoll',
+        `Keyboard Close Called (closed: ${!this.keyboard.isVisible()}, keyboardActive: ${this.isKeyboardActive})`,
+      );
+    }
+  }
+
+  keyboardActiveHandler(active: boolean): void {
+    const name = 'FormBasePageComponent - keyboardActiveHandler';
+    const start = this.debugStart(name);
+    this._isKeyboardActive = active;
+    if (this.body) {
+      this.debug(name, 'body found');
+    }
+    const roots = document.getElementsByTagName('ion-app');
+    const focused = document.activeElement;
+    const hasFocus = focused instanceof Element && focused !== this.body;
+    if (hasFocus && roots.length > 0) {
+      const root = roots[0];
+      this.debug(name, `focusedElements (length: 1, first: ${describeElement(focused)})`);
+      this.debug(name, `navs (length: ${roots.length}, first: ${describeElement(root)})`);
+      this.debug(name, 'parent found');
+      if (active) {
+        this.debug(name, `scrollIntoView (clientTop: ${focused.clientTop})`);
+        root.classList.add('hide-tabs');
+        focused.scrollIntoView?.(true);
+      } else {
+        root.classList.remove('hide-tabs');
+        this._activeTime = 0;
+      }
+    }
+    this.debugEnd(name, start);
+  }
+
+  // ---- form fields ----
+
+  enable(form: FormGroup, field: string): void {
+    const control = form.get(field);
+    if (control?.disabled) {
+      control.enable();
+    }
+  }
+
+  disable(form: FormGroup, field: string, reset = true): void {
+    const control = form.get(field);
+    if (control?.enabled) {
+      if (reset) {
+        control.reset();
+      }
+      control.disable();
+    }
+  }
+
+  hasValue(form: FormGroup, field: string, defaultText = ''): boolean {
+    const control: AbstractControl | null = form.get(field);
+    return !!control && this.isNotDefault(control.value, defaultText);
+  }
+
+  // ---- marking rows and buttons ----
+
+  /**
+   * Adds the class to the elements that carry the lookup class and removes it from the others
+   * (the other way about with reverse).
+   */
+  activateClass(elements: ElementList, lookup: string, cls = 'hide', reverse = false): void {
+    const list = elements ? Array.from(elements) : [];
+    this.debug(
+      'activateClass',
+      `(class: ${cls}, lookup: ${lookup}, elements: ${list.length}, reverse: ${reverse})`,
+    );
+    for (const element of list) {
+      const marked = element.classList.contains(lookup);
+      if (marked !== reverse) {
+        element.classList.add(cls);
+        this.debug('activateClass - addClass', this._classMessage(element, cls, lookup, reverse));
+      } else {
+        element.classList.remove(cls);
+        this.debug(
+          'activateClass - removeClass',
+          this._classMessage(element, cls, lookup, reverse),
+        );
+      }
+    }
+  }
+
+  deactivateClass(elements: ElementList, lookup: string, cls = 'hide'): void {
+    this.activateClass(elements, lookup, cls, true);
+  }
+
+  /** as activateClass, with an attribute (set to its own name) instead of a class */
+  activateAttribute(
+    elements: ElementList,
+    lookup: string,
+    attribute = 'activated',
+    reverse = false,
+  ): void {
+    for (const element of elements ? Array.from(elements) : []) {
+      if (element.classList.contains(lookup) !== reverse) {
+        element.setAttribute(attribute, attribute);
+      } else {
+        element.removeAttribute(attribute);
+      }
+    }
+  }
+
+  deactivateAttribute(elements: ElementList, lookup: string, attribute = 'activated'): void {
+    this.activateAttribute(elements, lookup, attribute, true);
+  }
+
+  private _classMessage(element: Element, cls: string, lookup: string, reverse: boolean): string {
+    return `(class: ${cls}, lookup: ${lookup}, classes: ${element.classList.value}, reverse: ${reverse})`;
+  }
+}

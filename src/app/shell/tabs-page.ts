@@ -1,0 +1,303 @@
+import {
+  AfterViewInit,
+  Component,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+  ViewChild,
+  inject,
+} from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
+import {
+  IonCol,
+  IonGrid,
+  IonHeader,
+  IonIcon,
+  IonLabel,
+  IonRow,
+  IonTabBar,
+  IonTabButton,
+  IonTabs,
+  IonToolbar,
+} from '@ionic/angular';
+import { Subscription, filter } from 'rxjs';
+import { errorMessage } from '../core/base/base-object';
+import { redactUrl } from '../core/base/redact-url';
+import { OutsideHosts } from '../core/config/settings';
+import { MenuItemModel } from '../core/navigation/menu-item-model';
+import { MenuSectionModel } from '../core/navigation/menu-section-model';
+import { DevicePlatform } from '../device/device-platform';
+import { BasePage } from './base-page';
+
+/** the addresses at which there is nothing to go back to */
+const ROOT_URLS = ['/tabs', '/tabs/home', '/'];
+
+const ICONS = 'assets/icons/';
+
+/**
+ * The frame around every page but the login page: header with logo, BACK and MENU, the
+ * slide-down menu filtered by the sign-in state, the child page and the bottom tab bar.
+ */
+@Component({
+  selector: 'app-tabs',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonIcon,
+    IonLabel,
+    IonTabs,
+    IonTabBar,
+    IonTabButton,
+  ],
+  templateUrl: './tabs-page.html',
+  styleUrl: './tabs-page.scss',
+})
+export class TabsPage extends BasePage implements OnInit, AfterViewInit, OnDestroy {
+  protected readonly _router = inject(Router);
+  readonly platform = inject(DevicePlatform);
+  readonly icons = {
+    back: ICONS + 'kiv-arrow-back.svg',
+    menu: ICONS + 'kiv-menu.svg',
+    close: ICONS + 'kiv-close.svg',
+    down: ICONS + 'kiv-arrow-down.svg',
+    up: ICONS + 'kiv-arrow-up.svg',
+    login: ICONS + 'kiv-login.svg',
+    joinNow: ICONS + 'kiv-join-now.svg',
+    myKiv: ICONS + 'kiv-my-kiv.svg',
+    recruit: ICONS + 'kiv-recruit.svg',
+    card: ICONS + 'kiv-membership-card.svg',
+    renew: ICONS + 'kiv-renew.svg',
+  };
+
+  previousUrl = '';
+  currentUrl = '';
+  protected _routerEvents?: Subscription;
+  private readonly _subscriptions = new Subscription();
+
+  @ViewChild('menuButton') private _menuButton?: ElementRef<HTMLButtonElement>;
+  @ViewChild('menuArea') private _menuArea?: ElementRef<HTMLElement>;
+
+  constructor() {
+    super();
+    this._subscriptions.add(
+      this.appSettings.profileChanged.subscribe((profile) => {
+        this.info('TabsPage.profileChanged', profileJson(profile));
+        this.goHome();
+      }),
+    );
+  }
+
+  /** the sections of the loaded menu, nothing without one */
+  get menus(): MenuSectionModel[] | undefined {
+    const sections = this.appSettings.navigation?.Sections;
+    return sections && sections.length > 0 ? sections : undefined;
+  }
+
+  get canGoBack(): boolean {
+    const path = this.currentUrl.split(/[?#]/)[0];
+    return !ROOT_URLS.includes(path);
+  }
+
+  // the shell shows no loading overlay of its own
+  override async ngOnInit(): Promise<void> {
+    const name = 'TabsPage.ngOnInit';
+    const start = this.debugStart(name);
+    this.currentUrl = this._router.url;
+    this._routerEvents = this._router.events
+      .pipe(filter((event): event is NavigationEnd => event instanceof NavigationEnd))
+      .subscribe((event) => {
+        this.previousUrl = this.currentUrl;
+        this.currentUrl = event.urlAfterRedirects;
+        this.debug(
+          'TabsPage.routerEvents',
+          `(previous: ${redactUrl(this.previousUrl)}, current: ${redactUrl(this.currentUrl)}, ` +
+            `canGoBack: ${this.canGoBack})`,
+        );
+      });
+    this.debugEnd(name, start);
+  }
+
+  async ngAfterViewInit(): Promise<void> {
+    const name = 'TabsPage.ngAfterViewInit';
+    const start = this.debugStart(name);
+    this.hideMenu();
+    if (this.appSettings.appLoaded) {
+      await this.dismissMessage();
+    } else {
+      this._subscriptions.add(
+        this.appSettings.appLoadedChanged.subscribe({
+          next: (loaded) => {
+            this.info('TabsPage.appLoadedChanged', `(loaded: ${loaded})`);
+            void this.dismissMessage();
+          },
+          error: (err: unknown) => {
+            this.error('TabsPage.appLoadedChanged', `(error: ${errorMessage(err)})`);
+            void this.dismissMessage();
+          },
+        }),
+      );
+    }
+    this.debugEnd(name, start);
+  }
+
+  ionViewWillLeave(): void {
+    this.hideMenu();
+  }
+
+  override ngOnDestroy(): void {
+    const name = 'TabsPage.ngOnDestroy';
+    const start = this.debugStart(name);
+    this._routerEvents?.unsubscribe();
+    this._subscriptions.unsubscribe();
+    super.ngOnDestroy();
+    this.debugEnd(name, start);
+  }
+
+  // ---- menu ----
+
+  hideMenu(): void {
+    const sections = this.menus;
+    if (!sections) {
+      return;
+    }
+    for (const item of sections[0].MenuItems) {
+      item.MenuToggled = false;
+    }
+    this.toggleMenu(false);
+  }
+
+  override toggleMenu(value?: boolean): void {
+    const wasOpen = this.menuToggled;
+    super.toggleMenu(value);
+    if (wasOpen && !this.menuToggled) {
+      this._takeFocusOutOfMenu();
+    }
+  }
+
+  getMenuItems(items: MenuItemModel[] | null | undefined): MenuItemModel[] {
+    return (items ?? []).filter((item) => this.isVisible(item) || this.hasVisibleChildren(item));
+  }
+
+  isVisible(item: MenuItemModel): boolean {
+    const loggedIn = this.appSettings.loggedIn;
+    return (
+      (!item.SecureOnly && !item.UnsecureOnly) ||
+      (item.SecureOnly && loggedIn) ||
+      (item.UnsecureOnly && !loggedIn)
+    );
+  }
+
+  hasVisibleChildren(item: MenuItemModel): boolean {
+    return (item.SubmenuItems ?? []).some((child) => this.isVisible(child));
+  }
+
+  /** opens the entry's sub-list and closes every other one; closes it when it was open */
+  showSubMenu(item: MenuItemModel): void {
+    const sections = this.menus;
+    if (!sections) {
+      this.error('showSubMenu', `No Menu Loaded (menuItem: ${item.Name}))`);
+      return;
+    }
+    const entries = sections[0].MenuItems;
+    this.debug('showSubMenu', `(navigation: ${entries.length}, menuItem: ${item.Name})`);
+    for (const entry of entries) {
+      const wasOpen = entry.MenuToggled ?? false;
+      entry.MenuToggled = entry.Name === item.Name && !wasOpen;
+    }
+  }
+
+  /** acts on a chosen menu entry; true when it did something */
+  async browseToItem(item: MenuItemModel): Promise<boolean> {
+    const name = 'browseToItem';
+    const start = this.debugStart(name, `(menu: ${item.Name})`);
+    let acted = false;
+    const url = item.URL ?? '';
+    if (url !== '') {
+      this.hideMenu();
+      acted = true;
+      if (url.includes('app.')) {
+        if (url.includes('app.find-a-service-officer')) {
+          this.browseToTabPage('find-a-service-officer');
+        } else if (url.includes('app.find-a-state-contact')) {
+          this.browseToTabPage('find-a-state-contact');
+        } else if (url.includes('app.find-a-post')) {
+          this.browseToTabPage('find-a-post');
+        } else if (url.includes('app.login')) {
+          this.goLogin();
+        } else if (url.includes('app.logout')) {
+          this.goLogout();
+        }
+      } else {
+        await this.browseToUrl(url);
+      }
+    } else if ((item.SubmenuItems ?? []).length > 0) {
+      this.showSubMenu(item);
+      acted = true;
+    }
+    this.debugEnd(name, start);
+    return acted;
+  }
+
+  /** the membership web system's renewal page, with the member's card number when signed in */
+  browseToRenew(): Promise<boolean> {
+    let url = OutsideHosts.membershipWebUrl + '/quickrenew.aspx';
+    const profile = this.appSettings.profile;
+    if (this.appSettings.memberLoggedIn && profile) {
+      url += '?cardnumber=' + profile.cardNumber;
+    }
+    return this.browseToExternalUrl(url);
+  }
+
+  browseToJoin(): Promise<boolean> {
+    return this.browseToUrl(OutsideHosts.membershipWebUrl + '/NewMember.aspx');
+  }
+
+  browseToMyKiv(): Promise<boolean> {
+    return this.browseToUrl('/app/my-kiv');
+  }
+
+  // ---- keyboard and focus ----
+
+  /** the MENU button: flips the menu; an opened menu takes the focus to its first entry */
+  onMenuButton(): void {
+    this.toggleMenu();
+    if (this.menuToggled) {
+      // after the menu has been drawn open
+      setTimeout(() => this._firstMenuControl()?.focus());
+    }
+  }
+
+  onMenuKeydown(event: KeyboardEvent): void {
+    if (event.key === 'Escape' && this.menuToggled) {
+      event.stopPropagation();
+      this.toggleMenu(false);
+    }
+  }
+
+  private _firstMenuControl(): HTMLElement | null {
+    return this._menuArea?.nativeElement.querySelector<HTMLElement>('button') ?? null;
+  }
+
+  /** a closed menu leaves the focus order; whoever was in it is taken back to MENU */
+  private _takeFocusOutOfMenu(): void {
+    const area = this._menuArea?.nativeElement;
+    const focused = document.activeElement;
+    if (area && focused && area.contains(focused)) {
+      this._menuButton?.nativeElement.focus();
+    }
+  }
+}
+
+/** the profile for a log line, without its access token */
+function profileJson(profile: unknown): string {
+  try {
+    return JSON.stringify(profile ?? null, (key, value: unknown) =>
+      key === 'accessToken' ? undefined : value,
+    );
+  } catch {
+    return String(profile);
+  }
+}
