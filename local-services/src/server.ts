@@ -107,7 +107,6 @@ export async function buildLocalServices(
       caseSensitive: false,
     },
   });
-  app.decorate('serviceContext', context);
 
   if (options.log) {
     const log = options.log;
@@ -197,10 +196,4 @@ export async function buildLocalServices(
   });
 
   return app;
-}
-
-declare module 'fastify' {
-  interface FastifyInstance {
-    serviceContext: ServiceContext;
-  }
 }
