@@ -1,0 +1,535 @@
+import { provideHttpClient } from '@angular/common/http';
+import {
+  HttpTestingController,
+  provideHttpClientTesting,
+  TestRequest,
+} from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import {
+  createDeviceFakes,
+  DeviceFakes,
+  FAKE_ADDRESS,
+  FAKE_POSITION,
+  provideFakeDeviceServices,
+} from '../../device/testing';
+import { MemberProfile } from '../../membership/member-profile';
+import { LoginService } from '../../signin/login-service';
+import { KIV_ENVIRONMENT } from '../config/environment-token';
+import { SiteEndpoints } from '../config/settings';
+import { NavigationModel } from '../navigation/navigation-model';
+import { NavigationService } from '../navigation/navigation-service';
+import { FakeKeyValueStore, provideFakeKeyValueStore } from '../testing/fake-key-value-store';
+import { AppSettings } from './app-settings';
+
+const SITE = SiteEndpoints.sitecoreUrl;
+const SECURITY = `${SITE}api/mobile/security/`;
+const PROFILE_URL = `${SITE}api/mobile/membership/profile/`;
+const KEY = 'production-KIVApp_AccessToken';
+const NOW = new Date(2024, 5, 20, 12, 0);
+
+let fakes: DeviceFakes;
+let store: FakeKeyValueStore;
+let http: HttpTestingController;
+let lines: { level: string; text: string }[];
+
+function setup(production = true) {
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      provideFakeKeyValueStore(store),
+      provideFakeDeviceServices(fakes),
+      { provide: KIV_ENVIRONMENT, useValue: { production, deviceUrl: '' } },
+    ],
+  });
+  http = TestBed.inject(HttpTestingController);
+  return TestBed.inject(AppSettings);
+}
+
+beforeEach(() => {
+  fakes = createDeviceFakes();
+  store = new FakeKeyValueStore();
+  lines = [];
+  for (const level of ['debug', 'info', 'warn', 'error'] as const) {
+    vi.spyOn(console, level).mockImplementation((text: string) => lines.push({ level, text }));
+  }
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(NOW);
+});
+
+afterEach(() => {
+  http.verify();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  delete (globalThis as { __KIV_DEV_TOKEN__?: unknown }).__KIV_DEV_TOKEN__;
+});
+
+/** lets pending results, store reads and writes move on */
+async function settle(turns = 5) {
+  for (let i = 0; i < turns; i++) {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+}
+
+const texts = (level?: string) =>
+  lines.filter((l) => !level || l.level === level).map((l) => l.text);
+const pingUrl = (token: string) => `${SECURITY}ping?token=${token}&state=${SECURITY}loggedIn`;
+const ping = (token: string): TestRequest => http.expectOne(pingUrl(token));
+const profileRequest = (token: string): TestRequest =>
+  http.expectOne(
+    (req) => req.url === PROFILE_URL && req.headers.get('authorization') === `Bearer ${token}`,
+  );
+const profileOf = (cardNumber: number) => ({
+  result: { cardNumber, fullName: 'Pat Example', memberTypeID: 1 },
+  success: true,
+  message: '',
+});
+
+/** a token saved the given number of days ago, its value kept in the vault */
+function storedToken(token: string, daysAgo: number) {
+  const saved = new Date(NOW);
+  saved.setDate(saved.getDate() - daysAgo);
+  store.data.set(KEY, { vault: KEY });
+  store.data.set(`${KEY}_lastSaveDate`, saved);
+  store.data.set(`${KEY}_createdDate`, saved);
+  fakes.tokenVault.entries.set(KEY, token);
+  return saved;
+}
+
+function collect<T>(subject: { subscribe(next: (v: T) => void): unknown }): T[] {
+  const seen: T[] = [];
+  subject.subscribe((v) => seen.push(v));
+  return seen;
+}
+
+/** runs the token load of the start-up alone (the other two answer at once) */
+async function startUp(settings: AppSettings) {
+  const navigation = TestBed.inject(NavigationService);
+  vi.spyOn(navigation, 'loadLocalNavigation').mockResolvedValue(undefined);
+  const promises = settings.initializePromises(navigation);
+  await settle();
+  return promises;
+}
+
+describe('AppSettings start-up token', () => {
+  it('drops and removes a token stored 16 days ago', async () => {
+    storedToken('old-token', 16);
+    const settings = setup();
+    const promises = await startUp(settings);
+
+    expect(settings.accessToken).toBe('');
+    expect(settings.loggedIn).toBe(false);
+    expect(store.data.has(KEY)).toBe(false);
+    expect(store.data.has(`${KEY}_lastSaveDate`)).toBe(true);
+    expect(fakes.tokenVault.entries.size).toBe(0);
+    await expect(promises.accessToken.promise).resolves.toBe(true);
+    http.expectNone(pingUrl('old-token'));
+  });
+
+  it('validates a token stored 10 days ago, loads its profile and saves it again', async () => {
+    storedToken('tok-10', 10);
+    const settings = setup();
+    const profiles = collect(settings.profileChanged);
+    await startUp(settings);
+
+    expect(settings.accessToken).toBe('tok-10');
+    ping('tok-10').flush({});
+    await settle();
+    profileRequest('tok-10').flush(profileOf(42));
+    await settle();
+
+    expect(settings.profile).toMatchObject({ cardNumber: 42, accessToken: 'tok-10' });
+    expect(profiles).toEqual([undefined, settings.profile]);
+    expect(settings.memberLoggedIn).toBe(true);
+    expect(store.peek(`${KEY}_lastSaveDate`)).toEqual(NOW);
+    expect(store.peek(KEY)).toEqual({ vault: KEY });
+    expect(fakes.tokenVault.entries.get(KEY)).toBe('tok-10');
+  });
+
+  it('starts signed out without a stored token, and leaves the token unset when the store fails', async () => {
+    const settings = setup();
+    await startUp(settings);
+    expect(settings.accessToken).toBe('');
+
+    TestBed.resetTestingModule();
+    store = new FakeKeyValueStore();
+    store.readError = new Error('disk gone');
+    const failing = setup();
+    const promises = await startUp(failing);
+    await expect(promises.accessToken.promise).resolves.toBe(false);
+    expect(failing.accessToken).toBeUndefined();
+  });
+
+  it('signs in with the development token in a development build, ignoring the stored one', async () => {
+    (globalThis as { __KIV_DEV_TOKEN__?: unknown }).__KIV_DEV_TOKEN__ = 'dev-token-SECRET';
+    storedToken('stored-token', 1);
+    const settings = setup(false);
+    await startUp(settings);
+
+    expect(settings.accessToken).toBe('dev-token-SECRET');
+    expect(texts('error')).toContain(
+      'DEVELOPMENT FEATURES TURNED ON FOR AUTO-AUTHENTICATION - Do Not Deploy To Production',
+    );
+    ping('dev-token-SECRET').flush({});
+    await settle();
+    profileRequest('dev-token-SECRET').flush({
+      result: { cardNumber: 7, fullName: 'Dev Member' },
+      success: true,
+    });
+    await settle();
+
+    expect(texts()).toContain('loadProfile - {"cardNumber":7,"fullName":"Dev Member"}');
+    expect(texts().filter((t) => t.includes('SECRET'))).toEqual([]);
+  });
+});
+
+describe('AppSettings access-token flow', () => {
+  it('announces a new token once; the current one again announces and validates nothing', async () => {
+    const settings = setup();
+    const announced = collect(settings.accessTokenChanged);
+    settings.accessToken = 'abc';
+    settings.accessToken = 'abc';
+    ping('abc').flush({});
+    await settle();
+    profileRequest('abc').flush(profileOf(1));
+    await settle();
+    settings.accessToken = 'abc';
+    await settle();
+
+    expect(announced).toEqual(['0', 'abc']);
+  });
+
+  it('loads no second profile for the same token in other letter case', async () => {
+    const settings = setup();
+    const validated = collect(settings.validatedTokenChanged);
+    settings.accessToken = 'abc';
+    ping('abc').flush({});
+    await settle();
+    profileRequest('abc').flush(profileOf(1));
+    await settle();
+    const first = settings.profile;
+
+    settings.accessToken = 'ABC';
+    ping('ABC').flush({});
+    await settle();
+
+    http.expectNone(PROFILE_URL);
+    expect(validated).toEqual(['0', 'abc', 'ABC']);
+    expect(settings.profile).toBe(first);
+    expect(texts()).toContain('no profile loaded');
+  });
+
+  it.each([
+    [401, false],
+    [403, false],
+    [500, true],
+    [0, true],
+  ])('a ping answered with status %s keeps the token stored: %s', async (status, kept) => {
+    storedToken('tok', 3);
+    const settings = setup();
+    settings.accessToken = 'tok';
+    const req = ping('tok');
+    if (status === 0) {
+      req.error(new ProgressEvent('error'));
+    } else {
+      req.flush('x', { status, statusText: 'x' });
+    }
+    await settle();
+    if (kept) {
+      profileRequest('tok').flush(profileOf(3));
+      await settle();
+    }
+
+    expect(store.data.has(KEY)).toBe(kept);
+    expect(fakes.tokenVault.entries.has(KEY)).toBe(kept);
+    expect(settings.loggedIn).toBe(true);
+    expect(settings.memberLoggedIn).toBe(kept);
+  });
+
+  it('keeps a validated token whose profile the service does not know, without a profile', async () => {
+    const settings = setup();
+    settings.accessToken = 'unknown';
+    ping('unknown').flush({});
+    await settle();
+    profileRequest('unknown').flush({ success: false, message: 'No member' });
+    await settle();
+
+    expect(fakes.tokenVault.entries.get(KEY)).toBe('unknown');
+    expect([settings.loggedIn, settings.memberLoggedIn]).toEqual([true, false]);
+  });
+
+  it('clears and removes the token when the validation fails outright', async () => {
+    storedToken('tok', 3);
+    const settings = setup();
+    vi.spyOn(TestBed.inject(LoginService), 'validateLogin').mockRejectedValue(new Error('boom'));
+    settings.accessToken = 'tok';
+    await settle();
+
+    expect(settings.accessToken).toBeUndefined();
+    expect(store.data.has(KEY)).toBe(false);
+    expect(fakes.tokenVault.entries.size).toBe(0);
+  });
+
+  it('neither stores nor announces a token whose answer came after the token changed', async () => {
+    const settings = setup();
+    const validated = collect(settings.validatedTokenChanged);
+    settings.accessToken = 'older';
+    settings.accessToken = 'newer';
+    ping('newer').flush({});
+    await settle();
+    ping('older').flush({});
+    await settle();
+    profileRequest('newer').flush(profileOf(2));
+    await settle();
+
+    expect(validated).toEqual(['0', 'newer']);
+    expect(fakes.tokenVault.entries.get(KEY)).toBe('newer');
+    expect(settings.profile?.accessToken).toBe('newer');
+  });
+
+  it('does not store a token whose validation ended after logout', async () => {
+    const settings = setup();
+    settings.accessToken = 'tok';
+    await settings.logout();
+    ping('tok').flush({});
+    await settle();
+
+    http.expectNone(PROFILE_URL);
+    expect(fakes.tokenVault.entries.size).toBe(0);
+    expect(store.data.has(KEY)).toBe(false);
+  });
+
+  it('does not take a profile loaded for a token that has changed since', async () => {
+    const settings = setup();
+    settings.accessToken = 'first';
+    ping('first').flush({});
+    await settle();
+    const staleProfile = profileRequest('first');
+    settings.accessToken = 'second';
+    staleProfile.flush(profileOf(1));
+    await settle();
+    expect(settings.profile).toBeUndefined();
+
+    ping('second').flush({});
+    await settle();
+    profileRequest('second').flush(profileOf(2));
+    await settle();
+    expect(settings.profile).toMatchObject({ cardNumber: 2, accessToken: 'second' });
+  });
+
+  it('logout announces the empty profile and removes the stored token', async () => {
+    fakes.platform.native = false;
+    const settings = setup();
+    settings.accessToken = 'tok';
+    ping('tok').flush({});
+    await settle();
+    profileRequest('tok').flush(profileOf(5));
+    await settle();
+    expect(store.data.has(KEY)).toBe(true);
+    const profiles = collect(settings.profileChanged);
+
+    await settings.logout();
+    await settle();
+
+    expect(profiles).toEqual([expect.objectContaining({ cardNumber: 5 }), undefined]);
+    expect(settings.loggedIn).toBe(false);
+    expect(store.data.has(KEY)).toBe(false);
+    expect(fakes.tokenVault.entries.size).toBe(0);
+    expect(texts('warn')).toContainEqual(expect.stringMatching(/^logout - .*native shell/));
+  });
+
+  it('writes no token in any line of the flow', async () => {
+    const settings = setup();
+    settings.accessToken = 'tok-SECRET';
+    ping('tok-SECRET').flush({ echo: 'tok-SECRET' });
+    await settle();
+    profileRequest('tok-SECRET').flush(profileOf(9));
+    await settle();
+    await settings.logout();
+    await settle();
+    expect(texts().join('\n')).not.toContain('SECRET');
+  });
+});
+
+describe('AppSettings loaded state', () => {
+  it('takes only the change to true, once', () => {
+    const settings = setup();
+    const announced = collect(settings.appLoadedChanged);
+    settings.appLoaded = false;
+    settings.appLoaded = true;
+    settings.appLoaded = false;
+    settings.appLoaded = true;
+
+    expect(settings.appLoaded).toBe(true);
+    expect(announced).toEqual([false, true]);
+    expect(texts().filter((t) => t.startsWith('appLoaded-Set'))).toEqual([
+      'appLoaded-Set - (value: true)',
+    ]);
+    expect(texts().filter((t) => t.startsWith('isAppLoaded'))).toEqual([
+      'isAppLoaded - (loaded: false)',
+      'isAppLoaded - (loaded: true)',
+    ]);
+  });
+
+  it('ready before loading calls back once the app is loaded; afterwards at once', async () => {
+    const settings = setup();
+    const calls: string[] = [];
+    const before = settings.ready(() => calls.push('before'));
+    await settle();
+    expect(calls).toEqual([]);
+
+    settings.appLoaded = true;
+    await before;
+    expect(calls).toEqual(['before']);
+    expect(texts()).toContain('AppSettings.ready - (appLoaded: true)');
+
+    fakes.platform.holdReady();
+    const after = settings.ready(() => calls.push('after'));
+    await settle();
+    expect(calls).toEqual(['before']);
+    fakes.platform.releaseReady();
+    await after;
+    expect(calls).toEqual(['before', 'after']);
+  });
+
+  it('follows the online state of the network listener', () => {
+    const settings = setup();
+    expect(settings.isOnline).toBe(true);
+    fakes.network.disconnect();
+    expect(settings.isOnline).toBe(false);
+    fakes.network.connect();
+    expect(settings.isOnline).toBe(true);
+  });
+});
+
+describe('AppSettings position', () => {
+  it('gives the fix for 15 minutes; after 16 nothing, and the expiry line', () => {
+    const settings = setup();
+    settings.position = FAKE_POSITION;
+    vi.setSystemTime(NOW.getTime() + 14 * 60_000);
+    expect(settings.position).toEqual(FAKE_POSITION);
+
+    vi.setSystemTime(NOW.getTime() + 16 * 60_000);
+    expect(settings.position).toBeUndefined();
+    expect(texts('info')).toEqual(['Cached Expired for object']);
+    expect(texts('warn')[0]).toMatch(/^Location: \{/);
+
+    settings.position = FAKE_POSITION;
+    vi.setSystemTime(NOW.getTime() + 30 * 60_000);
+    expect(settings.position).toEqual(FAKE_POSITION);
+    settings.position = undefined;
+    expect(settings.position).toBeUndefined();
+  });
+
+  it('completes the first load at once with nothing and fills the cache in the background', async () => {
+    const settings = setup();
+    await expect(settings.loadPosition()).resolves.toBeUndefined();
+    await settle();
+
+    expect(fakes.position.calls).toEqual([
+      { maximumAge: 3000, timeout: 5000, enableHighAccuracy: true },
+    ]);
+    await expect(settings.loadPosition()).resolves.toEqual(FAKE_POSITION);
+    await settle();
+    expect(fakes.position.calls).toHaveLength(1);
+    expect(texts('warn')).toContain('Position Loaded Already');
+  });
+
+  it.each([
+    ['granted', null, 1, 'New Position Loaded (High Accuracy)'],
+    ['refused', new Error('refused'), 0, undefined],
+  ])('asks for high accuracy where it can (%s)', async (_case, refusal, requests, line) => {
+    fakes.locationAccuracy.canRequestAnswer = true;
+    fakes.locationAccuracy.requestError = refusal;
+    const settings = setup();
+    await settings.loadPosition();
+    await settle();
+
+    expect(fakes.position.calls).toHaveLength(requests);
+    if (line) {
+      expect(texts()).toContainEqual(expect.stringContaining(`message: ${line})`));
+    } else {
+      expect(texts('error')).toEqual(['loadPosition - {"name":"Error","message":"refused"}']);
+    }
+  });
+
+  it('drops the cache when a refresh finds no position, and keeps it when the question fails', async () => {
+    const settings = setup();
+    settings.position = FAKE_POSITION;
+    vi.setSystemTime(NOW.getTime() + 16 * 60_000);
+    fakes.position.result = new Error('no fix');
+    await settings.loadPosition();
+    await settle();
+    expect(texts('error')).toContain('AppSettings.currentPosition - (error: no fix)');
+
+    settings.position = FAKE_POSITION;
+    vi.setSystemTime(NOW.getTime() + 40 * 60_000);
+    fakes.locationAccuracy.canRequestAnswer = new Error('unavailable');
+    await settings.loadPosition();
+    await settle();
+    expect(fakes.position.calls).toHaveLength(1);
+  });
+
+  it('finds the nearest address in the native shell only', async () => {
+    fakes.geocoder.results = [FAKE_ADDRESS, { ...FAKE_ADDRESS, administrativeArea: 'OK' }];
+    const settings = setup();
+    settings.position = FAKE_POSITION;
+    await expect(settings.findNearestAddress()).resolves.toEqual(FAKE_ADDRESS);
+    expect(fakes.geocoder.calls).toEqual([
+      {
+        latitude: FAKE_POSITION.coords.latitude,
+        longitude: FAKE_POSITION.coords.longitude,
+        options: { maxResults: 1 },
+      },
+    ]);
+
+    fakes.platform.native = false;
+    await expect(settings.findNearestAddress()).resolves.toBeUndefined();
+    expect(fakes.geocoder.calls).toHaveLength(1);
+  });
+
+  it('fills the nearest address at start-up when a position is cached', async () => {
+    fakes.geocoder.results = [FAKE_ADDRESS];
+    const settings = setup();
+    settings.position = FAKE_POSITION;
+    await startUp(settings);
+    expect(settings.nearestAddress).toEqual(FAKE_ADDRESS);
+    expect(texts()).toContain(
+      `(location: ${FAKE_POSITION.coords.latitude}:${FAKE_POSITION.coords.longitude})`,
+    );
+  });
+});
+
+describe('AppSettings start-up loads', () => {
+  it('records a failed menu load as false and leaves the menu unset', async () => {
+    const settings = setup();
+    const navigation = TestBed.inject(NavigationService);
+    vi.spyOn(navigation, 'loadLocalNavigation').mockRejectedValue(new Error('no file'));
+    const promises = settings.initializePromises(navigation);
+    await expect(promises.all()).resolves.toEqual([false, true, true]);
+    expect(settings.navigation).toBeUndefined();
+    expect(texts()).toContain('No location results');
+  });
+
+  it('keeps the loaded menu and names its sections', async () => {
+    const settings = setup();
+    const navigation = TestBed.inject(NavigationService);
+    const menu = new NavigationModel({ Sections: [{ Name: 'Menu', MenuItems: [] }] });
+    vi.spyOn(navigation, 'loadLocalNavigation').mockResolvedValue(menu);
+    await settings.initializePromises(navigation).all();
+    expect(settings.navigation).toBe(menu);
+    expect(texts()).toContain('Navigation(sections: 1)');
+  });
+});
+
+describe('the profile record', () => {
+  it('is marked with the token it was loaded for', async () => {
+    const settings = setup();
+    settings.accessToken = 'MiXeD';
+    ping('MiXeD').flush({});
+    await settle();
+    profileRequest('MiXeD').flush(profileOf(11));
+    await settle();
+    expect((settings.profile as MemberProfile).accessToken).toBe('MiXeD');
+  });
+});

@@ -1,0 +1,455 @@
+import { Injectable, inject } from '@angular/core';
+import { BehaviorSubject, filter, take } from 'rxjs';
+import { DevicePlatform } from '../../device/device-platform';
+import { DevicePosition, DevicePositionService } from '../../device/device-position-service';
+import { LocationAccuracyService } from '../../device/location-accuracy-service';
+import { GeocoderAddress, ReverseGeocoderService } from '../../device/reverse-geocoder-service';
+import { MemberProfile } from '../../membership/member-profile';
+import { MembershipProfileService } from '../../membership/membership-profile-service';
+import { LoginService } from '../../signin/login-service';
+import { BaseObject, errorMessage } from '../base/base-object';
+import { PromiseModel } from '../base/promise-model';
+import { KIV_ENVIRONMENT } from '../config/environment-token';
+import { developmentToken } from '../config/settings';
+import { NavigationModel } from '../navigation/navigation-model';
+import { NavigationService } from '../navigation/navigation-service';
+import { AccessTokenStore } from './access-token-store';
+import { AppSettingsPromises } from './app-settings-promises';
+import { CachedValue } from './cached-value';
+import { failureJson } from './failure-json';
+import { NetworkListener } from './network-listener';
+
+/** minutes a position fix is given out */
+const POSITION_EXPIRES_IN_MINUTES = 15;
+/** days a stored access token lives after its last validation */
+const TOKEN_EXPIRES_IN_DAYS = 15;
+
+/** the value of the token notifications before anything was announced */
+export const NOT_ANNOUNCED = '0';
+
+/**
+ * The one application state: access token and member profile, device position, online state,
+ * menu, and whether start-up has finished. Runs the token flow (validate, store or drop, load
+ * the profile) and the position cache.
+ */
+@Injectable({ providedIn: 'root' })
+export class AppSettings extends BaseObject {
+  private readonly _geolocation = inject(DevicePositionService);
+  private readonly _networkListener = inject(NetworkListener);
+  private readonly _tokenStore = inject(AccessTokenStore);
+  private readonly _loginService = inject(LoginService);
+  private readonly _locationAccuracy = inject(LocationAccuracyService);
+  private readonly _geocoder = inject(ReverseGeocoderService);
+  private readonly _membershipProfile = inject(MembershipProfileService);
+  private readonly _platform = inject(DevicePlatform);
+  private readonly _environment = inject(KIV_ENVIRONMENT);
+
+  private _loadingPromises?: AppSettingsPromises;
+  private _location?: CachedValue<DevicePosition>;
+  private _accessToken?: string;
+  private _profile?: MemberProfile;
+  private _appLoaded = false;
+
+  /** every new access token; "0" until the first */
+  readonly accessTokenChanged = new BehaviorSubject<string | undefined>(NOT_ANNOUNCED);
+  /** every token the security service accepted; "0" until the first */
+  readonly validatedTokenChanged = new BehaviorSubject<string | undefined>(NOT_ANNOUNCED);
+  readonly appLoadedChanged = new BehaviorSubject<boolean>(false);
+  /** every new profile, or its removal */
+  readonly profileChanged = new BehaviorSubject<MemberProfile | undefined>(undefined);
+
+  isOnline = true;
+  navigation?: NavigationModel;
+  /** the address nearest to the device; pages read its `administrativeArea` */
+  nearestAddress?: GeocoderAddress;
+
+  constructor() {
+    super();
+    this._networkListener.isOnline.subscribe((online) => (this.isOnline = online));
+    this.appLoadedChanged.subscribe((loaded) => this.debug('isAppLoaded', `(loaded: ${loaded})`));
+    this.accessTokenChanged.subscribe((token) => {
+      if (token !== NOT_ANNOUNCED) {
+        void this.onAccessTokenChanged(token);
+      }
+    });
+    this.validatedTokenChanged.subscribe((token) => {
+      if (token !== NOT_ANNOUNCED) {
+        this.onValidatedTokenChanged(token).catch((err: unknown) =>
+          this.error('initializePromises-validatedTokenChanged', undefined, 0, err),
+        );
+      }
+    });
+    this.isOnline = this._networkListener.getIsOnline();
+  }
+
+  // ---- state ----
+
+  get accessToken(): string | undefined {
+    return this._accessToken;
+  }
+
+  set accessToken(value: string | undefined) {
+    if (value !== this._accessToken) {
+      this._accessToken = value;
+      this.accessTokenChanged.next(value);
+    }
+  }
+
+  get profile(): MemberProfile | undefined {
+    return this._profile;
+  }
+
+  set profile(value: MemberProfile | undefined) {
+    if (value !== this._profile) {
+      this._profile = value;
+      this.profileChanged.next(value);
+    }
+  }
+
+  get appLoaded(): boolean {
+    return this._appLoaded;
+  }
+
+  /** only the change from false to true is taken */
+  set appLoaded(value: boolean) {
+    if (value !== true || this._appLoaded) {
+      return;
+    }
+    this.debug('appLoaded-Set', `(value: ${value})`);
+    this._appLoaded = true;
+    this.appLoadedChanged.next(true);
+  }
+
+  /** the cached position while it is fresh, else nothing */
+  get position(): DevicePosition | undefined {
+    this.warn(`Location: ${JSON.stringify(this._location)}`);
+    return this._location?.value;
+  }
+
+  set position(value: DevicePosition | undefined) {
+    if (value === undefined || value === null) {
+      this._location = undefined;
+    } else if (!this._location) {
+      this._location = new CachedValue(POSITION_EXPIRES_IN_MINUTES, value);
+    } else {
+      this._location.value = value;
+    }
+  }
+
+  get loggedIn(): boolean {
+    return !this.isNullOrEmpty(this._accessToken);
+  }
+
+  get hasProfile(): boolean {
+    return !this.isNullOrUndefined(this._profile);
+  }
+
+  get memberLoggedIn(): boolean {
+    return this.loggedIn && this.hasProfile;
+  }
+
+  get isDeviceAvailable(): boolean {
+    return this._platform.isNativeShell();
+  }
+
+  get isDevelopment(): boolean {
+    return !this._environment.production;
+  }
+
+  /** the start-up loads of this app run, once started */
+  get loadingPromises(): AppSettingsPromises | undefined {
+    return this._loadingPromises;
+  }
+
+  // ---- start-up ----
+
+  /** starts the three start-up loads; each load's own failure becomes the result false */
+  initializePromises(navigationLoader: NavigationService): AppSettingsPromises {
+    const name = 'AppSettings.initializePromises';
+    this.debugStart(name, 'Promise Initializing...');
+    const accessToken = new PromiseModel(
+      this.loadAccessToken(`${name}.AccessToken`),
+      'AccessToken',
+    );
+    const navigation = new PromiseModel(
+      this.loadNavigationModel(`${name}.NavigationModel`, navigationLoader),
+      'NavigationModel',
+    );
+    const location = new PromiseModel(this.loadGeoposition(`${name}.Geoposition`), 'Geoposition');
+    this._loadingPromises = new AppSettingsPromises(navigation, accessToken, location);
+    return this._loadingPromises;
+  }
+
+  /**
+   * Calls back once start-up has finished: at once when the app is loaded already, else when
+   * `appLoadedChanged` announces true. Does not wait for what the callback returns.
+   */
+  async ready(callback: () => unknown): Promise<void> {
+    await this._platform.ready();
+    if (this._appLoaded) {
+      callback();
+      return;
+    }
+    await new Promise<void>((resolve, reject) => {
+      this.appLoadedChanged
+        .pipe(
+          filter((loaded) => loaded),
+          take(1),
+        )
+        .subscribe((loaded) => {
+          this.debug('AppSettings.ready', `(appLoaded: ${loaded})`);
+          try {
+            callback();
+            resolve();
+          } catch (err) {
+            reject(err);
+          }
+        });
+    });
+  }
+
+  // ---- position ----
+
+  /** the cached position at once; the cache is refreshed in the background */
+  async loadPosition(): Promise<DevicePosition | undefined> {
+    const name = 'AppSettings.loadPosition';
+    const start = this.debugStart(name, 'Starting Load Position');
+    const current = this.position;
+    try {
+      this._platform
+        .ready()
+        .then(() => this.refreshPosition(name, start))
+        .catch((err: unknown) =>
+          this.debug(`Unable to Load Current Location - ${failureJson(err)}`),
+        );
+    } catch (err) {
+      this.debug(`Unable to Load Current Location - ${failureJson(err)}`);
+    }
+    this.debugEnd(name, start, 'Position Loaded (Current)');
+    return current;
+  }
+
+  /** one request for the current position; nothing on failure */
+  async currentPosition(): Promise<DevicePosition | undefined> {
+    const name = 'AppSettings.currentPosition';
+    try {
+      const position = await this._geolocation.getCurrentPosition({
+        maximumAge: 3000,
+        timeout: 5000,
+        enableHighAccuracy: true,
+      });
+      this.debug(name, `(geolocation: ${JSON.stringify(position)})`);
+      return position;
+    } catch (err) {
+      this.error(name, `(error: ${errorMessage(err)})`);
+      return undefined;
+    }
+  }
+
+  /** the address nearest to the device, in the native shell only */
+  async findNearestAddress(): Promise<GeocoderAddress | undefined> {
+    const name = 'AppSettings.findNearestAddress';
+    const start = this.debugStart(name);
+    if (!this.isDeviceAvailable) {
+      this.warn(name, 'The nearest address needs the native shell', 1);
+      return undefined;
+    }
+    let answer: GeocoderAddress | undefined;
+    const position = this.position ?? (await this.loadPosition());
+    if (position?.coords) {
+      try {
+        const results = await this._geocoder.reverseGeocode(
+          position.coords.latitude,
+          position.coords.longitude,
+          { maxResults: 1 },
+        );
+        if (this.any(results)) {
+          this.debug(`reverseGeoCode (results: ${JSON.stringify(results)})`);
+          answer = results[0];
+        }
+      } catch (err) {
+        this.error(name, `reverseGeoCode (error: ${failureJson(err)})`);
+      }
+    } else {
+      this.error('Unabled to find current position');
+    }
+    this.debugEnd(name, start);
+    return answer;
+  }
+
+  // ---- access token ----
+
+  /** asks the security service about the token; true when it was accepted */
+  async processAccessToken(token: string | null | undefined): Promise<boolean> {
+    const name = 'AppSettings.processAccessToken';
+    this.debug(name);
+    if (this.isNullOrEmpty(token)) {
+      return false;
+    }
+    const valid = await this._loginService.validateLogin(token as string);
+    if (token !== this._accessToken) {
+      // The token changed while the service was asked: this answer is about an older one.
+      this.debug(name, 'Token changed during validation, answer dropped');
+      return false;
+    }
+    if (valid === true) {
+      this.debug('validateLogin', 'access token validated');
+      this.validatedTokenChanged.next(token);
+      return true;
+    }
+    this.debug('no result from service call');
+    return false;
+  }
+
+  /** signs out on the device: no token, no profile */
+  async logout(): Promise<void> {
+    this.accessToken = undefined;
+    this.profile = undefined;
+    if (!this.isDeviceAvailable) {
+      this.warn('logout', 'Logout cannot be confirmed without the native shell', 1);
+    }
+  }
+
+  private async onAccessTokenChanged(token: string | undefined): Promise<void> {
+    let valid: boolean;
+    try {
+      valid = await this.processAccessToken(token);
+    } catch (err) {
+      this.error('AppSettings.processAccessToken', undefined, 0, err);
+      if (token === this._accessToken) {
+        this.accessToken = undefined;
+      }
+      return;
+    }
+    if (token !== this._accessToken) {
+      // a newer token has taken over; what is stored is its business
+      return;
+    }
+    if (valid) {
+      await this._tokenStore.save(token as string);
+    } else {
+      await this._tokenStore.remove();
+    }
+  }
+
+  private async onValidatedTokenChanged(token: string | undefined): Promise<void> {
+    const name = 'initializePromises-validatedTokenChanged';
+    if (this.isNullOrWhitespace(token)) {
+      this.debug(name, 'no token');
+      return;
+    }
+    this.debug(name, 'Loading Profile');
+    if (this._profile && this.isEqual(this._profile.accessToken, token)) {
+      this.debug('no profile loaded');
+      return;
+    }
+    const profile = await this._membershipProfile.loadProfile(token);
+    if (!this.isEqual(this._accessToken, token)) {
+      this.debug(name, 'Token changed while the profile loaded, profile dropped');
+      return;
+    }
+    this.profile = profile;
+    if (this.isDevelopment) {
+      this.debug('loadProfile', profileForLog(profile));
+    }
+  }
+
+  private async loadAccessToken(name: string): Promise<boolean> {
+    try {
+      const item = await this._tokenStore.load();
+      const start = this.debugStart(name);
+      if (this.isDevelopment) {
+        this.error(
+          'DEVELOPMENT FEATURES TURNED ON FOR AUTO-AUTHENTICATION',
+          'Do Not Deploy To Production',
+        );
+        this.accessToken = developmentToken(this._environment);
+      } else if (item.hasExpired(TOKEN_EXPIRES_IN_DAYS)) {
+        this.accessToken = '';
+      } else {
+        const stored = await this._tokenStore.read(item);
+        this.accessToken = this.isNullOrWhitespace(stored) ? '' : stored;
+      }
+      this.debugEnd(name, start);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  private async loadNavigationModel(name: string, loader: NavigationService): Promise<boolean> {
+    try {
+      const navigation = await loader.loadLocalNavigation();
+      const start = this.debugStart(name);
+      this.navigation = navigation;
+      if (navigation && this.any(navigation.Sections)) {
+        this.debug(`Navigation(sections: ${navigation.Sections.length})`);
+      }
+      this.debugEnd(name, start);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  private async loadGeoposition(name: string): Promise<boolean> {
+    try {
+      const position = await this.loadPosition();
+      const start = this.debugStart(name);
+      if (position?.coords) {
+        this.debug(`(location: ${position.coords.latitude}:${position.coords.longitude})`);
+        this.findNearestAddress().then(
+          (address) => (this.nearestAddress = address),
+          () => undefined,
+        );
+      } else {
+        this.debug('No location results');
+      }
+      this.debugEnd(name, start);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  private async refreshPosition(name: string, start: number): Promise<void> {
+    this.warn(`Position Check: ${JSON.stringify(this._location)}`);
+    if (this.position) {
+      this.warn('Position Loaded Already');
+      return;
+    }
+    let canRequest: boolean;
+    try {
+      canRequest = await this._locationAccuracy.canRequest();
+    } catch (err) {
+      // the cache stays as it was
+      this.error('loadPosition', failureJson(err));
+      return;
+    }
+    this.debug(`(canRequest: ${canRequest})`);
+    if (canRequest) {
+      try {
+        await this._locationAccuracy.requestHighAccuracy();
+      } catch (err) {
+        this.error('loadPosition', failureJson(err));
+        return;
+      }
+      this.debug('Location request successful');
+      this.position = await this.currentPosition();
+      this.debugEnd(name, start, 'New Position Loaded (High Accuracy)');
+    } else {
+      this.position = await this.currentPosition();
+      this.debugEnd(name, start, 'New Position Loaded (Requested)');
+    }
+  }
+}
+
+/** the profile as JSON for a development log line, without the token it was loaded with */
+function profileForLog(profile: MemberProfile | undefined): string {
+  if (!profile) {
+    return JSON.stringify(profile) ?? 'undefined';
+  }
+  const { accessToken, ...rest } = profile;
+  const text = JSON.stringify(rest);
+  return accessToken ? text.split(accessToken).join('') : text;
+}
