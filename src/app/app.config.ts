@@ -1,9 +1,13 @@
-import { ApplicationConfig, provideZoneChangeDetection } from '@angular/core';
+import { ApplicationConfig, ErrorHandler, provideZoneChangeDetection } from '@angular/core';
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
 import { routes } from './app.routes';
+import { Environment } from './core/config/settings';
+import { GlobalErrorHandler } from './core/start-up/global-error-handler';
 import { provideKivStorage } from './core/storage/provide-kiv-storage';
+import { BrowserSecureTokenVault } from './core/vault/browser-secure-token-vault';
+import { provideDeviceServices } from './device/provide-device-services';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -12,5 +16,8 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(withFetch()),
     provideRouter(routes),
     provideKivStorage(),
+    // browser emulation of the device for tests exists in development builds only
+    provideDeviceServices(!Environment.production, BrowserSecureTokenVault),
+    { provide: ErrorHandler, useClass: GlobalErrorHandler },
   ],
 };
