@@ -146,7 +146,7 @@ export async function buildLocalServices(
   coreService(app);
   newsService(app);
   pictures(app);
-  webPages(app);
+  webPages(app, context);
 
   const appDir =
     options.appDir && existsSync(path.join(options.appDir, 'index.html'))

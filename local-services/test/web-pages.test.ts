@@ -28,6 +28,9 @@ describe('web pages', () => {
     ['/join/renew', 'Renew'],
     ['/JOIN/Renew', 'Renew'],
     ['/contact-us', 'Contact Us'],
+    ['/inappbrowser/close?state=app.find-a-post', 'Back to the app'],
+    ['/inappbrowser/share?link=/news/x&title=X', 'Back to the app'],
+    ['/inappbrowser/authenticate?user=U2471036', 'Back to the app'],
   ])('answers %s with a page', async (url, text) => {
     const app = await services();
     const res = await app.inject({ url, headers: browser });

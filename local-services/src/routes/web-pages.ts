@@ -90,7 +90,30 @@ type Query = Record<string, string | undefined>;
 
 /** Simple pages of the organization's web site, the membership web system, the wallet-pass
  * service, the identity provider and the maps service. */
-export function webPages(app: FastifyInstance): void {
+export function webPages(app: FastifyInstance, context: ServiceContext): void {
+  // The site signs out on any of its pages when the address carries ?logout=true.
+  app.addHook('onRequest', async (request, reply) => {
+    const query = request.query as Query;
+    if (request.method === 'GET' && (query['logout'] ?? '').toLowerCase() === 'true') {
+      context.signIn.endSession(cookiesOf(request)[SESSION_COOKIE]);
+      clearSiteCookies(reply);
+    }
+  });
+
+  // The control addresses of the site's page scripts. Inside the app's window they are taken
+  // over before they load; a plain browser lands here.
+  for (const control of ['close', 'share', 'authenticate']) {
+    app.get(`/inappbrowser/${control}`, async (_request, reply) =>
+      sendHtml(
+        reply,
+        renderPage({
+          title: 'Back to the app',
+          body: '<p>This address hands control back to the KIV app.</p>',
+        }),
+      ),
+    );
+  }
+
   for (const prefix of MEMBERSHIP_WEB_PREFIXES) {
     app.get(`${prefix}/NewMember.aspx`, async (_request, reply) =>
       sendHtml(
@@ -183,13 +206,7 @@ export async function sitePage(
   context: ServiceContext,
 ): Promise<boolean> {
   const path = normalisePath(request.url);
-  const query = request.query as Query;
-  let account = context.signIn.sessionAccount(cookiesOf(request)[SESSION_COOKIE]);
-  if ((query['logout'] ?? '').toLowerCase() === 'true') {
-    context.signIn.endSession(cookiesOf(request)[SESSION_COOKIE]);
-    clearSiteCookies(reply);
-    account = undefined;
-  }
+  const account = context.signIn.sessionAccount(cookiesOf(request)[SESSION_COOKIE]);
   const banner = signedInBanner(account);
 
   if (path === '/app/my-kiv') {
