@@ -1,0 +1,231 @@
+import { OutsideHosts } from '../core/config/settings';
+import { MenuItemDocument } from '../core/navigation/menu-item-document';
+import { MenuItemModel } from '../core/navigation/menu-item-model';
+import { NavigationModel } from '../core/navigation/navigation-model';
+import { MemberProfile } from '../membership/member-profile';
+import { TabsPage } from './tabs-page';
+import { ShellTestBed, setUpShellTestBed } from './testing/shell-test-bed';
+
+const SITE = 'https://www.kiv.example.org/';
+
+const topic = (Name: string, path: string, children: string[]): MenuItemDocument => ({
+  Name,
+  MenuText: Name,
+  URL: SITE + path,
+  UnsecureOnly: true,
+  HasChildren: true,
+  SubmenuItems: children.map((child) => ({
+    Name: child,
+    MenuText: child,
+    URL: `${SITE}${path}/${child.toLowerCase()}`,
+  })),
+});
+
+/** the seeded entries and a small site menu of the same kinds as the menu file */
+function menu(): NavigationModel {
+  return new NavigationModel({
+    Sections: [
+      {
+        Name: 'Menu',
+        MenuItems: [
+          { Name: 'Login', MenuText: 'Login', URL: SITE + 'app.login', UnsecureOnly: true },
+          { Name: 'Logout', MenuText: 'Logout', URL: SITE + 'app.logout', SecureOnly: true },
+          {
+            Name: 'Find',
+            MenuText: 'Find',
+            URL: '',
+            HasChildren: true,
+            SubmenuItems: [
+              { Name: 'FindAPost', URL: SITE + 'app.find-a-post' },
+              { Name: 'FindAStateContact', URL: SITE + 'app.find-a-state-contact' },
+              { Name: 'FindAServiceOfficer', URL: SITE + 'app.find-a-service-officer' },
+            ],
+          },
+          { Name: 'MyKIV', MenuText: 'My KIV', URL: SITE + 'app/my-kiv', SecureOnly: true },
+          topic('Join', 'join', ['Renew', 'Benefits']),
+          topic('Donate', 'donate', ['Give']),
+          { Name: 'Shop', MenuText: 'Shop', URL: SITE + 'shop', UnsecureOnly: true },
+          { Name: 'ContactUs', MenuText: 'Contact Us', URL: SITE + 'contact-us' },
+        ],
+      },
+    ],
+  });
+}
+
+const profile = (cardNumber = 2471036): MemberProfile =>
+  ({ accessToken: 'local-annual-token', cardNumber, fullName: 'Jordan A. Reyes' }) as MemberProfile;
+
+let bed: ShellTestBed;
+let lines: { level: string; text: string }[];
+
+beforeEach(() => {
+  lines = [];
+  for (const level of ['debug', 'info', 'warn', 'error'] as const) {
+    vi.spyOn(console, level).mockImplementation((text: string) => lines.push({ level, text }));
+  }
+  bed = setUpShellTestBed();
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+function makeShell(withMenu = true): TabsPage {
+  if (withMenu) {
+    bed.appSettings.navigation = menu();
+  }
+  const shell = bed.create(() => new TabsPage());
+  bed.nav.calls.length = 0;
+  return shell;
+}
+
+const entry = (shell: TabsPage, name: string): MenuItemModel =>
+  shell.menus![0].MenuItems.find((item) => item.Name === name)!;
+
+const names = (items: MenuItemModel[]) => items.map((item) => item.Name);
+
+describe('what the menu shows', () => {
+  it.each([
+    ['signed out', undefined, ['Login', 'Find', 'Join', 'Donate', 'Shop', 'ContactUs']],
+    ['signed in', 'abc', ['Logout', 'Find', 'MyKIV', 'Join', 'Donate', 'ContactUs']],
+  ])('%s', (_case, token, shown) => {
+    const shell = makeShell();
+    bed.appSettings.accessToken = token;
+    expect(names(shell.getMenuItems(shell.menus![0].MenuItems))).toEqual(shown);
+  });
+
+  it('topic entries stay for their visible sub-entries, which are shown to everyone', () => {
+    const shell = makeShell();
+    bed.appSettings.accessToken = 'abc';
+    const join = entry(shell, 'Join');
+    expect(shell.isVisible(join)).toBe(false);
+    expect(shell.hasVisibleChildren(join)).toBe(true);
+    expect(names(shell.getMenuItems(join.SubmenuItems))).toEqual(['Renew', 'Benefits']);
+  });
+
+  it('is empty without a menu', () => {
+    const shell = makeShell(false);
+    expect(shell.menus).toBeUndefined();
+    expect(shell.getMenuItems(undefined)).toEqual([]);
+  });
+});
+
+describe('sub-lists', () => {
+  const open = (shell: TabsPage) =>
+    shell.menus![0].MenuItems.filter((item) => item.MenuToggled).map((item) => item.Name);
+
+  it('opening one closes the others; choosing the open one closes it', () => {
+    const shell = makeShell();
+    shell.showSubMenu(entry(shell, 'Join'));
+    expect(open(shell)).toEqual(['Join']);
+    shell.showSubMenu(entry(shell, 'Find'));
+    expect(open(shell)).toEqual(['Find']);
+    shell.showSubMenu(entry(shell, 'Find'));
+    expect(open(shell)).toEqual([]);
+  });
+
+  it('without a menu writes the error line only', () => {
+    const shell = makeShell(false);
+    shell.showSubMenu(new MenuItemModel({ Name: 'Find' }));
+    expect(lines.filter((line) => line.level === 'error')).toEqual([
+      { level: 'error', text: 'showSubMenu - No Menu Loaded (menuItem: Find))' },
+    ]);
+  });
+
+  it('hideMenu closes the menu and every sub-list', () => {
+    const shell = makeShell();
+    shell.toggleMenu();
+    shell.showSubMenu(entry(shell, 'Donate'));
+    shell.hideMenu();
+    expect(shell.menuToggled).toBe(false);
+    expect(open(shell)).toEqual([]);
+  });
+});
+
+describe('browseToItem', () => {
+  it.each([
+    ['app.find-a-service-officer', '/tabs/find-a-service-officer'],
+    ['app.find-a-state-contact', '/tabs/find-a-state-contact'],
+    ['app.find-a-post', '/tabs/find-a-post'],
+    ['app.login', '/login'],
+  ])('%s on the site base URL goes to %s', async (state, url) => {
+    const shell = makeShell();
+    shell.toggleMenu(true);
+    await expect(
+      shell.browseToItem(new MenuItemModel({ Name: 'X', URL: SITE + state })),
+    ).resolves.toBe(true);
+    expect(bed.nav.urls).toEqual([url]);
+    expect(shell.menuToggled).toBe(false);
+    expect(bed.device.browserWindow.windows).toEqual([]);
+  });
+
+  it('app.logout signs out and goes home', async () => {
+    const shell = makeShell();
+    bed.appSettings.accessToken = 'abc';
+    await expect(shell.browseToItem(entry(shell, 'Logout'))).resolves.toBe(true);
+    expect(bed.appSettings.logoutCalls).toBe(1);
+    expect(bed.nav.urls.at(-1)).toBe('/');
+  });
+
+  it('a site page opens in the system browser', async () => {
+    const shell = makeShell();
+    await expect(shell.browseToItem(entry(shell, 'Join'))).resolves.toBe(true);
+    expect(bed.device.browserWindow.windows.map((window) => window.url)).toEqual([SITE + 'join']);
+    expect(entry(shell, 'Join').MenuToggled).toBe(false);
+  });
+
+  it('a URL with "app." that names no state closes the menu and does nothing else', async () => {
+    const shell = makeShell();
+    shell.toggleMenu(true);
+    await expect(
+      shell.browseToItem(new MenuItemModel({ Name: 'Odd', URL: SITE + 'app.settings' })),
+    ).resolves.toBe(true);
+    expect(shell.menuToggled).toBe(false);
+    expect(bed.nav.calls).toEqual([]);
+    expect(bed.device.browserWindow.windows).toEqual([]);
+    expect(bed.toasts.shown).toEqual([]);
+  });
+
+  it('an entry without URL opens its sub-list, or does nothing without one', async () => {
+    const shell = makeShell();
+    await expect(shell.browseToItem(entry(shell, 'Find'))).resolves.toBe(true);
+    expect(entry(shell, 'Find').MenuToggled).toBe(true);
+    await expect(shell.browseToItem(new MenuItemModel({ Name: 'Empty' }))).resolves.toBe(false);
+    expect(bed.nav.calls).toEqual([]);
+  });
+});
+
+describe('header and tab bar', () => {
+  it.each([
+    ['/tabs/home', false],
+    ['/tabs', false],
+    ['/', false],
+    ['/tabs/news', true],
+    ['/tabs/news/detail', true],
+  ])('canGoBack on %s is %s', (url, expected) => {
+    const shell = makeShell();
+    shell.currentUrl = url;
+    expect(shell.canGoBack).toBe(expected);
+  });
+
+  it('goes home when created and whenever the profile changes', () => {
+    bed.create(() => new TabsPage());
+    expect(bed.nav.urls).toEqual(['/']);
+    bed.appSettings.profile = profile();
+    bed.appSettings.profile = undefined;
+    expect(bed.nav.urls).toEqual(['/', '/', '/']);
+    expect(lines.map((line) => line.text).join('\n')).not.toContain('local-annual-token');
+  });
+
+  it.each([
+    ['a signed-in member', 'abc', profile(2471036), '/quickrenew.aspx?cardnumber=2471036'],
+    ['a token without profile', 'abc', undefined, '/quickrenew.aspx'],
+    ['signed out', undefined, undefined, '/quickrenew.aspx'],
+  ])('Renew/Upgrade for %s', async (_case, token, member, path) => {
+    const shell = makeShell();
+    bed.appSettings.accessToken = token;
+    bed.appSettings.profile = member;
+    await shell.browseToRenew();
+    expect(bed.device.browserWindow.windows.map((window) => window.url)).toEqual([
+      OutsideHosts.membershipWebUrl + path,
+    ]);
+  });
+});

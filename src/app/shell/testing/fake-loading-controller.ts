@@ -1,0 +1,18 @@
+import type { LoadingOptions } from '@ionic/angular';
+import { FakeLoadingElement } from './fake-loading-element';
+
+/** Makes FakeLoadingElements and keeps them all in `created`. */
+export class FakeLoadingController {
+  readonly created: FakeLoadingElement[] = [];
+
+  async create(options: LoadingOptions = {}): Promise<HTMLIonLoadingElement> {
+    const overlay = new FakeLoadingElement(options);
+    this.created.push(overlay);
+    return overlay as unknown as HTMLIonLoadingElement;
+  }
+
+  /** the overlays shown right now */
+  get showing(): FakeLoadingElement[] {
+    return this.created.filter((overlay) => overlay.presented);
+  }
+}

@@ -1,0 +1,49 @@
+import { Injector } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { LoadingController, NavController, ToastController } from '@ionic/angular';
+import { AppSettings } from '../../core/app-settings/app-settings';
+import { AppInjector } from '../../core/start-up/app-injector';
+import { DeviceFakes, createDeviceFakes, provideFakeDeviceServices } from '../../device/testing';
+import { AppSettingsStub } from './app-settings-stub';
+import { FakeLoadingController } from './fake-loading-controller';
+import { FakeNavController } from './fake-nav-controller';
+import { FakeToastController } from './fake-toast-controller';
+
+export interface ShellTestBed {
+  appSettings: AppSettingsStub;
+  loading: FakeLoadingController;
+  toasts: FakeToastController;
+  nav: FakeNavController;
+  device: DeviceFakes;
+  /** makes an instance of a page class inside the test injector */
+  create<T>(make: () => T): T;
+}
+
+/** TestBed with the page collaborators replaced by test doubles, the root injector kept. */
+export function setUpShellTestBed(): ShellTestBed {
+  const appSettings = new AppSettingsStub();
+  const loading = new FakeLoadingController();
+  const toasts = new FakeToastController();
+  const nav = new FakeNavController();
+  const device = createDeviceFakes();
+  TestBed.configureTestingModule({
+    providers: [
+      provideRouter([]),
+      ...provideFakeDeviceServices(device),
+      { provide: AppSettings, useValue: appSettings },
+      { provide: LoadingController, useValue: loading },
+      { provide: ToastController, useValue: toasts },
+      { provide: NavController, useValue: nav },
+    ],
+  });
+  AppInjector.injector = TestBed.inject(Injector);
+  return {
+    appSettings,
+    loading,
+    toasts,
+    nav,
+    device,
+    create: (make) => TestBed.runInInjectionContext(make),
+  };
+}
