@@ -86,7 +86,7 @@ export class AccessTokenStore extends BaseObject {
   }
 
   private enqueue(work: () => Promise<void>): Promise<void> {
-    const next = this._queue.then(work, work);
+    const next = this._queue.then(work);
     this._queue = next.catch(() => undefined);
     return next;
   }
