@@ -34,6 +34,8 @@ interface TestFixtures {
   saveScreenshot: (name: string) => Promise<string>;
 }
 
+const DEVELOPMENT_SIGN_IN_LINE = /DEVELOPMENT FEATURES TURNED ON FOR AUTO-AUTHENTICATION/;
+
 const SCREENSHOT_DIR = path.join(REPO_ROOT, 'e2e', 'screenshots');
 
 function matches(line: string, pattern: ProblemPattern): boolean {
@@ -104,8 +106,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   allowedProblems: [[], { option: true }],
 
   pageProblems: [
-    async ({ context, allowedProblems }, use) => {
-      const allowed = [...allowedProblems];
+    async ({ context, allowedProblems, flavor }, use) => {
+      // A development build announces its auto sign-in at error level on every start.
+      const allowed = [...allowedProblems, ...(flavor === 'dev' ? [DEVELOPMENT_SIGN_IN_LINE] : [])];
       const seen: string[] = [];
       watchProblems(context, (line) => seen.push(line));
       await use({

@@ -21,6 +21,9 @@ export default defineConfig({
     headless: true,
     // A phone-sized window: the app is built for phones.
     viewport: { width: 390, height: 844 },
+    // A granted position (Austin, TX) unless a test says otherwise.
+    geolocation: { latitude: 30.2672, longitude: -97.7431 },
+    permissions: ['geolocation'],
     // Never Playwright's own browser download; global setup explains a missing one.
     launchOptions: { executablePath: findChromium(), args: CHROMIUM_ARGS },
     screenshot: 'only-on-failure',
