@@ -11,6 +11,9 @@ import { BrowserWindowService } from '../device/browser-window-service';
 import { ClipboardService } from '../device/clipboard-service';
 import { systemBrowserOptions, systemBrowserTarget } from './browser-window-option-sets';
 
+/** the id of the shell's bottom tab bar */
+export const TAB_BAR_ID = 'kiv-tab-bar';
+
 export const UNABLE_TO_OPEN_BROWSER =
   'Unable to Open Browser, check your connection to the Internet';
 
@@ -253,6 +256,7 @@ export abstract class BasePage extends BaseObject implements OnInit, OnDestroy {
       message: message as string,
       duration,
       position: 'bottom',
+      positionAnchor: this._visibleTabBar(),
       color: 'dark',
       cssClass: 'kiv-toast',
       buttons: [{ text: 'Close', role: 'cancel' }],
@@ -383,6 +387,12 @@ export abstract class BasePage extends BaseObject implements OnInit, OnDestroy {
         this.error('showMessage - onDidDismiss', `(error: ${errorMessage(err)})`),
       );
     });
+  }
+
+  /** the shell's tab bar while it is shown, so a toast sits above it rather than over it */
+  private _visibleTabBar(): HTMLElement | undefined {
+    const bar = document.getElementById(TAB_BAR_ID);
+    return bar && bar.getClientRects().length > 0 ? bar : undefined;
   }
 
   private _isPresented(overlay: HTMLIonLoadingElement): boolean {

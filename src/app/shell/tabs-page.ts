@@ -242,21 +242,32 @@ export class TabsPage extends BasePage implements OnInit, AfterViewInit, OnDestr
   }
 
   /** the membership web system's renewal page, with the member's card number when signed in */
-  browseToRenew(): Promise<boolean> {
+  get renewUrl(): string {
     let url = OutsideHosts.membershipWebUrl + '/quickrenew.aspx';
     const profile = this.appSettings.profile;
     if (this.appSettings.memberLoggedIn && profile) {
       url += '?cardnumber=' + profile.cardNumber;
     }
-    return this.browseToExternalUrl(url);
+    return url;
+  }
+
+  get joinUrl(): string {
+    return OutsideHosts.membershipWebUrl + '/NewMember.aspx';
+  }
+
+  /** the member-area page of the site */
+  readonly myKivUrl = '/app/my-kiv';
+
+  browseToRenew(): Promise<boolean> {
+    return this.browseToExternalUrl(this.renewUrl);
   }
 
   browseToJoin(): Promise<boolean> {
-    return this.browseToUrl(OutsideHosts.membershipWebUrl + '/NewMember.aspx');
+    return this.browseToUrl(this.joinUrl);
   }
 
   browseToMyKiv(): Promise<boolean> {
-    return this.browseToUrl('/app/my-kiv');
+    return this.browseToUrl(this.myKivUrl);
   }
 
   // ---- keyboard and focus ----

@@ -1,0 +1,310 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+// sample members of the local services (README, "Sample accounts")
+const MEMBER_TOKEN = 'local-annual-token';
+const MEMBER_CARD = '2471036';
+const NO_PROFILE_TOKEN = 'local-noprofile-token';
+
+const UNABLE = 'Unable to Open Browser, check your connection to the Internet';
+
+test.use({
+  flavor: 'dev',
+  geolocation: { latitude: 30.2672, longitude: -97.7431 },
+  permissions: ['geolocation'],
+  // the development build says so on every start
+  allowedProblems: [/DEVELOPMENT FEATURES TURNED ON FOR AUTO-AUTHENTICATION/],
+});
+
+interface Start {
+  token?: string;
+  /** run as if inside the native shell, with the device calls recorded */
+  emulate?: Record<string, unknown>;
+  path?: string;
+}
+
+async function start(page: Page, { token, emulate, path = '/' }: Start = {}): Promise<void> {
+  await page.addInitScript(
+    ([devToken, emulation]) => {
+      const globals = window as unknown as Record<string, unknown>;
+      if (devToken) {
+        globals['__KIV_DEV_TOKEN__'] = devToken;
+      }
+      if (emulation) {
+        globals['__KIV_EMULATE_DEVICE__'] = emulation;
+      }
+    },
+    [token, emulate] as const,
+  );
+  await page.goto(path);
+  await expect(page.locator('app-home')).toBeVisible();
+}
+
+const menuButton = (page: Page) => page.getByRole('button', { name: 'MENU', exact: true });
+const backButton = (page: Page) => page.getByRole('button', { name: 'BACK', exact: true });
+const menuGrid = (page: Page) => page.locator('#kiv-menu');
+
+/** the texts of the menu's top-level rows, in order */
+async function menuEntries(page: Page): Promise<string[]> {
+  const rows = menuGrid(page).locator(':scope > ion-row.item > ion-col:first-child .kiv-menu-link');
+  return (await rows.allTextContents()).map((text) => text.trim());
+}
+
+async function openMenu(page: Page): Promise<void> {
+  await menuButton(page).click();
+  await expect(menuGrid(page)).toHaveClass(/\bshow\b/);
+}
+
+/** the labels of the tab bar's buttons, in order */
+async function tabLabels(page: Page): Promise<string[]> {
+  const labels = page.locator('ion-tab-bar ion-tab-button ion-label');
+  return (await labels.allTextContents()).map((text) => text.trim());
+}
+
+async function deviceLog(page: Page): Promise<{ service: string; op: string; args: unknown[] }[]> {
+  return page.evaluate(
+    () => (window as unknown as { __KIV_DEVICE_LOG__?: [] }).__KIV_DEVICE_LOG__ ?? [],
+  );
+}
+
+async function axeViolations(page: Page) {
+  const results = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'])
+    .analyze();
+  return results.violations.map((violation) => ({
+    id: violation.id,
+    nodes: violation.nodes.map((node) => node.target.join(' ')),
+  }));
+}
+
+test.describe('signed out', () => {
+  test('the menu shows Login, Find and the topic entries, and no member-area entry', async ({
+    page,
+  }) => {
+    await start(page);
+    await expect(menuGrid(page)).toHaveClass(/\bhide\b/);
+    await openMenu(page);
+    await expect(menuButton(page)).toHaveAttribute('aria-expanded', 'true');
+    expect(await menuEntries(page)).toEqual([
+      'Login',
+      'Find',
+      'Join',
+      'Assistance',
+      'Advocacy',
+      'Media & Events',
+      'Community',
+      'Donate',
+      'Contact Us',
+    ]);
+    await expect(menuGrid(page).locator('.item-red')).toHaveCount(1);
+    await expect(menuGrid(page).locator('.item-red .kiv-menu-link').first()).toHaveText('Donate');
+    expect(await tabLabels(page)).toEqual(['Login', 'Join Now', 'Renew/Upgrade']);
+  });
+
+  test('Find opens its sub-list and closes it again; opening it closes another', async ({
+    page,
+  }) => {
+    await start(page);
+    await openMenu(page);
+    const findToggle = page.getByRole('button', { name: 'Find sub-menu' });
+    const joinToggle = page.getByRole('button', { name: 'Join sub-menu' });
+    await joinToggle.click();
+    await expect(joinToggle).toHaveAttribute('aria-expanded', 'true');
+    await page.getByRole('button', { name: 'Find', exact: true }).click();
+    await expect(findToggle).toHaveAttribute('aria-expanded', 'true');
+    await expect(joinToggle).toHaveAttribute('aria-expanded', 'false');
+    await expect(page.getByRole('button', { name: 'Find a Post', exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Find a Service Officer' })).toBeVisible();
+    await findToggle.click();
+    await expect(findToggle).toHaveAttribute('aria-expanded', 'false');
+    await expect(page.getByRole('button', { name: 'Find a Post', exact: true })).toHaveCount(0);
+  });
+
+  test('a finder in the menu opens its page and closes the menu', async ({ page }) => {
+    await start(page);
+    await openMenu(page);
+    await page.getByRole('button', { name: 'Find', exact: true }).click();
+    await page.getByRole('button', { name: 'Find a Post', exact: true }).click();
+    await expect(page).toHaveURL(/\/tabs\/find-a-post$/);
+    await expect(menuGrid(page)).toHaveClass(/\bhide\b/);
+    await expect(backButton(page)).toBeVisible();
+  });
+
+  test('the menu works from the keyboard', async ({ page }) => {
+    await start(page);
+    await menuButton(page).focus();
+    await page.keyboard.press('Enter');
+    await expect(menuGrid(page)).toHaveClass(/\bshow\b/);
+    await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('button', { name: 'Find', exact: true })).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('button', { name: 'Find sub-menu' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('button', { name: 'Find sub-menu' })).toHaveAttribute(
+      'aria-expanded',
+      'true',
+    );
+    await page.keyboard.press('Escape');
+    await expect(menuGrid(page)).toHaveClass(/\bhide\b/);
+    await expect(menuButton(page)).toBeFocused();
+    await expect(menuButton(page)).toHaveAttribute('aria-expanded', 'false');
+    // a closed menu is out of the focus order: the next stop is the first tile
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('button', { name: 'STATE CONTACTS' })).toBeFocused();
+  });
+
+  test('the tab bar works from the keyboard', async ({ page }) => {
+    await start(page);
+    await page.getByRole('button', { name: 'FIND A POST' }).focus();
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('tab', { name: 'Login' })).toBeFocused();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('tab', { name: 'Renew/Upgrade' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.locator('ion-toast')).toContainText(UNABLE);
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await page.getByRole('tab', { name: 'Login' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/login$/);
+  });
+
+  test('BACK is absent at home and present on the news page', async ({ page }) => {
+    await start(page);
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await expect(backButton(page)).toHaveCount(0);
+    await page.getByRole('button', { name: 'NEWS' }).click();
+    await expect(page).toHaveURL(/\/tabs\/news$/);
+    await expect(backButton(page)).toBeVisible();
+    await backButton(page).click();
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await expect(backButton(page)).toHaveCount(0);
+  });
+
+  test('"/tabs" leads home', async ({ page }) => {
+    await start(page, { path: '/tabs' });
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await expect(backButton(page)).toHaveCount(0);
+  });
+
+  test('the logo leads home and the Login tab opens the login page', async ({ page }) => {
+    await start(page);
+    await page.getByRole('button', { name: 'FIND A POST' }).click();
+    await expect(page).toHaveURL(/\/tabs\/find-a-post$/);
+    await page.getByRole('button', { name: 'KIV Logo' }).click();
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await page.getByRole('tab', { name: 'Login' }).click();
+    await expect(page).toHaveURL(/\/login$/);
+  });
+
+  test('WHO WE ARE in a desktop browser shows the toast and stays home', async ({ page }) => {
+    await start(page);
+    await page.getByRole('button', { name: 'WHO WE ARE' }).click();
+    await expect(page.locator('ion-toast')).toContainText(UNABLE);
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    expect(page.context().pages()).toHaveLength(1);
+  });
+
+  test('inside the native shell WHO WE ARE opens the system browser, shown once it loads', async ({
+    page,
+  }) => {
+    await start(page, { emulate: { platform: 'ios', online: true } });
+    await page.getByRole('button', { name: 'WHO WE ARE' }).click();
+    await expect
+      .poll(async () => (await deviceLog(page)).map((entry) => entry.op))
+      .toEqual(['open', 'show']);
+    const [open] = await deviceLog(page);
+    expect(open.args).toEqual([
+      expect.stringMatching(/^https:\/\/127\.0\.0\.1:\d+\/app\/who-we-are$/),
+      '_system',
+      { addressBar: true, hidden: true },
+    ]);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+  });
+
+  test('home and the open menu pass the accessibility scan', async ({ page }) => {
+    await start(page);
+    expect(await axeViolations(page)).toEqual([]);
+    await openMenu(page);
+    await page.getByRole('button', { name: 'Find sub-menu' }).click();
+    // let the 0.3 s slide finish before the colours are measured
+    await page.waitForTimeout(400);
+    expect(await axeViolations(page)).toEqual([]);
+  });
+});
+
+test.describe('started with a development token', () => {
+  test('of a sample member: the member tabs and Logout in the menu', async ({ page }) => {
+    await start(page, { token: MEMBER_TOKEN });
+    await expect(page.getByRole('tab', { name: 'Digital Card' })).toBeVisible();
+    expect(await tabLabels(page)).toEqual(['My KIV', 'Recruit', 'Digital Card', 'Renew/Upgrade']);
+    await openMenu(page);
+    const entries = await menuEntries(page);
+    expect(entries.slice(0, 3)).toEqual(['Logout', 'Find', 'My KIV']);
+    expect(entries).not.toContain('Login');
+  });
+
+  test('of a sample member: Renew/Upgrade asks for the renewal page with the card number', async ({
+    page,
+  }) => {
+    await start(page, { token: MEMBER_TOKEN, emulate: { online: true } });
+    await expect(page.getByRole('tab', { name: 'Renew/Upgrade' })).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Digital Card' })).toBeVisible();
+    await page.getByRole('tab', { name: 'Renew/Upgrade' }).click();
+    await expect
+      .poll(async () => (await deviceLog(page)).find((entry) => entry.op === 'open')?.args[0])
+      .toMatch(new RegExp(`/oms/quickrenew\\.aspx\\?cardnumber=${MEMBER_CARD}$`));
+  });
+
+  test('without a member profile: Logout, Join Now and Renew/Upgrade', async ({
+    page,
+    pageProblems,
+  }) => {
+    pageProblems.allow('No membership record was found for this account.');
+    await start(page, { token: NO_PROFILE_TOKEN });
+    await expect(page.getByRole('tab', { name: 'Logout' })).toBeVisible();
+    expect(await tabLabels(page)).toEqual(['Logout', 'Join Now', 'Renew/Upgrade']);
+    await page.getByRole('tab', { name: 'Logout' }).click();
+    await expect(page.locator('ion-toast')).toContainText('You have been logged out.');
+    await expect(page.getByRole('tab', { name: 'Login' })).toBeVisible();
+    expect(await tabLabels(page)).toEqual(['Login', 'Join Now', 'Renew/Upgrade']);
+  });
+});
+
+test.describe('the look', () => {
+  for (const [width, height] of [
+    [360, 740],
+    [430, 932],
+  ] as const) {
+    test.describe(`at ${width} x ${height}`, () => {
+      test.use({ viewport: { width, height } });
+
+      test('home signed out, and with the menu open', async ({ page, saveScreenshot }) => {
+        await start(page);
+        await page.waitForLoadState('networkidle');
+        await saveScreenshot(`home-signed-out-${width}`);
+        await openMenu(page);
+        await page.waitForTimeout(400);
+        await saveScreenshot(`home-menu-${width}`);
+        await page.getByRole('button', { name: 'Find sub-menu' }).click();
+        await page.waitForTimeout(400);
+        await saveScreenshot(`home-menu-find-${width}`);
+        await page.keyboard.press('Escape');
+        await page.getByRole('button', { name: 'WHO WE ARE' }).click();
+        await expect(page.locator('ion-toast')).toContainText(UNABLE);
+        await page.waitForTimeout(400);
+        await saveScreenshot(`home-toast-${width}`);
+      });
+
+      test('home signed in', async ({ page, saveScreenshot }) => {
+        await start(page, { token: MEMBER_TOKEN });
+        await expect(page.getByRole('tab', { name: 'Digital Card' })).toBeVisible();
+        await page.waitForLoadState('networkidle');
+        await saveScreenshot(`home-signed-in-${width}`);
+      });
+    });
+  }
+});
