@@ -96,6 +96,23 @@ describe('LocationService.getNearestLocationList', () => {
     ]);
   });
 
+  it('follows the list when it is changed between searches', () => {
+    const list = [place('a', '41', '-75'), place('b', '42', '-75'), place('c', '43', '-75')];
+    LocationService.getNearestLocationList(list, 40, -75);
+    list[1] = place('b2', '40.5', '-75'); // replaced
+    list.reverse(); // reordered: c, b2, a
+    LocationService.getNearestLocationList(list, 40, -75);
+    expect(list.map((p) => p.id)).toEqual(['b2', 'a', 'c']);
+    list.push(place('d', '40', '-75')); // grown
+    LocationService.getNearestLocationList(list, 40, -75);
+    expect(list.map((p) => [p.id, p.DistanceFromDevice])).toEqual([
+      ['d', 0],
+      ['b2', 34.5],
+      ['a', 69.1],
+      ['c', 207.3],
+    ]);
+  });
+
   it('gives every record the distance of getDistanceFromLocations, in a stable order', () => {
     // many records on a coarse grid, so that equal distances are common
     let seed = 7;

@@ -1,63 +1,11 @@
 import { BaseObject, errorMessage } from '../core/base/base-object';
+import { CoordinateTable, DEGREES } from './coordinate-table';
 import { LocatedRecord } from './located-record';
 
-/** degrees to radians */
-const K = 0.017453292519943295;
 /** the answer when no distance can be computed */
 const NO_DISTANCE = 10000;
 const NO_DISTANCE_TENTHS = NO_DISTANCE * 10;
-/**
- * Sort keys are tenths * 2^32 + list index: tenths stay below 2^18 (half the earth is about
- * 124,400 tenths of a mile) and an array index below 2^32, so a key is an exact double and
- * ordering the keys orders by distance, ties by former position.
- */
-const INDEX_SPAN = 4294967296;
-const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)$/;
-
-/** a record's coordinates as last read, kept beside the texts they were read from */
-interface ReadCoordinates {
-  latitudeText: unknown;
-  longitudeText: unknown;
-  latitude: number;
-  longitude: number;
-  cosLatitude: number;
-}
-
-// A hidden property: JSON, structured clone, spreads and deep comparisons never see it.
-const READ = Symbol('coordinates');
-
-type WithRead = LocatedRecord & { [READ]?: ReadCoordinates };
-
-/** text trimmed and read as a decimal number, empty text as 0; NaN for anything else */
-function toCoordinate(value: unknown): number {
-  if (typeof value === 'number') {
-    return value;
-  }
-  if (typeof value !== 'string') {
-    return NaN;
-  }
-  const text = value.trim();
-  if (text === '') {
-    return 0;
-  }
-  return DECIMAL.test(text) ? Number(text) : NaN;
-}
-
-function readCoordinates(record: WithRead): ReadCoordinates {
-  const latitude = toCoordinate(record.Latitude);
-  const longitude = toCoordinate(record.Longitude);
-  const read: ReadCoordinates = {
-    latitudeText: record.Latitude,
-    longitudeText: record.Longitude,
-    latitude,
-    longitude,
-    cosLatitude: Math.cos(latitude * K),
-  };
-  if (Object.isExtensible(record)) {
-    Object.defineProperty(record, READ, { value: read, writable: true, configurable: true });
-  }
-  return read;
-}
+const K = DEGREES;
 
 /**
  * Haversine distance in whole tenths of a mile (halves upwards). Identical points are 0 apart;
@@ -117,38 +65,33 @@ export class LocationService {
       throw new TypeError('No list of located records');
     }
     const count = list.length;
-    const keys = new Float64Array(count);
+    const table = CoordinateTable.of(list);
+    const { records, latitudeTexts, longitudeTexts, latitudes, longitudes, cosLatitudes } = table;
+    const tenths = table.tenths;
     // the device's side of the formula is the same for every record
     const cosDevice = Math.cos(latitude * K);
     for (let i = 0; i < count; i++) {
-      const record = list[i] as WithRead;
-      let read = record[READ];
-      // a record's texts are read once, and again only when they change
+      const record = list[i];
+      // texts are read once, and again only where the list or a record changed since
       if (
-        read === undefined ||
-        read.latitudeText !== record.Latitude ||
-        read.longitudeText !== record.Longitude
+        record !== records[i] ||
+        record.Latitude !== latitudeTexts[i] ||
+        record.Longitude !== longitudeTexts[i]
       ) {
-        read = readCoordinates(record);
+        table.read(i, record);
       }
-      const tenths = tenthsOfMile(
+      const distance = tenthsOfMile(
         latitude,
         longitude,
         cosDevice,
-        read.latitude,
-        read.longitude,
-        read.cosLatitude,
+        latitudes[i],
+        longitudes[i],
+        cosLatitudes[i],
       );
-      record.DistanceFromDevice = tenths / 10;
-      keys[i] = tenths * INDEX_SPAN + i;
+      tenths[i] = distance;
+      record.DistanceFromDevice = distance / 10;
     }
-    // a numeric typed-array sort instead of a comparator over objects; the index in the key
-    // keeps it stable
-    keys.sort();
-    const before = list.slice();
-    for (let i = 0; i < count; i++) {
-      list[i] = before[keys[i] % INDEX_SPAN];
-    }
+    table.sortList(list);
     return list;
   }
 
