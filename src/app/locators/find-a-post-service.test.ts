@@ -5,6 +5,7 @@ import {
   TestRequest,
 } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { parseDateText } from '../core/base/base-object';
 import { KIV_ENVIRONMENT } from '../core/config/environment-token';
 import { StorageNames } from '../core/config/storage-names';
 import { UtilityService } from '../core/services/utility-service';
@@ -279,6 +280,40 @@ describe('FindAPostService.uniqueList', () => {
   });
 });
 
+describe('FindAPostService.uniqueList against the merge rule step by step', () => {
+  /** the rule as written: a scan of the held list for every fresh record */
+  function stepByStep(held: PostModel[], fresh: PostModel[]): PostModel[] {
+    const result: PostModel[] = [];
+    const time = (p: PostModel) => parseDateText(p.DateUpdated)?.getTime() ?? NaN;
+    for (const post of fresh) {
+      const twin = held.find((h) => h.ID === post.ID);
+      result.push(twin && time(twin) > time(post) ? twin : post);
+    }
+    for (const post of held) {
+      if (!result.some((r) => r.ID === post.ID)) {
+        result.push(post);
+      }
+    }
+    return result.sort((a, b) => a.ID - b.ID);
+  }
+
+  it('gives the same list for updates with repeated IDs on both sides', () => {
+    let seed = 11;
+    const random = (n: number) => (seed = (seed * 16807) % 2147483647) % n;
+    const dates = ['7/1/2024 12:00:00 AM', '7/1/2024 9:00:00 AM', '8/1/2024 12:00:00 PM', 'never'];
+    for (let round = 0; round < 50; round++) {
+      const make = (count: number, side: string) =>
+        Array.from({ length: count }, (_, i) =>
+          post(1 + random(40), { PostName: `${side} ${i}`, DateUpdated: dates[random(4)] }),
+        );
+      const held = make(60, 'held');
+      const fresh = make(random(20), 'fresh');
+      const names = (list: PostModel[]) => list.map((p) => p.PostName);
+      expect(names(service.uniqueList(held, fresh))).toEqual(names(stepByStep(held, fresh)));
+    }
+  });
+});
+
 describe('FindAPostService.cleanPosts', () => {
   it.each([
     ['1 Main St<br />Austin, TX 78701', '1 Main St, Austin, TX 78701'],
@@ -286,6 +321,8 @@ describe('FindAPostService.cleanPosts', () => {
     ['a<br/>b<Br  />c<bR>d', 'a, b, c, d'],
     ['KIV Post 1\\r\\n12 Elm St\\r\\nAustin, TX', 'KIV Post 1, 12 Elm St, Austin, TX'],
     ['a\\nb\\r\\n\\nc', 'a, b, c'],
+    ['a\\r<br>\\nb', 'a, , , b'],
+    ['<br\\n> \\R', '<br, > \\R'],
     ['real line end\r\nstays', 'real line end\r\nstays'],
     ['<bra> and <b> stay', '<bra> and <b> stay'],
   ])('%j becomes %j', (text, clean) => {

@@ -15,27 +15,60 @@ const STORED_DAYS = 15;
 /** a directory must hold more than this many posts to be used or kept */
 const MIN_POSTS = 100;
 
-// an HTML line break in any letter case: <br>, <BR>, <br/>, <br />
-const LINE_BREAK = /<br\s*\/?>/gi;
-// runs of the escape texts "\r" and "\n" (a backslash and a letter, not real line ends)
-const ESCAPED_LINE_ENDS = /(?:\\[rn])+/g;
-
-/** the address texts a post had right after cleaning */
-interface CleanTexts {
-  address: unknown;
-  meeting: unknown;
-}
-
-// A hidden property: JSON, structured clone, spreads and deep comparisons never see it.
-const CLEAN = Symbol('clean');
-
-type WithClean = PostModel & { [CLEAN]?: CleanTexts };
+// An HTML line break in any letter case (<br>, <BR>, <br/>, <br />), or a run of the escape
+// texts "\r" and "\n" (a backslash and the letter, not real line ends). One pass gives what a
+// pass for the breaks and then one for the escapes gives: neither can make or split the other.
+const LINE_BREAKS = /<[bB][rR]\s*\/?>|(?:\\[rn])+/g;
 
 function cleanText<T>(text: T): T {
-  if (typeof text !== 'string') {
+  if (typeof text !== 'string' || (text.indexOf('<') < 0 && text.indexOf('\\') < 0)) {
     return text;
   }
-  return text.replace(LINE_BREAK, ', ').replace(ESCAPED_LINE_ENDS, ', ') as T;
+  return text.replace(LINE_BREAKS, ', ') as T;
+}
+
+/** a post list's records and address texts as cleanPosts last left them */
+interface CleanedList {
+  posts: PostModel[];
+  addresses: unknown[];
+  meetings: unknown[];
+}
+
+const cleanedLists = new WeakMap<PostModel[], CleanedList>();
+
+const byId = (a: PostModel, b: PostModel) => a.ID - b.ID;
+
+/**
+ * Sorts by `ID`, ascending and stable. Whole-number IDs go through a numeric typed-array sort
+ * of keys made of the ID and the position (far quicker than a comparator over records); any
+ * other IDs through the comparator.
+ */
+function sortById(posts: PostModel[]): PostModel[] {
+  const count = posts.length;
+  let min = Infinity;
+  let max = -Infinity;
+  for (let i = 0; i < count; i++) {
+    const id = posts[i].ID;
+    if (!Number.isInteger(id)) {
+      return posts.sort(byId);
+    }
+    min = id < min ? id : min;
+    max = id > max ? id : max;
+  }
+  const span = 2 ** Math.ceil(Math.log2(count + 1));
+  if (!Number.isSafeInteger((max - min + 1) * span)) {
+    return posts.sort(byId);
+  }
+  const keys = new Float64Array(count);
+  for (let i = 0; i < count; i++) {
+    keys[i] = (posts[i].ID - min) * span + i;
+  }
+  keys.sort();
+  const before = posts.slice();
+  for (let i = 0; i < count; i++) {
+    posts[i] = before[keys[i] % span];
+  }
+  return posts;
 }
 
 /** a record's change time; nothing when it cannot be read */
@@ -153,29 +186,44 @@ export class FindAPostService extends BaseObject {
    * the update did not name; sorted by `ID`. Posts are never removed.
    */
   uniqueList(held: PostModel[], fresh?: PostModel[] | null): PostModel[] {
-    // the first held record of each ID; taken IDs are removed so the second pass skips them
-    const heldById = new Map<number, PostModel>();
+    const update = fresh ?? [];
+    // the first held record of every ID that the update names, found in one pass over the
+    // held list: a map of the (few) updated IDs rather than of the whole directory
+    const twins = new Map<number, PostModel | undefined>();
+    for (const post of update) {
+      twins.set(post.ID, undefined);
+    }
+    const notUpdated: PostModel[] = [];
     for (const post of held) {
-      if (!heldById.has(post.ID)) {
-        heldById.set(post.ID, post);
+      if (!twins.has(post.ID)) {
+        notUpdated.push(post);
+      } else if (twins.get(post.ID) === undefined) {
+        twins.set(post.ID, post);
       }
     }
     const result: PostModel[] = [];
-    for (const post of fresh ?? []) {
-      const twin = heldById.get(post.ID);
+    for (const post of update) {
+      const twin = twins.get(post.ID);
       const heldIsNewer =
         twin !== undefined &&
         this.isDateGreaterThan(toDateTime(twin.DateUpdated), toDateTime(post.DateUpdated));
       result.push(heldIsNewer ? (twin as PostModel) : post);
-      heldById.delete(post.ID);
     }
-    for (const post of held) {
-      if (heldById.get(post.ID) === post) {
-        result.push(post);
-        heldById.delete(post.ID);
+    for (const post of notUpdated) {
+      result.push(post);
+    }
+    sortById(result);
+    // a held ID that the update does not name is taken once, from its first record: the
+    // stable sort left its records side by side in held order
+    let kept = 0;
+    for (const post of result) {
+      if (kept > 0 && post.ID === result[kept - 1].ID && !twins.has(post.ID)) {
+        continue;
       }
+      result[kept++] = post;
     }
-    return result.sort((a, b) => a.ID - b.ID);
+    result.length = kept;
+    return result;
   }
 
   /** joins the address lines with ", "; a clean document stays as it is */
@@ -184,13 +232,23 @@ export class FindAPostService extends BaseObject {
     let count = 0;
     if (Array.isArray(posts)) {
       count = posts.length;
-      for (const post of posts as WithClean[]) {
-        const seen = post[CLEAN];
-        // cleaning is the same every time, so texts as they were left need no second pass
+      // cleaning is the same every time, so records whose texts are as they were left are
+      // skipped
+      let cleaned = cleanedLists.get(posts);
+      if (cleaned === undefined || cleaned.posts.length !== count) {
+        cleaned = {
+          posts: new Array(count),
+          addresses: new Array(count),
+          meetings: new Array(count),
+        };
+        cleanedLists.set(posts, cleaned);
+      }
+      for (let i = 0; i < count; i++) {
+        const post = posts[i];
         if (
-          seen !== undefined &&
-          seen.address === post.Address &&
-          seen.meeting === post.PostMeetingAddress
+          post === cleaned.posts[i] &&
+          post.Address === cleaned.addresses[i] &&
+          post.PostMeetingAddress === cleaned.meetings[i]
         ) {
           continue;
         }
@@ -202,10 +260,9 @@ export class FindAPostService extends BaseObject {
         if (meeting !== post.PostMeetingAddress) {
           post.PostMeetingAddress = meeting;
         }
-        if (Object.isExtensible(post)) {
-          const value: CleanTexts = { address, meeting };
-          Object.defineProperty(post, CLEAN, { value, writable: true, configurable: true });
-        }
+        cleaned.posts[i] = post;
+        cleaned.addresses[i] = address;
+        cleaned.meetings[i] = meeting;
       }
     }
     this.debug(`${count} Posts Loaded`);
