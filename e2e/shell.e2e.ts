@@ -9,13 +9,7 @@ const NO_PROFILE_TOKEN = 'local-noprofile-token';
 
 const UNABLE = 'Unable to Open Browser, check your connection to the Internet';
 
-test.use({
-  flavor: 'dev',
-  geolocation: { latitude: 30.2672, longitude: -97.7431 },
-  permissions: ['geolocation'],
-  // the development build says so on every start
-  allowedProblems: [/DEVELOPMENT FEATURES TURNED ON FOR AUTO-AUTHENTICATION/],
-});
+test.use({ flavor: 'dev' });
 
 interface Start {
   token?: string;
