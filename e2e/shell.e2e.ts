@@ -165,6 +165,19 @@ test.describe('signed out', () => {
     await expect(page).toHaveURL(/\/login$/);
   });
 
+  test('without a menu document the MENU button does nothing', async ({ page, pageProblems }) => {
+    pageProblems.allow('assets/scripts/nav.json');
+    pageProblems.allow(/console error: .*NavigationModel/);
+    await page.route('**/assets/scripts/nav.json', (route) =>
+      route.fulfill({ status: 500, body: 'unavailable' }),
+    );
+    await start(page);
+    await expect(page.locator('#kiv-menu')).toHaveCount(0);
+    await menuButton(page).click();
+    await expect(menuButton(page)).toHaveAttribute('aria-expanded', 'false');
+    expect(await axeViolations(page)).toEqual([]);
+  });
+
   test('BACK is absent at home and present on the news page', async ({ page }) => {
     await start(page);
     await expect(page).toHaveURL(/\/tabs\/home$/);
