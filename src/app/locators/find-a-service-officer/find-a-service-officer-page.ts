@@ -1,37 +1,165 @@
-import { Component } from '@angular/core';
-import { IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonContent } from '@ionic/angular';
-import { BasePage } from '../../shell/base-page';
+import { AfterViewInit, Component, OnInit, inject } from '@angular/core';
+import {
+  IonButton,
+  IonCard,
+  IonContent,
+  IonIcon,
+  IonSelect,
+  IonSelectOption,
+} from '@ionic/angular';
+import { errorMessage } from '../../core/base/base-object';
+import { PromiseModel } from '../../core/base/promise-model';
+import { DevicePosition } from '../../device/device-position-service';
+import { FormBasePageComponent } from '../../shell/form-base-page-component';
+import { FindContactFormModel } from '../find-contact-form-model';
+import { FindContactModel } from '../find-contact-model';
+import { FindContactPromises } from '../find-contact-promises';
+import {
+  SELECT_STATE,
+  preselectedState,
+  statesWithSelectRow,
+} from '../find-a-state-contact/preselected-state';
+import { fullAddress } from '../full-address';
+import { LocatedRecord } from '../located-record';
+import { LocationService } from '../location-service';
+import { LookupService } from '../lookup-service';
+import { ServiceOfficerService } from '../service-officer-service';
+import { StateModel } from '../state-model';
 
-/** Stands in for the page until it is built: its title and what it will hold. */
+const ICONS = 'assets/icons/';
+/** how many officers a nearest search shows */
+const NEAREST_COUNT = 5;
+
+/** The five service officers nearest to the device, or those of the state the user picks. */
 @Component({
   selector: 'app-find-a-service-officer',
-  imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent],
-  template: `
-    <ion-content class="ion-padding">
-      <ion-card>
-        <ion-card-header>
-          <ion-card-title
-            ><h1 class="kiv-placeholder-title">Find a Service Officer</h1></ion-card-title
-          >
-        </ion-card-header>
-        <ion-card-content>
-          <p>The service officers near you and in each state.</p>
-        </ion-card-content>
-      </ion-card>
-    </ion-content>
-  `,
-  styles: `
-    .kiv-placeholder-title {
-      margin: 0;
-      font-size: 1.5rem;
-      font-weight: 700;
-      color: var(--kiv-blue, #174c83);
-    }
-  `,
+  imports: [IonContent, IonCard, IonSelect, IonSelectOption, IonButton, IonIcon],
+  templateUrl: './find-a-service-officer-page.html',
+  styleUrl: './find-a-service-officer-page.scss',
 })
-export class FindAServiceOfficerPage extends BasePage {
+export class FindAServiceOfficerPage
+  extends FormBasePageComponent
+  implements OnInit, AfterViewInit
+{
+  readonly provider = inject(ServiceOfficerService);
+  readonly lookup = inject(LookupService);
+  readonly icons = {
+    find: `${ICONS}kiv-arrow-forward.svg`,
+    directions: `${ICONS}kiv-directions.svg`,
+    call: `${ICONS}kiv-call.svg`,
+    email: `${ICONS}kiv-mail.svg`,
+  };
+  readonly states: readonly StateModel[] = statesWithSelectRow(this.lookup.states);
+
+  form = new FindContactFormModel();
+  results: FindContactModel[] = [];
+  hasError = false;
+  protected _promises = new FindContactPromises();
+  protected _contacts?: FindContactModel[];
+  protected _position?: DevicePosition;
+
   constructor() {
     super();
-    this.startLoading = false;
+    this.info('Find-a-Contact - Service Officer - Constructor');
+  }
+
+  /** no base initialisation here: this page shows no loading overlay */
+  override async ngOnInit(): Promise<void> {
+    this._promises.contacts = new PromiseModel(this.provider.loadAll(), 'FindContactModel[]');
+    this._promises.position = new PromiseModel(this.appSettings.loadPosition(), 'Geoposition');
+    this.results = [];
+    this.hasError = false;
+  }
+
+  async ngAfterViewInit(): Promise<void> {
+    let contacts: FindContactModel[] | undefined;
+    let position: DevicePosition | undefined;
+    try {
+      [contacts, position] = await this._promises.all();
+    } catch {
+      // no officers at all (already logged): nothing is taken and nothing preselected
+      return;
+    }
+    this._position = position;
+    this._contacts = contacts;
+    const state = await preselectedState(this.appSettings, this.states);
+    if (state) {
+      this.form.state = state;
+    }
+    if (this.isNullOrEmpty(this.form.state)) {
+      this.form.state = SELECT_STATE;
+    }
+    this.debug(
+      'ngAfterViewInit',
+      `(elapsedTime: ${this.elapsedTimeInSeconds}, officers: ${contacts?.length ?? 0})`,
+    );
+  }
+
+  get canFind(): boolean {
+    return this.form.state !== SELECT_STATE;
+  }
+
+  onStateChange(event: Event): void {
+    const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
+    this.form.state = typeof value === 'string' ? value : '';
+  }
+
+  async findNearestContacts(): Promise<void> {
+    this.results = [];
+    try {
+      if (!this._position?.coords) {
+        // The page usually opens before the first fix has come in; by now it may have.
+        const position = await this.appSettings.loadPosition();
+        if (position?.coords) {
+          this._position = position;
+        }
+      }
+      const coords = this._position?.coords;
+      if (!coords) {
+        return;
+      }
+      // measured on a copy: a later search by state still shows the officers in list order
+      const officers = this._contacts ? [...this._contacts] : this._contacts;
+      const nearest = LocationService.getNearestLocationList(
+        officers as (FindContactModel & LocatedRecord)[],
+        coords.latitude,
+        coords.longitude,
+      );
+      this.results = nearest.slice(0, NEAREST_COUNT);
+    } catch (err) {
+      this.error('findNearestContacts', `${errorMessage(err)} LocationService Error`);
+      this.hasError = true;
+    }
+  }
+
+  findContacts(): void {
+    this.results = [];
+    const state = this.form.state;
+    try {
+      this.results = LocationService.getFromState(this._contacts as FindContactModel[], state);
+    } catch (err) {
+      this.error('findContacts', `${errorMessage(err)} (state: ${state})`);
+      this.hasError = true;
+    }
+  }
+
+  fullAddress(officer: FindContactModel): string {
+    return fullAddress(officer);
+  }
+
+  canCall(officer: FindContactModel): boolean {
+    return !this.isNullOrWhitespace(officer.Phone);
+  }
+
+  canEmail(officer: FindContactModel): boolean {
+    return !this.isNullOrWhitespace(officer.Email);
+  }
+
+  directions(officer: FindContactModel): Promise<boolean> {
+    return this.getDirections(this.fullAddress(officer));
+  }
+
+  email(officer: FindContactModel): Promise<boolean> {
+    return this.browseToExternalUrl('mailto:' + (officer.Email ?? ''));
   }
 }

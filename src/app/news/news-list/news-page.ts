@@ -1,35 +1,75 @@
-import { Component } from '@angular/core';
-import { IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonContent } from '@ionic/angular';
+import { AfterViewInit, Component, inject } from '@angular/core';
+import {
+  IonCard,
+  IonContent,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonThumbnail,
+} from '@ionic/angular';
+import type { InfiniteScrollCustomEvent } from '@ionic/angular';
+import { siteOrigin } from '../../core/config/settings';
 import { BasePage } from '../../shell/base-page';
+import { ArticleModel } from '../article-model';
+import { NewsService } from '../news-service';
 
-/** Stands in for the page until it is built: its title and what it will hold. */
+/** The latest news, a page at a time as the reader scrolls down. */
 @Component({
   selector: 'app-news',
-  imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent],
-  template: `
-    <ion-content class="ion-padding">
-      <ion-card>
-        <ion-card-header>
-          <ion-card-title><h1 class="kiv-placeholder-title">News</h1></ion-card-title>
-        </ion-card-header>
-        <ion-card-content>
-          <p>The latest news of the organization.</p>
-        </ion-card-content>
-      </ion-card>
-    </ion-content>
-  `,
-  styles: `
-    .kiv-placeholder-title {
-      margin: 0;
-      font-size: 1.5rem;
-      font-weight: 700;
-      color: var(--kiv-blue, #174c83);
-    }
-  `,
+  imports: [
+    IonContent,
+    IonCard,
+    IonList,
+    IonItem,
+    IonThumbnail,
+    IonLabel,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+  ],
+  templateUrl: './news-page.html',
+  styleUrl: './news-page.scss',
 })
-export class NewsPage extends BasePage {
-  constructor() {
-    super();
-    this.startLoading = false;
+export class NewsPage extends BasePage implements AfterViewInit {
+  readonly newsService = inject(NewsService);
+  readonly siteOrigin = siteOrigin;
+
+  articles: ArticleModel[] = [];
+  /** the number of the last page asked for */
+  pageNumber = 0;
+
+  ngAfterViewInit(): Promise<void> {
+    return this.loadNews();
+  }
+
+  /** the next page; with the loader's event, the loader may fire again once a page came */
+  async loadNews(event?: InfiniteScrollCustomEvent): Promise<void> {
+    await this.showMessage('Loading News');
+    const appended = await this.populateArticles();
+    if (appended && event) {
+      await event.target.complete();
+    }
+    await this.dismissMessage();
+  }
+
+  /** true when a page of articles was appended */
+  async populateArticles(): Promise<boolean> {
+    this.pageNumber++;
+    const answer = await this.newsService.latest(this.pageNumber);
+    const feed = answer?.result;
+    if (answer?.success === true && feed && feed.totalResults > 0) {
+      this.articles.push(...(feed.results ?? []));
+      return true;
+    }
+    return false;
+  }
+
+  openDetails(article: ArticleModel): void {
+    void this.navController.navigateForward('/tabs/news/detail', { state: { article } });
+  }
+
+  thumbnail(article: ArticleModel): string {
+    return this.siteOrigin + (article.thumbnailUrl ?? '');
   }
 }

@@ -1,0 +1,248 @@
+import { TestBed } from '@angular/core/testing';
+import { OutsideHosts } from '../../core/config/settings';
+import { DevicePosition } from '../../device/device-position-service';
+import { GeocoderAddress } from '../../device/reverse-geocoder-service';
+import { ShellTestBed, setUpShellTestBed } from '../../shell/testing/shell-test-bed';
+import { FindContactModel } from '../find-contact-model';
+import { LocationService } from '../location-service';
+import { ServiceOfficerService } from '../service-officer-service';
+import { FindAServiceOfficerPage } from './find-a-service-officer-page';
+
+const officer = (FullName: string, fields: Partial<FindContactModel> = {}): FindContactModel => ({
+  Address1: '514 Main St',
+  Address2: '',
+  City: 'Austin',
+  Email: `${FullName.split(' ')[0].toLowerCase()}@kiv.example.org`,
+  Fax: '',
+  FullName,
+  JobTitle: 'Veterans Service Officer',
+  Latitude: 30.3,
+  Longitude: -97.8,
+  Phone: '(512) 555-0194',
+  State: 'TX',
+  Zip: '73301',
+  ...fields,
+});
+
+// Austin, TX; the officers sit further away in list order scrambled
+const DEVICE: DevicePosition = {
+  coords: { latitude: 30.2672, longitude: -97.7431, accuracy: 10 },
+  timestamp: 1,
+};
+const OFFICERS: FindContactModel[] = [
+  officer('Dora Dallas', { City: 'Dallas', Latitude: 32.78, Longitude: -96.8 }),
+  officer('Nora Nowhere', { Latitude: 0, Longitude: 0 }),
+  officer('Ada Austin', { Latitude: 30.3, Longitude: -97.75 }),
+  officer('Hal Houston', { City: 'Houston', Latitude: 29.76, Longitude: -95.37 }),
+  officer('Otto Oklahoma', { State: 'OK', City: 'Tulsa', Latitude: 36.15, Longitude: -95.99 }),
+  officer('Sam Antonio', { City: 'San Antonio', Latitude: 29.42, Longitude: -98.49 }),
+  officer('Elsa Elpaso', { City: 'El Paso', Latitude: 31.76, Longitude: -106.49 }),
+  officer('Ray Roundrock', { City: 'Round Rock', Latitude: 30.51, Longitude: -97.68 }),
+];
+const NEAREST = ['ADA AUSTIN', 'RAY ROUNDROCK', 'SAM ANTONIO', 'HAL HOUSTON', 'DORA DALLAS'];
+
+/** what the page reads of the application state besides the stub's own fields */
+interface LocatorState {
+  nearestAddress?: Partial<GeocoderAddress>;
+  loadPosition: ReturnType<typeof vi.fn>;
+}
+
+let bed: ShellTestBed;
+let loadAll: ReturnType<typeof vi.fn>;
+let errors: string[];
+
+beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  vi.spyOn(console, 'info').mockImplementation(() => undefined);
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  errors = [];
+  vi.spyOn(console, 'error').mockImplementation((line: string) => errors.push(line));
+  loadAll = vi.fn(async () => OFFICERS.map((record) => ({ ...record })));
+  TestBed.configureTestingModule({
+    providers: [{ provide: ServiceOfficerService, useValue: { loadAll } }],
+  });
+  bed = setUpShellTestBed();
+  state().loadPosition = vi.fn(async () => DEVICE);
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+function state(): LocatorState {
+  return bed.appSettings as unknown as LocatorState;
+}
+
+async function open() {
+  const fixture = TestBed.createComponent(FindAServiceOfficerPage);
+  fixture.detectChanges();
+  await fixture.whenStable();
+  fixture.detectChanges();
+  const page = fixture.componentInstance;
+  const root = fixture.nativeElement as HTMLElement;
+  const names = () =>
+    Array.from(root.querySelectorAll('.kiv-officer-name')).map((name) => name.textContent?.trim());
+  const nearest = async () => {
+    await page.findNearestContacts();
+    fixture.detectChanges();
+  };
+  const byState = (abbreviation: string) => {
+    page.form.state = abbreviation;
+    fixture.detectChanges();
+    (root.querySelector('ion-button.kiv-find-button') as HTMLElement).click();
+    fixture.detectChanges();
+  };
+  return { fixture, page, root, names, nearest, byState };
+}
+
+function button(root: HTMLElement, label: string) {
+  return Array.from(root.querySelectorAll('.kiv-officer ion-button')).find(
+    (candidate) => candidate.textContent?.trim() === label,
+  ) as HTMLElement & { disabled: boolean };
+}
+
+describe('FindAServiceOfficerPage nearest officers', () => {
+  it('shows the five nearest, nearest first, never one without a position', async () => {
+    const { names, nearest } = await open();
+    await nearest();
+    expect(names()).toEqual(NEAREST);
+  });
+
+  it('asks for the position once more when the page opened without one, and keeps it', async () => {
+    state().loadPosition.mockResolvedValueOnce(undefined);
+    const { names, nearest } = await open();
+    expect(state().loadPosition).toHaveBeenCalledTimes(1);
+    await nearest();
+    expect(state().loadPosition).toHaveBeenCalledTimes(2);
+    expect(names()).toEqual(NEAREST);
+    await nearest();
+    expect(state().loadPosition).toHaveBeenCalledTimes(2);
+  });
+
+  it('without any position shows nothing and says nothing', async () => {
+    state().loadPosition.mockResolvedValue(undefined);
+    const { root, page, names, nearest } = await open();
+    await nearest();
+    expect(names()).toEqual([]);
+    expect(page.hasError).toBe(false);
+    expect(root.querySelector('.kiv-not-found')).toBeNull();
+    expect(bed.toasts.messages).toEqual([]);
+  });
+
+  it('shows no loading overlay', async () => {
+    await open();
+    expect(bed.loading.created).toEqual([]);
+  });
+});
+
+describe('FindAServiceOfficerPage officers by state', () => {
+  it.each([
+    ['TX', 'TX'],
+    ['Texas', 'Select State'],
+  ])('a nearest address in %s preselects %s', async (area, value) => {
+    state().nearestAddress = { administrativeArea: area };
+    const { page } = await open();
+    expect(page.form.state).toBe(value);
+  });
+
+  it('shows every officer of the state in list order, also after a nearest search', async () => {
+    const getFromState = vi.spyOn(LocationService, 'getFromState');
+    const { names, nearest, byState } = await open();
+    await nearest();
+    byState('TX');
+    expect(getFromState).toHaveBeenLastCalledWith(expect.any(Array), 'TX');
+    expect(names()).toEqual([
+      'DORA DALLAS',
+      'NORA NOWHERE',
+      'ADA AUSTIN',
+      'HAL HOUSTON',
+      'SAM ANTONIO',
+      'ELSA ELPASO',
+      'RAY ROUNDROCK',
+    ]);
+    byState('WY');
+    expect(names()).toEqual([]);
+  });
+
+  it('shows "Not Found" when the officers could not be loaded', async () => {
+    loadAll.mockRejectedValue(new Error('no data file'));
+    const { page, root, byState } = await open();
+    expect(page.form.state).toBe('');
+    byState('TX');
+    const notFound = root.querySelector('.kiv-not-found');
+    expect(notFound?.querySelector('h3')?.textContent).toBe('Not Found');
+    expect(notFound?.querySelector('p')?.textContent).toBe('Nearest Service Officer not found.');
+    expect(errors.some((line) => /findContacts - .* \(state: TX\)/.test(line))).toBe(true);
+  });
+});
+
+describe('FindAServiceOfficerPage officer block', () => {
+  async function show(record: FindContactModel) {
+    loadAll.mockResolvedValue([record]);
+    const opened = await open();
+    opened.byState(record.State ?? '');
+    return opened;
+  }
+
+  it('lays out name, title, address, phone, fax and e-mail', async () => {
+    const { root } = await show(
+      officer('Lorraine Villanueva', {
+        Address1: 'Veterans Affairs Building',
+        Address2: 'Room 587',
+        Fax: '(915) 555-0160',
+      }),
+    );
+    const block = root.querySelector('.kiv-officer') as HTMLElement;
+    expect(block.querySelector('h3')?.textContent?.trim()).toBe('LORRAINE VILLANUEVA');
+    expect(block.querySelector('.kiv-job-title')?.textContent).toBe('Veterans Service Officer');
+    const parts = Array.from(block.querySelectorAll('h4')).map((heading) => [
+      heading.textContent,
+      (heading.nextElementSibling?.innerHTML ?? '')
+        .split(/<br[^>]*>/)
+        .map((line) => line.replace(/\s+/g, ' ').trim())
+        .join(' / '),
+    ]);
+    expect(parts).toEqual([
+      ['Address', 'Veterans Affairs Building Room 587 / Austin, TX 73301'],
+      ['Phone', '(512) 555-0194'],
+      ['Fax', '(915) 555-0160'],
+      ['Email', 'lorraine@kiv.example.org'],
+    ]);
+  });
+
+  it.each([
+    ['every field', {}, { DIRECTIONS: false, CALL: false, EMAIL: false }],
+    [
+      'no address parts',
+      { Address1: '', Address2: '', City: '', Zip: '', State: 'XX' },
+      { DIRECTIONS: false, CALL: false, EMAIL: false },
+    ],
+    [
+      'no address parts and no state',
+      { Address1: '', Address2: ' ', City: '', Zip: '', State: '' },
+      { DIRECTIONS: true, CALL: false, EMAIL: false },
+    ],
+    ['a blank phone', { Phone: ' ' }, { DIRECTIONS: false, CALL: true, EMAIL: false }],
+    ['a blank e-mail', { Email: '  ' }, { DIRECTIONS: false, CALL: false, EMAIL: true }],
+  ])('with %s the buttons are disabled: %j', async (_case, fields, disabled) => {
+    const { root } = await show(officer('Pat Doe', fields));
+    expect({
+      DIRECTIONS: button(root, 'DIRECTIONS').disabled,
+      CALL: button(root, 'CALL').disabled,
+      EMAIL: button(root, 'EMAIL').disabled,
+    }).toEqual(disabled);
+  });
+
+  it.each([
+    [
+      'DIRECTIONS',
+      // the one-line address "A  C,  S Z" with the ZIP+4 code cut to five digits
+      `${OutsideHosts.mapsUrl}/maps?daddr=${encodeURIComponent('514 Main St  Austin,  TX 73301')}`,
+    ],
+    ['CALL', 'tel:5125550194'],
+    ['EMAIL', 'mailto:pat@kiv.example.org'],
+  ])('%s opens %s outside the app', async (label, url) => {
+    const { root } = await show(officer('Pat Doe', { Zip: '73301-2329' }));
+    button(root, label).click();
+    await vi.waitFor(() => expect(bed.device.browserWindow.windows).toHaveLength(1));
+    expect(bed.device.browserWindow.last?.url).toBe(url);
+  });
+});

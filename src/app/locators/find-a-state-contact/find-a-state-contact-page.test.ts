@@ -1,0 +1,239 @@
+import { TestBed } from '@angular/core/testing';
+import { DevicePosition } from '../../device/device-position-service';
+import { GeocoderAddress } from '../../device/reverse-geocoder-service';
+import { ShellTestBed, setUpShellTestBed } from '../../shell/testing/shell-test-bed';
+import { FindContactModel } from '../find-contact-model';
+import { LocationService } from '../location-service';
+import { StateContactService } from '../state-contact-service';
+import { FindAStateContactPage } from './find-a-state-contact-page';
+
+const contact = (fields: Partial<FindContactModel>): FindContactModel => ({
+  Address1: '87 S 5th Ave',
+  Address2: 'Suite 4',
+  City: 'Austin',
+  Email: 'info@kiv-tx.example.org',
+  FullState: 'Texas',
+  Phone: '(512) 555-0110',
+  State: 'TX',
+  Website: 'https://www.kiv-tx.example.org',
+  ...fields,
+});
+
+const CONTACTS: FindContactModel[] = [
+  contact({ FullState: 'Alabama', State: 'AL', City: 'Montgomery' }),
+  contact({ City: 'Austin' }),
+  contact({ City: 'Dallas', Address1: '', Website: '' }),
+  contact({ FullState: 'Europe', State: 'AE', Address1: '', City: '', Phone: 'DSN 314-555-0176' }),
+];
+
+/** what the page reads of the application state besides the stub's own fields */
+interface LocatorState {
+  nearestAddress?: Partial<GeocoderAddress>;
+  position?: DevicePosition;
+  findNearestAddress?: () => Promise<Partial<GeocoderAddress> | undefined>;
+}
+
+let bed: ShellTestBed;
+let loadAll: ReturnType<typeof vi.fn>;
+let errors: string[];
+
+beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  vi.spyOn(console, 'info').mockImplementation(() => undefined);
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  errors = [];
+  vi.spyOn(console, 'error').mockImplementation((line: string) => errors.push(line));
+  loadAll = vi.fn(() => Promise.resolve(CONTACTS));
+  TestBed.configureTestingModule({
+    providers: [{ provide: StateContactService, useValue: { loadAll } }],
+  });
+  bed = setUpShellTestBed();
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+function state(): LocatorState {
+  return bed.appSettings as unknown as LocatorState;
+}
+
+async function open() {
+  const fixture = TestBed.createComponent(FindAStateContactPage);
+  fixture.detectChanges();
+  await fixture.whenStable();
+  fixture.detectChanges();
+  const root = fixture.nativeElement as HTMLElement;
+  const findButton = () =>
+    root.querySelector('ion-button.kiv-find-button') as HTMLElement & {
+      disabled: boolean;
+    };
+  const blocks = () => Array.from(root.querySelectorAll<HTMLElement>('.kiv-contact'));
+  const find = () => {
+    findButton().click();
+    fixture.detectChanges();
+  };
+  return { fixture, page: fixture.componentInstance, root, findButton, blocks, find };
+}
+
+function button(block: HTMLElement, label: string) {
+  return Array.from(block.querySelectorAll('ion-button')).find(
+    (candidate) => candidate.textContent?.trim() === label,
+  ) as HTMLElement & { disabled: boolean };
+}
+
+describe('FindAStateContactPage state select', () => {
+  it.each([
+    ['TX', 'TX', false],
+    ['Texas', 'Select State', true],
+    [undefined, 'Select State', true],
+  ])('a nearest address in %s opens with %s (find disabled: %s)', async (area, value, disabled) => {
+    if (area) {
+      state().nearestAddress = { administrativeArea: area };
+    }
+    const { page, findButton } = await open();
+    expect(page.form.state).toBe(value);
+    expect(findButton().disabled).toBe(disabled);
+    expect(page.states).toHaveLength(55);
+    expect(page.states[0]).toEqual({ name: 'Select State', abbreviation: 'Select State' });
+  });
+
+  it('asks the geocoder itself when a position is cached but no address is known yet', async () => {
+    const findNearestAddress = vi.fn(async () => ({ administrativeArea: 'AE' }));
+    Object.assign(state(), {
+      position: { coords: { latitude: 30.27, longitude: -97.74, accuracy: 5 }, timestamp: 1 },
+      findNearestAddress,
+    });
+    const { page } = await open();
+    expect(findNearestAddress).toHaveBeenCalledTimes(1);
+    expect(page.form.state).toBe('AE');
+    expect(state().nearestAddress).toEqual({ administrativeArea: 'AE' });
+  });
+
+  it('asks no geocoder without a cached position', async () => {
+    const findNearestAddress = vi.fn(async () => ({ administrativeArea: 'TX' }));
+    Object.assign(state(), { findNearestAddress });
+    const { page } = await open();
+    expect(findNearestAddress).not.toHaveBeenCalled();
+    expect(page.form.state).toBe('Select State');
+  });
+
+  it('shows the opening overlay and dismisses it once the contacts are there', async () => {
+    await open();
+    expect(bed.loading.created[0].shownMessages).toEqual(['Loading...']);
+    expect(bed.loading.showing).toEqual([]);
+  });
+});
+
+describe('FindAStateContactPage results', () => {
+  it('shows the contacts of the chosen state through getFromState, in list order', async () => {
+    const getFromState = vi.spyOn(LocationService, 'getFromState');
+    state().nearestAddress = { administrativeArea: 'TX' };
+    const { page, blocks, find } = await open();
+    find();
+    expect(getFromState).toHaveBeenCalledWith(CONTACTS, 'TX');
+    expect(page.results).toEqual([CONTACTS[1], CONTACTS[2]]);
+    expect(blocks()).toHaveLength(2);
+  });
+
+  it('lays a block out part by part, each only when its field holds', async () => {
+    state().nearestAddress = { administrativeArea: 'TX' };
+    const { blocks, find } = await open();
+    find();
+    const [full, noAddress] = blocks();
+    // each part: its heading and its lines
+    const parts = (block: HTMLElement) =>
+      Array.from(block.querySelectorAll('h3')).map((heading) => [
+        heading.textContent?.trim(),
+        (heading.nextElementSibling?.innerHTML ?? '')
+          .split(/<br[^>]*>/)
+          .map((line) =>
+            line
+              .replace(/<[^>]+>/g, '')
+              .replace(/\s+/g, ' ')
+              .trim(),
+          )
+          .join(' / '),
+      ]);
+    expect(parts(full)).toEqual([
+      ['Address', '87 S 5th Ave Suite 4 / Austin, Texas'],
+      ['Phone', '(512) 555-0110'],
+      ['Email', 'info@kiv-tx.example.org'],
+      ['Website', 'https://www.kiv-tx.example.org'],
+    ]);
+    expect(parts(noAddress)).toEqual([
+      ['State', 'Texas'],
+      ['Phone', '(512) 555-0110'],
+      ['Email', 'info@kiv-tx.example.org'],
+    ]);
+  });
+
+  it.each([
+    ['all fields', {}, { BROWSE: false, CALL: false, EMAIL: false }],
+    ['no web site', { Website: '' }, { BROWSE: true, CALL: false, EMAIL: false }],
+    ['no phone', { Phone: '' }, { BROWSE: false, CALL: true, EMAIL: false }],
+    ['no e-mail', { Email: undefined }, { BROWSE: false, CALL: false, EMAIL: true }],
+  ])('with %s the buttons are disabled: %j', async (_case, fields, disabled) => {
+    loadAll.mockResolvedValue([contact(fields)]);
+    state().nearestAddress = { administrativeArea: 'TX' };
+    const { blocks, find } = await open();
+    find();
+    const [block] = blocks();
+    expect({
+      BROWSE: button(block, 'BROWSE').disabled,
+      CALL: button(block, 'CALL').disabled,
+      EMAIL: button(block, 'EMAIL').disabled,
+    }).toEqual(disabled);
+  });
+
+  it.each([
+    ['BROWSE', 'https://www.kiv-tx.example.org/'],
+    ['CALL', 'tel:5125550110'],
+    ['EMAIL', 'mailto:info@kiv-tx.example.org'],
+  ])('%s opens %s outside the app', async (label, url) => {
+    loadAll.mockResolvedValue([contact({})]);
+    state().nearestAddress = { administrativeArea: 'TX' };
+    const { blocks, find } = await open();
+    find();
+    button(blocks()[0], label).click();
+    await vi.waitFor(() => expect(bed.device.browserWindow.windows).toHaveLength(1));
+    expect(bed.device.browserWindow.last?.url.replace(/\/$/, '')).toBe(url.replace(/\/$/, ''));
+  });
+
+  it('the web site link opens like BROWSE and does not move the app', async () => {
+    loadAll.mockResolvedValue([contact({})]);
+    state().nearestAddress = { administrativeArea: 'TX' };
+    const { blocks, find } = await open();
+    find();
+    const link = blocks()[0].querySelector('a') as HTMLAnchorElement;
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+    link.dispatchEvent(click);
+    expect(click.defaultPrevented).toBe(true);
+    await vi.waitFor(() => expect(bed.device.browserWindow.windows).toHaveLength(1));
+    expect(bed.device.browserWindow.last?.url).toContain('www.kiv-tx.example.org');
+  });
+
+  it('a state without a contact shows nothing and says nothing', async () => {
+    state().nearestAddress = { administrativeArea: 'WY' };
+    const { root, blocks, find } = await open();
+    find();
+    expect(blocks()).toEqual([]);
+    expect(root.querySelector('.kiv-not-found')).toBeNull();
+  });
+});
+
+describe('FindAStateContactPage without contacts', () => {
+  it('keeps the find button enabled and shows "Not Found" on a search', async () => {
+    loadAll.mockRejectedValue(new Error('no data file'));
+    state().nearestAddress = { administrativeArea: 'TX' };
+    const dismiss = vi.spyOn(FindAStateContactPage.prototype, 'dismissMessage');
+    const { page, root, findButton, find } = await open();
+    expect(page.form.state).toBe('');
+    expect(findButton().disabled).toBe(false);
+    // the overlay is left to end by its own time limit
+    expect(dismiss).not.toHaveBeenCalled();
+    find();
+    const notFound = root.querySelector('.kiv-not-found');
+    expect(notFound?.querySelector('h3')?.textContent).toBe('Not Found');
+    expect(notFound?.querySelector('p')?.textContent).toBe('Nearest State Contact not found.');
+    expect(errors.some((line) => line.includes('findContact - '))).toBe(true);
+  });
+});

@@ -1,0 +1,34 @@
+import { AppSettings } from '../../core/app-settings/app-settings';
+import { StateModel } from '../state-model';
+
+/** the value of the state select while no state is chosen */
+export const SELECT_STATE = 'Select State';
+
+/** "Select State" first, then the states and areas */
+export function statesWithSelectRow(states: readonly StateModel[]): StateModel[] {
+  return [new StateModel(SELECT_STATE, SELECT_STATE), ...states];
+}
+
+/**
+ * The abbreviation of the state the device is in, when the reverse-geocoded address names one
+ * of the rows; nothing otherwise. Start-up asks the geocoder only when a position was already
+ * cached, which on a fresh start it never is, so when no address is known yet and a position
+ * is cached now, the geocoder is asked here and its answer kept for the other pages.
+ */
+export async function preselectedState(
+  appSettings: AppSettings,
+  states: readonly StateModel[],
+): Promise<string | undefined> {
+  let address = appSettings.nearestAddress;
+  if (!address && appSettings.isDeviceAvailable && appSettings.position?.coords) {
+    address = await appSettings.findNearestAddress().catch(() => undefined);
+    if (address && !appSettings.nearestAddress) {
+      appSettings.nearestAddress = address;
+    }
+  }
+  const area = address?.administrativeArea;
+  if (!area) {
+    return undefined;
+  }
+  return states.find((row) => row.abbreviation === area)?.abbreviation;
+}

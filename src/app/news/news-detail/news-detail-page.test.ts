@@ -1,0 +1,175 @@
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
+import { siteOrigin } from '../../core/config/settings';
+import { UNABLE_TO_OPEN_BROWSER } from '../../shell/base-page';
+import { ShellTestBed, setUpShellTestBed } from '../../shell/testing/shell-test-bed';
+import { ArticleModel } from '../article-model';
+import { NewsDetailPage } from './news-detail-page';
+
+const DETAIL = '/tabs/news/detail';
+
+const ARTICLE: ArticleModel = {
+  title: 'Newsletter archive now online',
+  subtitle: 'Past issues for every member',
+  publicationdate: '6/22/2025 7:30:00 AM',
+  thumbnailUrl: '/assets/kivsite/images/news/newsletter.svg',
+  url: 'https://www.kiv.example.org/news/newsletter-archive-3',
+  description: 'Past issues of the newsletter can now be read on the site.',
+  html: [
+    '<p>First</p>',
+    '<script>window.kivInjected = true;</script>',
+    '<p><img src="/x.svg" onerror="window.kivInjected = true" alt="Cover">',
+    '<a href="https://www.example.org/archive">archive</a>',
+    '<a href="javascript:window.kivInjected = true">trick</a>',
+    '<a href="mailto:editor@kiv.example.org">editor</a></p>',
+  ].join('\n'),
+};
+
+let bed: ShellTestBed;
+
+beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  vi.spyOn(console, 'info').mockImplementation(() => undefined);
+  // the sanitiser says what it removed
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  TestBed.configureTestingModule({
+    providers: [provideRouter([{ path: 'tabs/news/detail', component: NewsDetailPage }])],
+  });
+  bed = setUpShellTestBed();
+});
+
+afterEach(() => {
+  delete (window as { kivInjected?: unknown }).kivInjected;
+  vi.restoreAllMocks();
+});
+
+async function open(state?: { article?: ArticleModel }) {
+  const harness = await RouterTestingHarness.create();
+  await TestBed.inject(Router).navigateByUrl(DETAIL, state ? { state } : {});
+  harness.detectChanges();
+  await harness.fixture.whenStable();
+  const page = harness.routeDebugElement?.componentInstance as NewsDetailPage;
+  const root = harness.routeNativeElement as HTMLElement;
+  const body = () => root.querySelector('.kiv-article-body') as HTMLElement;
+  const buttonOf = (label: string) =>
+    Array.from(root.querySelectorAll('ion-button')).find((button) =>
+      button.textContent?.includes(label),
+    ) as HTMLElement;
+  return { harness, page, root, body, buttonOf };
+}
+
+function click(element: Element): MouseEvent {
+  const event = new MouseEvent('click', { bubbles: true, cancelable: true });
+  element.dispatchEvent(event);
+  return event;
+}
+
+describe('NewsDetailPage arrival', () => {
+  it('shows the article handed over, its lead broken off, and leaves the list copy alone', async () => {
+    const given = { ...ARTICLE, html: '<p>One</p>\n<p>Two</p>\n<p>Three</p>' };
+    const { page, root } = await open({ article: given });
+    expect(page.article?.html).toBe('<p>One</p><br /><br /><p>Two</p>\n<p>Three</p>');
+    expect(given.html).toBe('<p>One</p>\n<p>Two</p>\n<p>Three</p>');
+    expect(root.querySelector('h1')?.textContent?.trim()).toBe(ARTICLE.title);
+    expect(root.querySelector('.kiv-article-subtitle')?.textContent).toBe(ARTICLE.subtitle);
+    expect(root.querySelector('.kiv-date-card')?.textContent?.trim()).toBe('6/22/2025');
+    expect(root.querySelector('img.kiv-article-picture')?.getAttribute('src')).toBe(
+      `${siteOrigin}/${ARTICLE.thumbnailUrl}`,
+    );
+    expect(bed.nav.calls).toEqual([]);
+  });
+
+  it.each([
+    ['no navigation state', undefined],
+    ['a state without an article', {}],
+  ])('with %s goes to the news list', async (_case, state) => {
+    const { page, root } = await open(state);
+    expect(page.article).toBeUndefined();
+    expect(root.querySelector('article')).toBeNull();
+    if (state === undefined) {
+      expect(bed.nav.urls).toEqual(['/tabs/news']);
+    }
+  });
+});
+
+describe('NewsDetailPage body', () => {
+  it('shows the body without scripts, handlers or javascript: addresses', async () => {
+    const { body } = await open({ article: { ...ARTICLE } });
+    const html = body().innerHTML;
+    expect(body().querySelector('script')).toBeNull();
+    expect(html).not.toContain('kivInjected = true;');
+    expect(body().querySelector('img')?.hasAttribute('onerror')).toBe(false);
+    expect(body().querySelector('img')?.alt).toBe('Cover');
+    expect(html).not.toMatch(/href="javascript:/);
+    expect((window as { kivInjected?: unknown }).kivInjected).toBeUndefined();
+  });
+
+  it.each([
+    ['archive', 'https://www.example.org/archive'],
+    ['editor', 'mailto:editor@kiv.example.org'],
+  ])('the %s link opens %s outside the app', async (text, url) => {
+    const { body } = await open({ article: { ...ARTICLE } });
+    const link = Array.from(body().querySelectorAll('a')).find((a) => a.textContent === text)!;
+    expect(click(link).defaultPrevented).toBe(true);
+    await vi.waitFor(() => expect(bed.device.browserWindow.windows).toHaveLength(1));
+    expect(bed.device.browserWindow.last?.url).toBe(url);
+  });
+
+  it('a link whose address was made safe opens nothing and does not move the app', async () => {
+    const { body } = await open({ article: { ...ARTICLE } });
+    const link = Array.from(body().querySelectorAll('a')).find((a) => a.textContent === 'trick')!;
+    expect(click(link).defaultPrevented).toBe(true);
+    await Promise.resolve();
+    expect(bed.device.browserWindow.windows).toEqual([]);
+    expect(bed.toasts.messages).toEqual([]);
+  });
+});
+
+describe('NewsDetailPage links and sharing', () => {
+  it.each([
+    [
+      'Open Link',
+      (root: HTMLElement, buttonOf: (label: string) => HTMLElement) => buttonOf('Open Link'),
+    ],
+    ['the title', (root: HTMLElement) => root.querySelector('h1 a') as HTMLElement],
+  ])('%s opens the article on the site, or says it cannot', async (_case, target) => {
+    const { root, buttonOf } = await open({ article: { ...ARTICLE } });
+    click(target(root, buttonOf));
+    await vi.waitFor(() => expect(bed.device.browserWindow.windows).toHaveLength(1));
+    expect(bed.device.browserWindow.last?.url).toBe(ARTICLE.url);
+
+    bed.appSettings.isDeviceAvailable = false;
+    click(target(root, buttonOf));
+    await vi.waitFor(() => expect(bed.toasts.messages).toEqual([UNABLE_TO_OPEN_BROWSER]));
+    expect(bed.toasts.shown[0].duration).toBe(4000);
+    expect(bed.device.browserWindow.windows).toHaveLength(1);
+  });
+
+  it('Share Link hands the article to the share sheet', async () => {
+    const { buttonOf } = await open({ article: { ...ARTICLE, description: '' } });
+    click(buttonOf('Share Link'));
+    await vi.waitFor(() => expect(bed.device.shareSheet.shared).toHaveLength(1));
+    expect(bed.device.shareSheet.shared[0]).toEqual({
+      message: `Article from the KIV: ${ARTICLE.url}\r\n\r\n${ARTICLE.title}\r\n\r\n`,
+      subject: ARTICLE.title,
+      url: ARTICLE.url,
+    });
+  });
+
+  it('a share sheet that cannot open says so', async () => {
+    bed.device.shareSheet.error = new Error('no sheet');
+    const { page } = await open({ article: { ...ARTICLE } });
+    await page.shareViaSheet();
+    expect(bed.toasts.messages).toEqual(['Unable to create Share interface']);
+    expect(bed.toasts.shown[0].duration).toBe(2000);
+  });
+
+  it('outside the native shell Share Link does nothing', async () => {
+    bed.appSettings.isDeviceAvailable = false;
+    const { page } = await open({ article: { ...ARTICLE } });
+    await page.shareViaSheet();
+    expect(bed.device.shareSheet.shared).toEqual([]);
+    expect(bed.toasts.messages).toEqual([]);
+  });
+});

@@ -1,0 +1,143 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import type { InfiniteScrollCustomEvent } from '@ionic/angular';
+import { siteOrigin } from '../../core/config/settings';
+import { ShellTestBed, setUpShellTestBed } from '../../shell/testing/shell-test-bed';
+import { ArticleModel } from '../article-model';
+import { NewsPage } from './news-page';
+
+const FEED = `${location.origin}/api/mobile/news/feed/latest`;
+
+const article = (n: number): ArticleModel => ({
+  title: `Article ${n}`,
+  subtitle: `Subtitle ${n}`,
+  publicationdate: '2025-06-30T09:30:00',
+  thumbnailUrl: `/assets/kivsite/images/news/article-${n}.svg`,
+  url: `https://www.kiv.example.org/news/article-${n}`,
+  description: `About ${n}`,
+  html: `<p>Body ${n}</p>`,
+});
+
+const page = (first: number, count = 3) => ({
+  success: true,
+  message: '',
+  result: {
+    totalResults: 40,
+    results: Array.from({ length: count }, (_, i) => article(first + i)),
+  },
+});
+
+let bed: ShellTestBed;
+let http: HttpTestingController;
+
+beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  vi.spyOn(console, 'info').mockImplementation(() => undefined);
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+  bed = setUpShellTestBed();
+  http = TestBed.inject(HttpTestingController);
+});
+
+afterEach(() => {
+  http.verify();
+  vi.restoreAllMocks();
+});
+
+/** a loader event whose completion the test can see */
+function loaderEvent() {
+  const complete = vi.fn(async () => undefined);
+  return { event: { target: { complete } } as unknown as InfiniteScrollCustomEvent, complete };
+}
+
+/** answers the page's next request (or fails it with null) */
+async function answer(url: string, body: object | null) {
+  const request = await vi.waitFor(() => http.expectOne(url));
+  if (body === null) {
+    request.error(new ProgressEvent('error'));
+  } else {
+    request.flush(body);
+  }
+}
+
+async function open() {
+  const fixture = TestBed.createComponent(NewsPage);
+  fixture.detectChanges();
+  const news = fixture.componentInstance;
+  await answer(FEED, page(1));
+  await fixture.whenStable();
+  fixture.detectChanges();
+  const root = fixture.nativeElement as HTMLElement;
+  const rows = () => Array.from(root.querySelectorAll<HTMLElement>('ion-item.kiv-article'));
+  return { fixture, news, root, rows };
+}
+
+describe('NewsPage', () => {
+  it('asks page 1 without a query, then pageNumber=2 and pageNumber=3 as the list scrolls', async () => {
+    const { fixture, news, rows } = await open();
+    expect(news.pageNumber).toBe(1);
+    for (const next of [2, 3]) {
+      const { event, complete } = loaderEvent();
+      const loading = news.loadNews(event);
+      await answer(`${FEED}?pageNumber=${next}`, page(next * 10 - 9));
+      await loading;
+      expect(complete).toHaveBeenCalledTimes(1);
+    }
+    fixture.detectChanges();
+    expect(news.pageNumber).toBe(3);
+    expect(rows()).toHaveLength(9);
+    expect(news.articles.map((item) => item.title).slice(3, 5)).toEqual([
+      'Article 11',
+      'Article 12',
+    ]);
+  });
+
+  it.each([
+    ['success false, even with results', { ...page(11), success: false }],
+    ['totalResults 0', { success: true, message: '', result: { totalResults: 0, results: [] } }],
+    ['no result', { success: true, message: '' }],
+    ['a failed request', null],
+  ])('%s appends nothing and leaves the loader spinning', async (_case, body) => {
+    const { news } = await open();
+    const { event, complete } = loaderEvent();
+    const loading = news.loadNews(event);
+    await answer(`${FEED}?pageNumber=2`, body);
+    await loading;
+    expect(news.articles).toHaveLength(3);
+    expect(complete).not.toHaveBeenCalled();
+    // a failed page is not asked for again
+    expect(news.pageNumber).toBe(2);
+  });
+
+  it('shows each row with its thumbnail on the site origin, title and date', async () => {
+    const { rows } = await open();
+    const [first] = rows();
+    const img = first.querySelector('img') as HTMLImageElement;
+    expect(img.getAttribute('src')).toBe(`${siteOrigin}/assets/kivsite/images/news/article-1.svg`);
+    expect(img.getAttribute('src')).not.toContain('//assets');
+    expect(img.alt).toBe('Thumbnail for Article 1');
+    expect(first.querySelector('.kiv-article-title')?.textContent).toBe('Article 1');
+    expect(first.querySelector('.kiv-article-date')?.textContent).toBe('6/30/2025');
+  });
+
+  it('tapping the third row opens the third article', async () => {
+    const { news, rows } = await open();
+    rows()[2].click();
+    expect(bed.nav.calls).toEqual([
+      {
+        op: 'navigateForward',
+        url: '/tabs/news/detail',
+        options: { state: { article: news.articles[2] } },
+      },
+    ]);
+    expect(news.articles[2].title).toBe('Article 3');
+  });
+
+  it('shows "Loading News" while a page loads and dismisses it after', async () => {
+    await open();
+    // the opening overlay is still up when the first page is asked for: it takes the new text
+    expect(bed.loading.created.map((overlay) => overlay.message)).toContain('Loading News...');
+    expect(bed.loading.showing).toEqual([]);
+  });
+});
