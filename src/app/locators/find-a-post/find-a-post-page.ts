@@ -1,35 +1,360 @@
-import { Component } from '@angular/core';
-import { IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonContent } from '@ionic/angular';
-import { BasePage } from '../../shell/base-page';
+import { UpperCasePipe } from '@angular/common';
+import { AfterViewInit, Component, ElementRef, OnDestroy, OnInit, inject } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import {
+  IonButton,
+  IonCard,
+  IonContent,
+  IonIcon,
+  IonInput,
+  IonSelect,
+  IonSelectOption,
+} from '@ionic/angular';
+import { Subscription } from 'rxjs';
+import { errorMessage } from '../../core/base/base-object';
+import { PromiseModel } from '../../core/base/promise-model';
+import { DevicePosition } from '../../device/device-position-service';
+import { FormBasePageComponent } from '../../shell/form-base-page-component';
+import { FindAPostService } from '../find-a-post-service';
+import { LocationService } from '../location-service';
+import { LookupService } from '../lookup-service';
+import { PostModel } from '../post-model';
+import { PostSearchModel } from '../post-search-model';
+import { PostsModel } from '../posts-model';
+import { RadiusModel } from '../radius-model';
+import { StateModel } from '../state-model';
+import { CityOrZipValidator } from './city-or-zip-validator';
+import { FindAPostPromises } from './find-a-post-promises';
 
-/** Stands in for the page until it is built: its title and what it will hold. */
+/** the state select's first row: no state chosen */
+export const SELECT_STATE = 'Select State';
+export const NO_POSITION = 'Unable to access the current position of this device.';
+
+const NEAREST_COUNT = 5;
+const ICONS = 'assets/icons/';
+const LETTERS_AND_BLANKS = /^[A-Za-z ]*$/;
+const DIGITS = /^\d*$/;
+
+export interface FindAPostForm {
+  zip: FormControl<string | null>;
+  range: FormControl<string | null>;
+  state: FormControl<string | null>;
+  city: FormControl<string | null>;
+}
+
+type FieldName = keyof FindAPostForm;
+
+function hasText(value: unknown): value is string {
+  return typeof value === 'string' && value.trim() !== '';
+}
+
+function hasCoordinates(position: DevicePosition | null | undefined): position is DevicePosition {
+  const coords = position?.coords;
+  return (
+    !!coords &&
+    typeof coords.latitude === 'number' &&
+    typeof coords.longitude === 'number' &&
+    !isNaN(coords.latitude) &&
+    !isNaN(coords.longitude)
+  );
+}
+
+/**
+ * The five posts nearest to the device, computed here over the directory, and a search by ZIP
+ * code and radius or by city and state, shown with the directory's own records.
+ */
 @Component({
   selector: 'app-find-a-post',
-  imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent],
-  template: `
-    <ion-content class="ion-padding">
-      <ion-card>
-        <ion-card-header>
-          <ion-card-title><h1 class="kiv-placeholder-title">Find a Post</h1></ion-card-title>
-        </ion-card-header>
-        <ion-card-content>
-          <p>The five posts nearest to you, and a search by ZIP code or by city and state.</p>
-        </ion-card-content>
-      </ion-card>
-    </ion-content>
-  `,
-  styles: `
-    .kiv-placeholder-title {
-      margin: 0;
-      font-size: 1.5rem;
-      font-weight: 700;
-      color: var(--kiv-blue, #174c83);
-    }
-  `,
+  imports: [
+    ReactiveFormsModule,
+    UpperCasePipe,
+    IonContent,
+    IonCard,
+    IonButton,
+    IonIcon,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+  ],
+  templateUrl: './find-a-post-page.html',
+  styleUrl: './find-a-post-page.scss',
 })
-export class FindAPostPage extends BasePage {
+export class FindAPostPage
+  extends FormBasePageComponent
+  implements OnInit, AfterViewInit, OnDestroy
+{
+  readonly provider = inject(FindAPostService);
+  readonly lookup = inject(LookupService);
+  readonly icons = {
+    forward: ICONS + 'kiv-arrow-forward.svg',
+    search: ICONS + 'kiv-search.svg',
+    copy: ICONS + 'kiv-copy.svg',
+    call: ICONS + 'kiv-call.svg',
+    directions: ICONS + 'kiv-directions.svg',
+  };
+  readonly headerPicture = 'assets/imgs/headers/find-a-post.jpg';
+
+  protected _promises: FindAPostPromises;
+  protected _posts?: PostsModel;
+  protected _position?: DevicePosition;
+
+  findAPostForm!: FormGroup<FindAPostForm>;
+  isLoading = false;
+  submittingNearestPostSearch = false;
+  nearestPosts: PostModel[] = [];
+  nearestPostsError = false;
+  otherPosts: PostModel[] = [];
+
+  private readonly _states: readonly StateModel[];
+  private readonly _host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly _formChanges = new Subscription();
+  // searches under way: isLoading stays set until the last of them ends
+  private _searching = 0;
+  // only the latest "Search for Posts" fills the results, so a double tap shows them once
+  private _searchRun = 0;
+
   constructor() {
     super();
-    this.startLoading = false;
+    this._states = [new StateModel(SELECT_STATE, SELECT_STATE), ...this.lookup.states];
+    this.initializeForm();
+    this.isLoading = false;
+    this._promises = new FindAPostPromises();
+    this._promises.posts = new PromiseModel(this.provider.loadAll(), 'PostsModel');
+    this._promises.position = new PromiseModel(this.appSettings.loadPosition(), 'Geoposition');
+  }
+
+  /** the "Select State" row, then the states and areas */
+  get states(): readonly StateModel[] {
+    return this._states;
+  }
+
+  get radii(): readonly RadiusModel[] {
+    return this.lookup.radii;
+  }
+
+  // ---- lifecycle ----
+
+  override async ngOnInit(): Promise<void> {
+    // The base initialisation shows its own "Loading" first, so the page's message is the one
+    // left on the overlay.
+    super.ngOnInit().catch((err: unknown) => this.error('ngOnInit', errorMessage(err)));
+    void this.showMessage('Loading Posts');
+    this.nearestPosts = [];
+    this.otherPosts = [];
+    this.nearestPostsError = false;
+  }
+
+  async ngAfterViewInit(): Promise<void> {
+    try {
+      const [posts, position] = (await this._promises.all()) ?? [];
+      if (!posts) {
+        throw new Error('The post directory did not load');
+      }
+      this.debug(`Promises Finished.  ${posts.Posts.length} Posts Loaded`);
+      this._position = position ?? undefined;
+      this._posts = posts;
+      if (hasCoordinates(position)) {
+        this.debug(`(position: ${position.coords.latitude}, ${position.coords.longitude})`);
+      }
+      this.setDefault('range', this.radii[0].title);
+      this.setDefault('state', this.states[0].name);
+    } catch (err) {
+      this.error(`Unhandled Exception (message: ${errorMessage(err)})`);
+    } finally {
+      await this.dismissMessage();
+    }
+  }
+
+  override ngOnDestroy(): void {
+    this._formChanges.unsubscribe();
+    super.ngOnDestroy();
+  }
+
+  // ---- the form ----
+
+  initializeForm(): void {
+    this.findAPostForm = new FormGroup<FindAPostForm>(
+      {
+        zip: new FormControl<string | null>('', [
+          Validators.maxLength(5),
+          Validators.pattern(DIGITS),
+        ]),
+        range: new FormControl<string | null>(''),
+        state: new FormControl<string | null>('', [
+          Validators.maxLength(30),
+          Validators.pattern(LETTERS_AND_BLANKS),
+        ]),
+        city: new FormControl<string | null>('', [
+          Validators.maxLength(30),
+          Validators.pattern(LETTERS_AND_BLANKS),
+        ]),
+      },
+      { validators: CityOrZipValidator },
+    );
+    this.onFormChanges();
+  }
+
+  /**
+   * A ZIP code search and a city search exclude each other. Clearing, disabling and enabling
+   * are changes in their turn and run the rule of that field; the rules settle after them.
+   */
+  onFormChanges(): void {
+    const controls = this.findAPostForm.controls;
+    this._formChanges.add(controls.city.valueChanges.subscribe(() => this.onCityChange()));
+    this._formChanges.add(controls.state.valueChanges.subscribe(() => this.onStateChange()));
+    this._formChanges.add(controls.zip.valueChanges.subscribe(() => this.onZipChange()));
+  }
+
+  private onCityChange(): void {
+    const form = this.findAPostForm;
+    if (this.fieldHasValue('city')) {
+      this.disable(form, 'zip');
+      this.disable(form, 'range');
+    } else if (!this.fieldHasValue('state')) {
+      this.enable(form, 'zip');
+      this.enable(form, 'range');
+    }
+  }
+
+  private onStateChange(): void {
+    const form = this.findAPostForm;
+    if (this.fieldHasValue('state')) {
+      this.disable(form, 'zip');
+      // the radius keeps its title for when the state is taken back
+      this.disable(form, 'range', false);
+    } else if (!this.fieldHasValue('city')) {
+      this.enable(form, 'zip');
+      this.enable(form, 'range');
+    }
+  }
+
+  private onZipChange(): void {
+    const form = this.findAPostForm;
+    if (this.fieldHasValue('zip')) {
+      this.disable(form, 'city');
+      this.disable(form, 'state');
+    } else {
+      this.enable(form, 'city');
+      this.enable(form, 'state');
+    }
+  }
+
+  /** "Select State" is no state */
+  private fieldHasValue(field: FieldName): boolean {
+    return this.hasValue(this.findAPostForm, field, field === 'state' ? SELECT_STATE : '');
+  }
+
+  /** a default must not overwrite what was chosen while the loads ran */
+  private setDefault(field: 'range' | 'state', value: string): void {
+    const control = this.findAPostForm.controls[field];
+    if (this.isNullOrEmpty(control.value)) {
+      control.setValue(value);
+    }
+  }
+
+  // ---- the searches ----
+
+  /** the five posts nearest to the device, nearest first */
+  async findNearestPosts(): Promise<void> {
+    this.startSearch();
+    this.submittingNearestPostSearch = true;
+    this.nearestPosts = [];
+    try {
+      if (!hasCoordinates(this._position)) {
+        // the start-up request may have filled the position cache since the page opened
+        const position = await this.appSettings.loadPosition();
+        if (hasCoordinates(position)) {
+          this._position = position;
+          this.debug(`(position: ${position.coords.latitude}, ${position.coords.longitude})`);
+        }
+      }
+      const position = this._position;
+      if (hasCoordinates(position)) {
+        try {
+          const list = LocationService.getNearestLocationList(
+            (this._posts as PostsModel).Posts,
+            position.coords.latitude,
+            position.coords.longitude,
+          );
+          this.nearestPosts = list.slice(0, NEAREST_COUNT);
+        } catch (err) {
+          this.error('findNearestPosts', errorMessage(err));
+          this.nearestPostsError = true;
+        }
+      } else {
+        await this.showToast(NO_POSITION, 3000);
+        this.warn('Current Position is not available');
+      }
+    } finally {
+      this.submittingNearestPostSearch = false;
+      this.endSearch();
+    }
+  }
+
+  /** the public service's search, shown with the directory's records */
+  async findPosts(): Promise<void> {
+    const run = ++this._searchRun;
+    this.startSearch();
+    this.otherPosts = [];
+    const { zip, range, state, city } = this.findAPostForm.getRawValue();
+    this.info('findPosts', `(zip: ${zip}, range: ${range}, state: ${state}, city: ${city})`);
+    try {
+      let answer: PostSearchModel | undefined;
+      if (hasText(zip) && hasText(range)) {
+        const radius = Number(range.replace(/\D/g, ''));
+        answer = await this.provider.searchZipcode(zip, radius);
+      } else if (hasText(city) && hasText(state)) {
+        answer = await this.provider.searchCityStates(city, state);
+      }
+      if (answer && run === this._searchRun) {
+        this.showAnswer(answer);
+      }
+    } catch (err) {
+      this.error('Error Caught - Find Posts - ' + errorMessage(err));
+    } finally {
+      this.endSearch();
+    }
+  }
+
+  private showAnswer(answer: PostSearchModel): void {
+    const results = Array.isArray(answer.Results) ? answer.Results : [];
+    this.debug(
+      'findPosts',
+      `(caption: ${answer.Caption}, results: ${results.length}, message: ${answer.Message})`,
+    );
+    if (!this._posts) {
+      this.error('Unable to Load Posts');
+      return;
+    }
+    this.otherPosts = this.provider.convert(results, this._posts.Posts);
+    if (this.otherPosts.length > 0) {
+      // the results are below the form, out of sight on a phone
+      setTimeout(() => this.scrollToResults());
+    }
+  }
+
+  private scrollToResults(): void {
+    const first = this._host.nativeElement.querySelector('.fap-found');
+    first?.scrollIntoView?.({ behavior: 'smooth', block: 'start' });
+  }
+
+  private startSearch(): void {
+    this._searching++;
+    this.isLoading = true;
+  }
+
+  private endSearch(): void {
+    this._searching = Math.max(0, this._searching - 1);
+    this.isLoading = this._searching > 0;
+  }
+
+  // ---- the template's helpers ----
+
+  hasPhone(post: PostModel): boolean {
+    return hasText(post.Phone);
+  }
+
+  meetingTime(post: PostModel): string {
+    return [post.PostMeetingTime, post.PostMeetingFrequency].join(' ').trim();
   }
 }

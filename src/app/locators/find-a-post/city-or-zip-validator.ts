@@ -1,0 +1,19 @@
+import { AbstractControl, ValidationErrors, ValidatorFn } from '@angular/forms';
+
+function isBlank(value: unknown): boolean {
+  return value === null || value === undefined || String(value).trim() === '';
+}
+
+/**
+ * The search form is complete with a ZIP code, or with both a city and a state. Marks the form
+ * only: the search runs whatever the validity.
+ */
+export const CityOrZipValidator: ValidatorFn = (form: AbstractControl): ValidationErrors | null => {
+  const zip = form.get('zip')?.value;
+  const city = form.get('city')?.value;
+  const state = form.get('state')?.value;
+  if (isBlank(zip) && (isBlank(city) || isBlank(state))) {
+    return { range: true };
+  }
+  return null;
+};
