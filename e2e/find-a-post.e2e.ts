@@ -145,6 +145,19 @@ test.describe('with the position granted', () => {
     expect(cleaned(expected[0].Address)).not.toBe(expected[0].Address);
   });
 
+  test('the page says "Loading Posts..." while the directory loads', async ({ page, request }) => {
+    await request.post('/__test/faults', {
+      data: { path: '/assets/scripts/findapost.json', fault: 'delay', ms: 1200 },
+    });
+    await page.goto('/');
+    await expect(page.locator('app-home')).toBeVisible();
+    await page.getByRole('button', { name: 'FIND A POST', exact: true }).click();
+    const overlay = page.locator('ion-loading:not(.overlay-hidden)');
+    await expect(overlay).toContainText('Loading Posts...');
+    await expect(overlay).toHaveCount(0);
+    await expect(radiusSelect(page)).toHaveJSProperty('value', '5 Miles');
+  });
+
   test('typing a city disables and clears the ZIP code and the radius', async ({ page }) => {
     await openFindAPost(page);
     await cityField(page).fill('Austin');
