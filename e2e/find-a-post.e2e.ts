@@ -9,6 +9,8 @@ interface DirectoryPost {
   ID: number;
   PostName: string;
   Address: string;
+  PostMeetingAddress: string;
+  Phone: string;
   Latitude: string;
   Longitude: string;
 }
@@ -212,6 +214,59 @@ test.describe('with the position granted', () => {
       nodes: violation.nodes.map((node) => node.target.join(' ')),
     }));
     expect(violations).toEqual([]);
+  });
+});
+
+test.describe('inside the native shell (emulated)', () => {
+  test.use({ geolocation: AUSTIN, permissions: ['geolocation'] });
+
+  test('copy by tap or keyboard, Directions and Call hand over what the block shows', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      (window as unknown as Record<string, unknown>)['__KIV_EMULATE_DEVICE__'] = { online: true };
+    });
+    await openFindAPost(page);
+    await nearestButton(page).click();
+    const nearest = fiveNearest(AUSTIN.latitude, AUSTIN.longitude)[0];
+    const block = page.locator('app-find-a-post .fap-nearest').first();
+    const [address, phone] = [block.locator('.fap-copy').nth(0), block.locator('.fap-copy').nth(1)];
+    await expect(address).toHaveAccessibleDescription('Address (click to copy)');
+    await address.focus();
+    await page.keyboard.press('Enter');
+    await phone.click();
+    await block.getByRole('button', { name: 'Directions' }).click();
+    await block.getByRole('button', { name: 'Call' }).click();
+
+    // the copies and the windows opened, leaving out what the windows did afterwards
+    const handedOver = async () =>
+      (
+        await page.evaluate(
+          () =>
+            (
+              window as unknown as {
+                __KIV_DEVICE_LOG__?: { service: string; op: string; args: unknown[] }[];
+              }
+            ).__KIV_DEVICE_LOG__ ?? [],
+        )
+      )
+        .filter((entry) => entry.op === 'writeText' || entry.op === 'open')
+        .map((entry) => [entry.service, entry.op, entry.args[0]]);
+    await expect.poll(async () => (await handedOver()).length).toBe(4);
+    const calls = await handedOver();
+    // the maps service gets the meeting address with a ZIP+4 code cut to five digits
+    const meeting = cleaned(nearest.PostMeetingAddress).replace(/(\d{5})-\d{4}$/, '$1');
+    expect(calls).toEqual([
+      ['clipboard', 'writeText', cleaned(nearest.Address)],
+      ['clipboard', 'writeText', nearest.Phone],
+      [
+        'browserWindow',
+        'open',
+        expect.stringContaining('/maps?daddr=' + encodeURIComponent(meeting)),
+      ],
+      ['browserWindow', 'open', 'tel:' + nearest.Phone.split('/')[0].replace(/\D/g, '')],
+    ]);
+    await expect(page.locator('ion-toast').last()).toContainText('to the device.');
   });
 });
 
