@@ -541,8 +541,12 @@ describe('the result blocks', () => {
       'Coordinates',
       '30.05, -97',
     ]);
-    const actions = Array.from(noPhone.querySelectorAll('.fap-buttons ion-button'), text);
-    expect(actions).toEqual(['Directions', 'Call']);
+    const actions = Array.from(
+      noPhone.querySelectorAll<HTMLIonButtonElement>('.fap-buttons ion-button'),
+    );
+    expect(actions.map(text)).toEqual(['Directions', 'Call']);
+    // nothing to dial
+    expect(actions.map((button) => !!button.disabled)).toEqual([false, true]);
   });
 
   it('a found-post block, in order, with its four copyable texts', async () => {
