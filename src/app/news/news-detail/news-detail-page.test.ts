@@ -74,10 +74,17 @@ describe('NewsDetailPage arrival', () => {
     expect(root.querySelector('h1')?.textContent?.trim()).toBe(ARTICLE.title);
     expect(root.querySelector('.kiv-article-subtitle')?.textContent).toBe(ARTICLE.subtitle);
     expect(root.querySelector('.kiv-date-card')?.textContent?.trim()).toBe('6/22/2025');
-    expect(root.querySelector('img.kiv-article-picture')?.getAttribute('src')).toBe(
-      `${siteOrigin}/${ARTICLE.thumbnailUrl}`,
-    );
     expect(bed.nav.calls).toEqual([]);
+  });
+
+  it.each([
+    ['/assets/kivsite/images/news/newsletter.svg', '/assets/kivsite/images/news/newsletter.svg'],
+    ['assets/kivsite/images/news/newsletter.svg', '/assets/kivsite/images/news/newsletter.svg'],
+  ])('puts the picture %s on the site origin with one slash', async (thumbnailUrl, path) => {
+    const { root } = await open({ article: { ...ARTICLE, thumbnailUrl } });
+    expect(root.querySelector('img.kiv-article-picture')?.getAttribute('src')).toBe(
+      siteOrigin + path,
+    );
   });
 
   it.each([
@@ -103,6 +110,13 @@ describe('NewsDetailPage body', () => {
     expect(body().querySelector('img')?.alt).toBe('Cover');
     expect(html).not.toMatch(/href="javascript:/);
     expect((window as { kivInjected?: unknown }).kivInjected).toBeUndefined();
+  });
+
+  it('hides a picture of the body that does not load', async () => {
+    const { body } = await open({ article: { ...ARTICLE } });
+    const img = body().querySelector('img') as HTMLImageElement;
+    img.dispatchEvent(new Event('error'));
+    expect(img.classList).toContain('kiv-broken');
   });
 
   it.each([

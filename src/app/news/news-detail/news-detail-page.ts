@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, OnDestroy, inject } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, OnDestroy, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton, IonCard, IonContent, IonIcon } from '@ionic/angular';
 import { Subscription } from 'rxjs';
@@ -23,13 +23,22 @@ export class NewsDetailPage extends BasePage implements AfterViewInit, OnDestroy
   private readonly _router = inject(Router);
   private readonly _route = inject(ActivatedRoute);
   private readonly _shareSheet = inject(ShareSheetService);
+  private readonly _host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly _subscription: Subscription;
+  private readonly _hideBrokenPicture = (event: Event) => {
+    const target = event.target;
+    if (target instanceof HTMLImageElement && target.closest('.kiv-article-body')) {
+      target.classList.add('kiv-broken');
+    }
+  };
 
   readonly icons = { open: `${ICONS}kiv-open.svg`, share: `${ICONS}kiv-share.svg` };
   article?: ArticleModel;
 
   constructor() {
     super();
+    // errors do not bubble: caught on the way down, for the pictures of the article body
+    this._host.nativeElement.addEventListener('error', this._hideBrokenPicture, true);
     this._subscription = this._route.queryParams.subscribe(() => this.readArticle());
   }
 
@@ -39,6 +48,7 @@ export class NewsDetailPage extends BasePage implements AfterViewInit, OnDestroy
 
   override ngOnDestroy(): void {
     this._subscription.unsubscribe();
+    this._host.nativeElement.removeEventListener('error', this._hideBrokenPicture, true);
     super.ngOnDestroy();
   }
 
@@ -61,8 +71,9 @@ export class NewsDetailPage extends BasePage implements AfterViewInit, OnDestroy
     prepareBodyHtml(article);
   }
 
+  /** the site origin, one "/" and the picture's path (the feed's paths start with "/" already) */
   get picture(): string {
-    return siteOrigin + '/' + (this.article?.thumbnailUrl ?? '');
+    return siteOrigin + '/' + (this.article?.thumbnailUrl ?? '').replace(/^\/+/, '');
   }
 
   get date(): string {

@@ -33,7 +33,6 @@ import { NewsService } from '../news-service';
 })
 export class NewsPage extends BasePage implements AfterViewInit {
   readonly newsService = inject(NewsService);
-  readonly siteOrigin = siteOrigin;
 
   articles: ArticleModel[] = [];
   /** the number of the last page asked for */
@@ -70,6 +69,6 @@ export class NewsPage extends BasePage implements AfterViewInit {
   }
 
   thumbnail(article: ArticleModel): string {
-    return this.siteOrigin + (article.thumbnailUrl ?? '');
+    return siteOrigin + (article.thumbnailUrl ?? '');
   }
 }
