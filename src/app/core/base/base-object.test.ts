@@ -226,6 +226,15 @@ describe('redactUrl', () => {
       'load - (url: https://s.example.org/logout/abc, err: Http failure response for https://s.example.org/logout/abc: 0 Unknown Error)',
       'load - (url: https://s.example.org/logout/, err: Http failure response for https://s.example.org/logout/: 0 Unknown Error)',
     ],
+    // standard base64 tokens carry "/" and "+": none of the value may stay
+    [
+      'https://s.example.org/ping?token=ab/Cd+9=&state=https://s.example.org/x',
+      'https://s.example.org/ping?token=&state=https://s.example.org/x',
+    ],
+    [
+      'err: Http failure response for https://s.example.org/logout/ab/Cd+9=: 401 Unauthorized',
+      'err: Http failure response for https://s.example.org/logout/: 401 Unauthorized',
+    ],
     ['', ''],
   ])('redactUrl(%j)', (input, expected) => {
     expect(redactUrl(input)).toBe(expected);
