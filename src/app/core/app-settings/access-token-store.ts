@@ -32,7 +32,11 @@ export class AccessTokenStore extends BaseObject {
     return this._localStorage.load(StorageNames.accessToken);
   }
 
-  /** the token the item refers to, or nothing (no reference, empty vault, vault failure) */
+  /**
+   * The token the item refers to, or nothing (no reference, empty vault). A vault that cannot be
+   * read fails like a failed store read: the keychain may only be locked for now, and taking it
+   * for "no token" would remove the member's stored sign-in.
+   */
   async read(item: LocalStorageItem<unknown>): Promise<string | undefined> {
     if (!this.isReference(item.value)) {
       return undefined;
@@ -41,7 +45,7 @@ export class AccessTokenStore extends BaseObject {
       return (await this._vault.get(this.vaultKey)) ?? undefined;
     } catch (err) {
       this.error('AccessTokenStore.read', `(err: ${errorMessage(err)})`);
-      return undefined;
+      throw err;
     }
   }
 

@@ -160,6 +160,21 @@ describe('AppSettings start-up token', () => {
     expect(failing.accessToken).toBeUndefined();
   });
 
+  it('leaves the token unset and keeps it stored when the vault cannot be read', async () => {
+    storedToken('tok-locked', 3);
+    fakes.tokenVault.error = new Error('keychain locked');
+    const settings = setup();
+    const announced = collect(settings.accessTokenChanged);
+    const promises = await startUp(settings);
+
+    await expect(promises.accessToken.promise).resolves.toBe(false);
+    expect(settings.accessToken).toBeUndefined();
+    expect(announced).toEqual(['0']);
+    expect(store.data.get(KEY)).toEqual({ vault: KEY });
+    expect(fakes.tokenVault.entries.get(KEY)).toBe('tok-locked');
+    expect(fakes.tokenVault.calls.map((c) => c.op)).toEqual(['get']);
+  });
+
   it('signs in with the development token in a development build, ignoring the stored one', async () => {
     (globalThis as { __KIV_DEV_TOKEN__?: unknown }).__KIV_DEV_TOKEN__ = 'dev-token-SECRET';
     storedToken('stored-token', 1);
