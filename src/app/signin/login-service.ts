@@ -1,20 +1,13 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable } from '@angular/core';
-import { errorMessage } from '../core/base/base-object';
-import { redactUrl } from '../core/base/redact-url';
 import { ApiConstants } from '../core/config/api-constants';
 import { securityApiRoot } from '../core/config/api-roots';
-import { WebServiceBase } from '../core/services/web-service-base';
+import { LoadOutcome, WebServiceBase } from '../core/services/web-service-base';
 
 const segments = ApiConstants.login;
 
 /** Statuses with which the security service turns a token away. */
 const REJECTED_STATUSES = [401, 403];
-
-interface PingOutcome {
-  answer: unknown;
-  rejected: boolean;
-}
 
 /**
  * Client of the security service: every address the app opens or requests there, the token
@@ -69,8 +62,10 @@ export class LoginService extends WebServiceBase {
   async validateLogin(token: string): Promise<boolean> {
     const url = this.buildPingApiUrl(token);
     this.debugStart('validateLogin');
-    const outcome = await this.request(url, token);
-    return !outcome.rejected;
+    const { failure } = await this.request(url, token);
+    const rejected =
+      failure instanceof HttpErrorResponse && REJECTED_STATUSES.includes(failure.status);
+    return !rejected;
   }
 
   /** Ends the token's sign-in on the service; true once the request has completed. */
@@ -81,21 +76,10 @@ export class LoginService extends WebServiceBase {
     return true;
   }
 
-  /** The GET of `load`, keeping the failure's status, which `load` does not hand on. */
-  private async request(url: string, token: string): Promise<PingOutcome> {
-    const shown = redactUrl(url);
-    const start = this.debugStart('load', `Loading (url: ${shown})`);
-    const pending = this.getJson<unknown>(url);
-    this.debugEnd('load', start);
-    let outcome: PingOutcome;
-    try {
-      outcome = { answer: (await pending) ?? undefined, rejected: false };
-    } catch (err) {
-      this.error('load', `(url: ${shown}, err: ${redactUrl(errorMessage(err))})`);
-      const rejected = err instanceof HttpErrorResponse && REJECTED_STATUSES.includes(err.status);
-      outcome = { answer: undefined, rejected };
-    }
-    this.debug(`load (value: ${withoutToken(JSON.stringify(outcome.answer), token)})`);
+  /** The GET of `load`, keeping the failure (`load` hides the status), then the answer line. */
+  private async request(url: string, token: string): Promise<LoadOutcome<unknown>> {
+    const outcome = await this.tryLoad<unknown>(url);
+    this.debug(`load (value: ${withoutToken(JSON.stringify(outcome.value), token)})`);
     return outcome;
   }
 }

@@ -7,6 +7,12 @@ import { ServiceResponse } from '../base/service-response';
 
 const JSON_HEADERS = new HttpHeaders({ 'Content-Type': 'application/json' });
 
+/** what a GET gave: the body, or nothing and the failure */
+export interface LoadOutcome<T> {
+  value: T | undefined;
+  failure?: unknown;
+}
+
 /**
  * Base of every client of the organization's services: JSON GETs that never fail the caller,
  * and the unwrapping of the services' envelope. Must be constructed in an injection context.
@@ -22,15 +28,20 @@ export class WebServiceBase extends BaseObject {
 
   /** the parsed JSON body, or nothing on any failure (logged) */
   async load<T = unknown>(url: string): Promise<T | undefined> {
+    return (await this.tryLoad<T>(url)).value;
+  }
+
+  /** the GET of `load`, with its lines, also handing back the failure that `load` only logs */
+  protected async tryLoad<T = unknown>(url: string): Promise<LoadOutcome<T>> {
     const shown = redactUrl(url);
     const start = this.debugStart('load', `Loading (url: ${shown})`);
     const request = this.getJson<T>(url);
     this.debugEnd('load', start);
     try {
-      return (await request) ?? undefined;
-    } catch (err) {
-      this.error('load', `(url: ${shown}, err: ${redactUrl(errorMessage(err))})`);
-      return undefined;
+      return { value: (await request) ?? undefined };
+    } catch (failure) {
+      this.error('load', `(url: ${shown}, err: ${redactUrl(errorMessage(failure))})`);
+      return { value: undefined, failure };
     }
   }
 
