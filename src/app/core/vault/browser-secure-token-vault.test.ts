@@ -70,11 +70,19 @@ describe('BrowserSecureTokenVault', () => {
     await expect(crypto.subtle.exportKey('raw', key)).rejects.toBeTruthy();
   });
 
-  it('reads the secret after a restart with the key kept in the store', async () => {
+  it('reads the secret after a restart with the key kept in the store, and seals with that key', async () => {
     const store = new FakeKeyValueStore();
     await setup(store).vault.set(KEY, TOKEN);
     TestBed.resetTestingModule();
-    await expect(setup(store).vault.get(KEY)).resolves.toBe(TOKEN);
+    const { vault } = setup(store);
+    const reads = vi.spyOn(store, 'get');
+    await expect(vault.get(KEY)).resolves.toBe(TOKEN);
+    await vault.set(KEY, 'renewed');
+
+    expect(reads.mock.calls.filter(([name]) => name === 'production-KIVApp_VaultKey')).toHaveLength(
+      1,
+    );
+    await expect(vault.get(KEY)).resolves.toBe('renewed');
   });
 
   it('seals each save anew and binds it to its entry', async () => {

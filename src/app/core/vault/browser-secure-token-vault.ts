@@ -51,6 +51,8 @@ export class BrowserSecureTokenVault extends SecureTokenVault {
         // the key is gone (store cleared in part): the secret can no longer be read
         return null;
       }
+      // the save that follows a restored sign-in seals with it, without reading it again
+      this._cryptoKey ??= Promise.resolve(cryptoKey);
       const plain = await crypto.subtle.decrypt(
         { name: ALGORITHM, iv: toBytes(sealed.iv), additionalData: encode(key) },
         cryptoKey,
