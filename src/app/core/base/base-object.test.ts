@@ -222,6 +222,16 @@ describe('redactUrl', () => {
     ],
     ['https://s.example.org/Logout/abc?x=1', 'https://s.example.org/Logout/?x=1'],
     ['https://s.example.org/a?tokens=1&xtoken=2', 'https://s.example.org/a?tokens=1&xtoken=2'],
+    ['https://a.example.org/cb#token=abc&x=1', 'https://a.example.org/cb#token=&x=1'],
+    [
+      'https://a.example.org/p?token=one&state=https://b.example.org/q?token=two',
+      'https://a.example.org/p?token=&state=https://b.example.org/q?token=',
+    ],
+    [
+      'location.href = "https://a.example.org/?token=abc";',
+      'location.href = "https://a.example.org/?token=";',
+    ],
+    ['https://a.example.org/token=abc', 'https://a.example.org/token=abc'],
     [
       'load - (url: https://s.example.org/logout/abc, err: Http failure response for https://s.example.org/logout/abc: 0 Unknown Error)',
       'load - (url: https://s.example.org/logout/, err: Http failure response for https://s.example.org/logout/: 0 Unknown Error)',

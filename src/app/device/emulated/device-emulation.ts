@@ -1,5 +1,5 @@
 import './device-emulation-globals';
-import { redactToken } from '../redact-token';
+import { redactUrl } from '../../core/base/redact-url';
 import { DeviceEmulationConfig, DeviceLogEntry, DeviceLogService } from './device-emulation-config';
 import type { EmulatedBrowserWindow } from './emulated-browser-window';
 
@@ -58,7 +58,7 @@ function forRecord(value: unknown): unknown {
     if (dataPayload) {
       return `${dataPayload[0]}[${value.length - dataPayload[0].length} characters left out]`;
     }
-    return redactToken(value);
+    return redactUrl(value);
   }
   if (Array.isArray(value)) {
     return value.map(forRecord);

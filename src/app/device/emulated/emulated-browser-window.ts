@@ -8,7 +8,7 @@ import {
 } from '../browser-window';
 import { BrowserWindowOptions } from '../browser-window-options';
 import { BrowserWindowTarget } from '../browser-window-service';
-import { redactToken } from '../redact-token';
+import { redactUrl } from '../../core/base/redact-url';
 import { DeviceEmulation } from './device-emulation';
 
 /**
@@ -37,7 +37,7 @@ export class EmulatedBrowserWindow extends BrowserWindow {
     private readonly _zone: NgZone,
   ) {
     super();
-    this.url = redactToken(url);
+    this.url = redactUrl(url);
     this.visible = !options.hidden;
     // Later, as a real window does, so that the opener has subscribed by then.
     setTimeout(() => {
