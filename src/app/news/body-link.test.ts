@@ -106,6 +106,25 @@ describe('findBodyLink', () => {
     expect(linkOf(bad)).toEqual({});
     expect(linkOf(good)).toEqual({ href: 'https://www.kiv.example.org/b' });
   });
+
+  // the sanitizer keeps image maps, and a tap on an area follows its address like a link
+  it.each([
+    ['https://www.example.org/map', { href: 'https://www.example.org/map' }],
+    ['/news/map', { href: `${SITE}/news/map` }],
+    ['javascript:alert(4)', {}],
+  ])('holds an image-map area to %s as a link', (href, expected) => {
+    const sanitizer = TestBed.inject(DomSanitizer);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    body.innerHTML =
+      sanitizer.sanitize(
+        SecurityContext.HTML,
+        `<img src="x" usemap="#m" alt="map"><map name="m">` +
+          `<area shape="rect" coords="0,0,9,9" href="${href}" alt="area"></map>`,
+      ) ?? '';
+    const area = body.querySelector('area') as HTMLAreaElement;
+    expect(area).not.toBeNull();
+    expect(linkOf(area)).toEqual(expected);
+  });
 });
 
 describe('handleBodyLinkClick', () => {

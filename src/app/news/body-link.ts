@@ -11,7 +11,8 @@ export interface BodyLink {
 
 /**
  * The link that a click in the article body landed on, or nothing when it landed outside any
- * link. Only anchors inside the element the handler is bound to count. Relative addresses are
+ * link. Only links inside the element the handler is bound to count: anchors, and the areas of
+ * an image map (the sanitiser keeps both, with their addresses). Relative addresses are
  * the site's own; the address is normalised by the URL parser before its scheme is checked,
  * so "java\tscript:" and the like are caught as well.
  */
@@ -19,7 +20,7 @@ export function findBodyLink(event: Event, baseUrl: string = siteOrigin): BodyLi
   const target = event.target;
   const start =
     target instanceof Element ? target : target instanceof Node ? target.parentElement : null;
-  const anchor = start?.closest('a');
+  const anchor = start?.closest('a, area');
   const container = event.currentTarget;
   if (!anchor || (container instanceof Node && !container.contains(anchor))) {
     return undefined;
