@@ -16,7 +16,7 @@ import { FindContactModel } from '../find-contact-model';
 import { FindContactPromises } from '../find-contact-promises';
 import {
   SELECT_STATE,
-  preselectedState,
+  preselectState,
   statesWithSelectRow,
 } from '../find-a-state-contact/preselected-state';
 import { fullAddress } from '../full-address';
@@ -82,13 +82,7 @@ export class FindAServiceOfficerPage
     }
     this._position = position;
     this._contacts = contacts;
-    const state = await preselectedState(this.appSettings, this.states);
-    if (state) {
-      this.form.state = state;
-    }
-    if (this.isNullOrEmpty(this.form.state)) {
-      this.form.state = SELECT_STATE;
-    }
+    await preselectState(this.form, this.appSettings, this.states);
     this.debug(
       'ngAfterViewInit',
       `(elapsedTime: ${this.elapsedTimeInSeconds}, officers: ${contacts?.length ?? 0})`,

@@ -17,7 +17,7 @@ import { LocationService } from '../location-service';
 import { LookupService } from '../lookup-service';
 import { StateContactService } from '../state-contact-service';
 import { StateModel } from '../state-model';
-import { SELECT_STATE, preselectedState, statesWithSelectRow } from './preselected-state';
+import { SELECT_STATE, preselectState, statesWithSelectRow } from './preselected-state';
 
 const ICONS = 'assets/icons/';
 
@@ -62,13 +62,7 @@ export class FindAStateContactPage extends FormBasePageComponent implements OnIn
       // and the overlay ends by its own time limit
       return;
     }
-    const state = await preselectedState(this.appSettings, this.states);
-    if (state) {
-      this.form.state = state;
-    }
-    if (this.isNullOrEmpty(this.form.state)) {
-      this.form.state = SELECT_STATE;
-    }
+    await preselectState(this.form, this.appSettings, this.states);
     await this.dismissMessage();
   }
 

@@ -1,4 +1,5 @@
 import { AppSettings } from '../../core/app-settings/app-settings';
+import { FindContactFormModel } from '../find-contact-form-model';
 import { StateModel } from '../state-model';
 
 /** the value of the state select while no state is chosen */
@@ -31,4 +32,24 @@ export async function preselectedState(
     return undefined;
   }
   return states.find((row) => row.abbreviation === area)?.abbreviation;
+}
+
+/**
+ * The state select's value once the list is there: the state the device is in, else "Select
+ * State". "Select State" comes first, so that while the geocoder is still asked the find button
+ * waits for a choice (an empty value would find the contacts without a state); a state the
+ * reader chose meanwhile is kept.
+ */
+export async function preselectState(
+  form: FindContactFormModel,
+  appSettings: AppSettings,
+  states: readonly StateModel[],
+): Promise<void> {
+  if (!form.state) {
+    form.state = SELECT_STATE;
+  }
+  const state = await preselectedState(appSettings, states);
+  if (state && form.state === SELECT_STATE) {
+    form.state = state;
+  }
 }
