@@ -22,12 +22,11 @@ import { PostModel } from '../post-model';
 import { PostSearchModel } from '../post-search-model';
 import { PostsModel } from '../posts-model';
 import { RadiusModel } from '../radius-model';
+import { SELECT_STATE, statesWithSelectRow } from '../select-state';
 import { StateModel } from '../state-model';
 import { CityOrZipValidator } from './city-or-zip-validator';
 import { FindAPostPromises } from './find-a-post-promises';
 
-/** the state select's first row: no state chosen */
-export const SELECT_STATE = 'Select State';
 export const NO_POSITION = 'Unable to access the current position of this device.';
 
 const NEAREST_COUNT = 5;
@@ -115,7 +114,7 @@ export class FindAPostPage
 
   constructor() {
     super();
-    this._states = [new StateModel(SELECT_STATE, SELECT_STATE), ...this.lookup.states];
+    this._states = statesWithSelectRow(this.lookup.states);
     this.initializeForm();
     this.isLoading = false;
     this._promises = new FindAPostPromises();

@@ -14,15 +14,12 @@ import { FormBasePageComponent } from '../../shell/form-base-page-component';
 import { FindContactFormModel } from '../find-contact-form-model';
 import { FindContactModel } from '../find-contact-model';
 import { FindContactPromises } from '../find-contact-promises';
-import {
-  SELECT_STATE,
-  preselectState,
-  statesWithSelectRow,
-} from '../find-a-state-contact/preselected-state';
+import { preselectState } from '../find-a-state-contact/preselected-state';
 import { fullAddress } from '../full-address';
 import { LocatedRecord } from '../located-record';
 import { LocationService } from '../location-service';
 import { LookupService } from '../lookup-service';
+import { SELECT_STATE, statesWithSelectRow } from '../select-state';
 import { ServiceOfficerService } from '../service-officer-service';
 import { StateModel } from '../state-model';
 

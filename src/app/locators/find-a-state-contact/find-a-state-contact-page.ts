@@ -16,8 +16,9 @@ import { FindContactPromises } from '../find-contact-promises';
 import { LocationService } from '../location-service';
 import { LookupService } from '../lookup-service';
 import { StateContactService } from '../state-contact-service';
+import { SELECT_STATE, statesWithSelectRow } from '../select-state';
 import { StateModel } from '../state-model';
-import { SELECT_STATE, preselectState, statesWithSelectRow } from './preselected-state';
+import { preselectState } from './preselected-state';
 
 const ICONS = 'assets/icons/';
 

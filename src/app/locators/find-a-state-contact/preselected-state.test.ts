@@ -3,8 +3,9 @@ import { DevicePosition } from '../../device/device-position-service';
 import { GeocoderAddress } from '../../device/reverse-geocoder-service';
 import { Deferred } from '../../device/testing';
 import { FindContactFormModel } from '../find-contact-form-model';
+import { SELECT_STATE, statesWithSelectRow } from '../select-state';
 import { StateModel } from '../state-model';
-import { SELECT_STATE, preselectState, statesWithSelectRow } from './preselected-state';
+import { preselectState } from './preselected-state';
 
 const STATES = statesWithSelectRow([
   new StateModel('Europe', 'AE'),

@@ -1,14 +1,7 @@
 import { AppSettings } from '../../core/app-settings/app-settings';
 import { FindContactFormModel } from '../find-contact-form-model';
+import { SELECT_STATE } from '../select-state';
 import { StateModel } from '../state-model';
-
-/** the value of the state select while no state is chosen */
-export const SELECT_STATE = 'Select State';
-
-/** "Select State" first, then the states and areas */
-export function statesWithSelectRow(states: readonly StateModel[]): StateModel[] {
-  return [new StateModel(SELECT_STATE, SELECT_STATE), ...states];
-}
 
 /**
  * The abbreviation of the state the device is in, when the reverse-geocoded address names one
