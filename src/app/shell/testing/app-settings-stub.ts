@@ -1,5 +1,7 @@
 import { BehaviorSubject } from 'rxjs';
 import { NavigationModel } from '../../core/navigation/navigation-model';
+import { DevicePosition } from '../../device/device-position-service';
+import { GeocoderAddress } from '../../device/reverse-geocoder-service';
 import { MemberProfile } from '../../membership/member-profile';
 
 /**
@@ -12,6 +14,12 @@ export class AppSettingsStub {
   navigation?: NavigationModel;
   accessToken?: string;
   logoutCalls = 0;
+  /** the cached position: what `loadPosition` answers (spy on it for a sequence of answers) */
+  position?: DevicePosition;
+  /** the address nearest to the device; pages read its state */
+  nearestAddress?: Partial<GeocoderAddress>;
+  /** what the reverse geocoder finds for a position */
+  geocodedAddress?: Partial<GeocoderAddress>;
   readonly appLoadedChanged = new BehaviorSubject<boolean>(false);
   readonly profileChanged = new BehaviorSubject<MemberProfile | undefined>(undefined);
   private _profile?: MemberProfile;
@@ -65,5 +73,18 @@ export class AppSettingsStub {
         }
       });
     });
+  }
+
+  async loadPosition(): Promise<DevicePosition | undefined> {
+    return this.position;
+  }
+
+  /** as the real one: nothing outside the native shell or without a position */
+  async findNearestAddress(): Promise<Partial<GeocoderAddress> | undefined> {
+    if (!this.isDeviceAvailable) {
+      return undefined;
+    }
+    const position = this.position ?? (await this.loadPosition());
+    return position?.coords ? this.geocodedAddress : undefined;
   }
 }
