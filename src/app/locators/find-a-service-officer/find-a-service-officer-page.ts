@@ -1,12 +1,5 @@
 import { AfterViewInit, Component, OnInit, inject } from '@angular/core';
-import {
-  IonButton,
-  IonCard,
-  IonContent,
-  IonIcon,
-  IonSelect,
-  IonSelectOption,
-} from '@ionic/angular';
+import { IonButton, IonCard, IonContent, IonIcon } from '@ionic/angular';
 import { errorMessage } from '../../core/base/base-object';
 import { PromiseModel } from '../../core/base/promise-model';
 import { DevicePosition } from '../../device/device-position-service';
@@ -19,8 +12,9 @@ import { fullAddress } from '../full-address';
 import { LocatedRecord } from '../located-record';
 import { LocationService } from '../location-service';
 import { LookupService } from '../lookup-service';
-import { SELECT_STATE, statesWithSelectRow } from '../select-state';
+import { statesWithSelectRow } from '../select-state';
 import { ServiceOfficerService } from '../service-officer-service';
+import { StateFinderComponent } from '../state-finder/state-finder-component';
 import { StateModel } from '../state-model';
 
 const ICONS = 'assets/icons/';
@@ -30,7 +24,7 @@ const NEAREST_COUNT = 5;
 /** The five service officers nearest to the device, or those of the state the user picks. */
 @Component({
   selector: 'app-find-a-service-officer',
-  imports: [IonContent, IonCard, IonSelect, IonSelectOption, IonButton, IonIcon],
+  imports: [IonContent, IonCard, IonButton, IonIcon, StateFinderComponent],
   templateUrl: './find-a-service-officer-page.html',
   styleUrl: './find-a-service-officer-page.scss',
 })
@@ -41,7 +35,6 @@ export class FindAServiceOfficerPage
   readonly provider = inject(ServiceOfficerService);
   readonly lookup = inject(LookupService);
   readonly icons = {
-    find: `${ICONS}kiv-arrow-forward.svg`,
     directions: `${ICONS}kiv-directions.svg`,
     call: `${ICONS}kiv-call.svg`,
     email: `${ICONS}kiv-mail.svg`,
@@ -84,15 +77,6 @@ export class FindAServiceOfficerPage
       'ngAfterViewInit',
       `(elapsedTime: ${this.elapsedTimeInSeconds}, officers: ${contacts?.length ?? 0})`,
     );
-  }
-
-  get canFind(): boolean {
-    return this.form.state !== SELECT_STATE;
-  }
-
-  onStateChange(event: Event): void {
-    const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
-    this.form.state = typeof value === 'string' ? value : '';
   }
 
   async findNearestContacts(): Promise<void> {

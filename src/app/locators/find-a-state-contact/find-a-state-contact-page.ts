@@ -1,12 +1,5 @@
 import { AfterViewInit, Component, OnInit, inject } from '@angular/core';
-import {
-  IonButton,
-  IonCard,
-  IonContent,
-  IonIcon,
-  IonSelect,
-  IonSelectOption,
-} from '@ionic/angular';
+import { IonButton, IonCard, IonContent, IonIcon } from '@ionic/angular';
 import { errorMessage } from '../../core/base/base-object';
 import { PromiseModel } from '../../core/base/promise-model';
 import { FormBasePageComponent } from '../../shell/form-base-page-component';
@@ -16,7 +9,8 @@ import { FindContactPromises } from '../find-contact-promises';
 import { LocationService } from '../location-service';
 import { LookupService } from '../lookup-service';
 import { StateContactService } from '../state-contact-service';
-import { SELECT_STATE, statesWithSelectRow } from '../select-state';
+import { statesWithSelectRow } from '../select-state';
+import { StateFinderComponent } from '../state-finder/state-finder-component';
 import { StateModel } from '../state-model';
 import { preselectState } from './preselected-state';
 
@@ -25,7 +19,7 @@ const ICONS = 'assets/icons/';
 /** The state headquarters contacts of the state the user picks. */
 @Component({
   selector: 'app-find-a-state-contact',
-  imports: [IonContent, IonCard, IonSelect, IonSelectOption, IonButton, IonIcon],
+  imports: [IonContent, IonCard, IonButton, IonIcon, StateFinderComponent],
   templateUrl: './find-a-state-contact-page.html',
   styleUrl: './find-a-state-contact-page.scss',
 })
@@ -33,12 +27,10 @@ export class FindAStateContactPage extends FormBasePageComponent implements OnIn
   readonly provider = inject(StateContactService);
   readonly lookup = inject(LookupService);
   readonly icons = {
-    find: `${ICONS}kiv-arrow-forward.svg`,
     browse: `${ICONS}kiv-browse.svg`,
     call: `${ICONS}kiv-call.svg`,
     email: `${ICONS}kiv-mail.svg`,
   };
-  readonly selectState = SELECT_STATE;
   readonly states: readonly StateModel[] = statesWithSelectRow(this.lookup.states);
 
   form = new FindContactFormModel();
@@ -65,15 +57,6 @@ export class FindAStateContactPage extends FormBasePageComponent implements OnIn
     }
     await preselectState(this.form, this.appSettings, this.states);
     await this.dismissMessage();
-  }
-
-  get canFind(): boolean {
-    return this.form.state !== SELECT_STATE;
-  }
-
-  onStateChange(event: Event): void {
-    const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
-    this.form.state = typeof value === 'string' ? value : '';
   }
 
   findContacts(): void {
