@@ -1,4 +1,4 @@
-import { UpperCasePipe } from '@angular/common';
+import { NgTemplateOutlet, UpperCasePipe } from '@angular/common';
 import { AfterViewInit, Component, ElementRef, OnDestroy, OnInit, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import {
@@ -66,6 +66,7 @@ function hasCoordinates(position: DevicePosition | null | undefined): position i
   selector: 'app-find-a-post',
   imports: [
     ReactiveFormsModule,
+    NgTemplateOutlet,
     UpperCasePipe,
     IonContent,
     IonCard,
