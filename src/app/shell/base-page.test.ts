@@ -271,6 +271,60 @@ describe('the loading overlay', () => {
     expect(bed.loading.showing.map((overlay) => overlay.message)).toEqual(['Loading Data...']);
   });
 
+  it.each([
+    [
+      'a dismissMessage not waited for',
+      async () => {
+        await page.showMessage();
+        void page.dismissMessage();
+        await page.showMessage('Validating Address');
+      },
+    ],
+    [
+      'the overlay closing by itself',
+      async () => {
+        bed.loading.leaveMs = 200;
+        await page.showMessage();
+        // 2 s shown, then half way through its leave animation
+        await vi.advanceTimersByTimeAsync(2100);
+        await page.showMessage('Validating Address');
+      },
+    ],
+  ])('a message asked for while the overlay closes (%s) shows its text', async (_case, act) => {
+    await act();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(bed.loading.showing.map((overlay) => overlay.message)).toEqual([
+      'Validating Address...',
+    ]);
+    const dismissing = page.dismissMessage();
+    await vi.advanceTimersByTimeAsync(300);
+    await dismissing;
+    expect(bed.loading.showing).toEqual([]);
+  });
+
+  it.each([
+    [
+      'asked for after the page is gone',
+      async () => {
+        page.ngOnDestroy();
+        await page.showMessage();
+      },
+    ],
+    [
+      'being made when the page goes',
+      async () => {
+        const showing = page.showMessage();
+        page.ngOnDestroy();
+        await showing;
+      },
+    ],
+  ])('leaves no overlay behind when %s', async (_case, act) => {
+    await act();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(bed.loading.created.filter((overlay) => !overlay.removed)).toEqual([]);
+    expect(bed.loading.showing).toEqual([]);
+  });
+
   it('a dismiss with nothing shown is harmless', async () => {
     await expect(page.dismissMessage()).resolves.toBeUndefined();
     await page.showMessage();

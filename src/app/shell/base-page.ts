@@ -50,6 +50,7 @@ export abstract class BasePage extends BaseObject implements OnInit, OnDestroy {
   // the overlay being made while there is no current one, shared by concurrent callers
   private _making?: Promise<HTMLIonLoadingElement>;
   private readonly _watchedOverlays = new WeakSet<HTMLIonLoadingElement>();
+  private readonly _shownOverlays = new WeakSet<HTMLIonLoadingElement>();
   // counts dismissMessage calls, so a show asked for before a dismiss is not shown after it
   private _dismissals = 0;
   private _destroyed = false;
@@ -216,6 +217,9 @@ export abstract class BasePage extends BaseObject implements OnInit, OnDestroy {
    * next message.
    */
   async showMessage(message = 'Loading'): Promise<void> {
+    if (this._destroyed) {
+      return;
+    }
     const dismissals = this._dismissals;
     const overlay = await this._currentOverlay();
     this._prepareNextWhenDismissed(overlay);
@@ -225,6 +229,7 @@ export abstract class BasePage extends BaseObject implements OnInit, OnDestroy {
     }
     overlay.message = message + '...';
     await overlay.present();
+    this._shownOverlays.add(overlay);
   }
 
   async dismissMessage(): Promise<void> {
@@ -233,6 +238,8 @@ export abstract class BasePage extends BaseObject implements OnInit, OnDestroy {
     if (!overlay) {
       return;
     }
+    // at once: a message asked for while this one closes needs an overlay of its own
+    this._loading = undefined;
     try {
       const dismissed = await overlay.dismiss();
       if (!dismissed && !this._isPresented(overlay)) {
@@ -241,9 +248,6 @@ export abstract class BasePage extends BaseObject implements OnInit, OnDestroy {
       }
     } catch (err) {
       this.warn('dismissMessage', `(err: ${err}, message: ${errorMessage(err)})`, 1);
-    }
-    if (this._loading === overlay) {
-      this._loading = undefined;
     }
   }
 
@@ -340,6 +344,11 @@ export abstract class BasePage extends BaseObject implements OnInit, OnDestroy {
   }
 
   private _currentOverlay(): Promise<HTMLIonLoadingElement> {
+    const current = this._loading;
+    if (current && this._shownOverlays.has(current) && !this._isPresented(current)) {
+      // closing by itself: once closed it is removed and cannot show again
+      this._loading = undefined;
+    }
     if (this._loading) {
       return Promise.resolve(this._loading);
     }
@@ -356,6 +365,11 @@ export abstract class BasePage extends BaseObject implements OnInit, OnDestroy {
         if (this._making === making) {
           this._making = undefined;
           this._loading = overlay;
+        }
+        if (this._destroyed) {
+          // the page went while it was being made: nothing will show or remove it
+          overlay.remove();
+          this._loading = undefined;
         }
         return overlay;
       },
@@ -378,7 +392,8 @@ export abstract class BasePage extends BaseObject implements OnInit, OnDestroy {
       if (this._loading === overlay) {
         this._loading = undefined;
       }
-      if (this._destroyed) {
+      // a message asked for while this one closed has made the current overlay already
+      if (this._destroyed || this._loading || this._making) {
         return;
       }
       this.debug('showMessage - onDidDismiss', 'creating loadingController');

@@ -4,9 +4,11 @@ import { FakeLoadingElement } from './fake-loading-element';
 /** Makes FakeLoadingElements and keeps them all in `created`. */
 export class FakeLoadingController {
   readonly created: FakeLoadingElement[] = [];
+  /** how long the overlays it makes take to close (their leave animation) */
+  leaveMs = 0;
 
   async create(options: LoadingOptions = {}): Promise<HTMLIonLoadingElement> {
-    const overlay = new FakeLoadingElement(options);
+    const overlay = new FakeLoadingElement(options, this.leaveMs);
     this.created.push(overlay);
     return overlay as unknown as HTMLIonLoadingElement;
   }

@@ -2,11 +2,14 @@ import type { LoadingOptions } from '@ionic/angular';
 
 /**
  * A loading overlay as the page sees it: present, dismiss, closes itself after its duration,
- * and onDidDismiss. Dismissing one that is not shown does nothing, as with Ionic's.
+ * and onDidDismiss. As with Ionic's: dismissing one that is not shown does nothing, it is not
+ * shown while it closes (for `leaveMs`, its leave animation), and once closed it is removed and
+ * never shows again.
  */
 export class FakeLoadingElement {
   message: string | undefined;
   presented = false;
+  closing = false;
   removed = false;
   presentCount = 0;
   /** the messages it was shown with, in order */
@@ -15,13 +18,16 @@ export class FakeLoadingElement {
   private readonly _dismissed: Promise<void>;
   private _resolveDismissed!: () => void;
 
-  constructor(readonly options: LoadingOptions) {
+  constructor(
+    readonly options: LoadingOptions,
+    private readonly _leaveMs = 0,
+  ) {
     this.message = options.message as string | undefined;
     this._dismissed = new Promise<void>((resolve) => (this._resolveDismissed = resolve));
   }
 
   async present(): Promise<void> {
-    if (this.presented) {
+    if (this.presented || this.closing || this.removed) {
       return;
     }
     this.presented = true;
@@ -38,6 +44,11 @@ export class FakeLoadingElement {
     }
     this.presented = false;
     clearTimeout(this._timer);
+    if (this._leaveMs > 0) {
+      this.closing = true;
+      await new Promise<void>((resolve) => setTimeout(resolve, this._leaveMs));
+      this.closing = false;
+    }
     this.removed = true;
     this._resolveDismissed();
     return true;
