@@ -149,11 +149,35 @@ test.describe('signed out', () => {
     await expect(page.getByRole('button', { name: 'STATE CONTACTS' })).toBeFocused();
   });
 
+  test('tabbing on past the open menu closes it, so the focus is never hidden behind it', async ({
+    page,
+  }) => {
+    await start(page);
+    await openMenu(page);
+    await page.getByRole('button', { name: 'Contact Us', exact: true }).focus();
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('button', { name: 'STATE CONTACTS' })).toBeFocused();
+    await expect(menuGrid(page)).toHaveClass(/\bhide\b/);
+    await expect(menuButton(page)).toHaveAttribute('aria-expanded', 'false');
+    // moving within the header keeps it open
+    await openMenu(page);
+    await page.getByRole('button', { name: 'Login', exact: true }).focus();
+    await page.keyboard.press('Shift+Tab');
+    await expect(menuButton(page)).toBeFocused();
+    await expect(menuGrid(page)).toHaveClass(/\bshow\b/);
+  });
+
   test('the tab bar works from the keyboard', async ({ page }) => {
     await start(page);
     await page.getByRole('button', { name: 'FIND A POST' }).focus();
     await page.keyboard.press('Tab');
     await expect(page.getByRole('tab', { name: 'Login' })).toBeFocused();
+    // the app's focus ring, not only Ionic's faint shade, on the dark bar
+    expect(
+      await page
+        .getByRole('tab', { name: 'Login' })
+        .evaluate((tab) => getComputedStyle(tab).outlineStyle),
+    ).toBe('solid');
     await page.keyboard.press('Tab');
     await page.keyboard.press('Tab');
     await expect(page.getByRole('tab', { name: 'Renew/Upgrade' })).toBeFocused();

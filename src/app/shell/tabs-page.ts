@@ -288,6 +288,20 @@ export class TabsPage extends BasePage implements OnInit, AfterViewInit, OnDestr
     }
   }
 
+  /** the focus moved on from the open menu to the page it covers: the menu would hide it */
+  onHeaderFocusOut(event: FocusEvent): void {
+    const header = event.currentTarget;
+    const next = event.relatedTarget;
+    if (
+      this.menuToggled &&
+      header instanceof Node &&
+      next instanceof Node &&
+      !header.contains(next)
+    ) {
+      this.toggleMenu(false);
+    }
+  }
+
   private _firstMenuControl(): HTMLElement | null {
     return this._menuArea?.nativeElement.querySelector<HTMLElement>('button') ?? null;
   }
