@@ -1,7 +1,7 @@
 import { ApplicationConfig, ErrorHandler, provideZoneChangeDetection } from '@angular/core';
 import { provideHttpClient, withFetch } from '@angular/common/http';
-import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular';
+import { RouteReuseStrategy, provideRouter } from '@angular/router';
+import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 import { routes } from './app.routes';
 import { Environment } from './core/config/settings';
 import { GlobalErrorHandler } from './core/start-up/global-error-handler';
@@ -15,6 +15,8 @@ export const appConfig: ApplicationConfig = {
     provideIonicAngular({ mode: 'md' }),
     provideHttpClient(withFetch()),
     provideRouter(routes),
+    // Ionic keeps stacked pages alive itself; Angular must not reuse them underneath it
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideKivStorage(),
     // browser emulation of the device for tests exists in development builds only
     provideDeviceServices(!Environment.production, BrowserSecureTokenVault),
