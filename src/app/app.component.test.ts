@@ -1,12 +1,11 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { setUpServiceTestBed, captureConsoleLines } from './core/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AppComponent } from './app.component';
 import { AppSettings } from './core/app-settings/app-settings';
-import { KIV_ENVIRONMENT } from './core/config/environment-token';
 import { StorageNames } from './core/config/storage-names';
 import { LocalStorageService } from './core/storage/local-storage-service';
-import { FakeKeyValueStore, provideFakeKeyValueStore } from './core/testing/fake-key-value-store';
+import { FakeKeyValueStore } from './core/testing/fake-key-value-store';
 import { createDeviceFakes, DeviceFakes, provideFakeDeviceServices } from './device/testing';
 
 const MENU_FILE = 'assets/scripts/nav.json';
@@ -19,21 +18,11 @@ let lines: { level: string; text: string }[];
 
 beforeEach(() => {
   fakes = createDeviceFakes();
-  store = new FakeKeyValueStore();
-  TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideFakeKeyValueStore(store),
-      provideFakeDeviceServices(fakes),
-      { provide: KIV_ENVIRONMENT, useValue: { production: true, deviceUrl: '' } },
-    ],
-  });
-  http = TestBed.inject(HttpTestingController);
-  lines = [];
-  for (const level of ['debug', 'info', 'warn', 'error'] as const) {
-    vi.spyOn(console, level).mockImplementation((text: string) => lines.push({ level, text }));
-  }
+  ({ http, store } = setUpServiceTestBed({
+    production: true,
+    providers: [provideFakeDeviceServices(fakes)],
+  }));
+  lines = captureConsoleLines();
 });
 
 afterEach(() => {

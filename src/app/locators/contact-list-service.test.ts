@@ -1,9 +1,8 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { setUpServiceTestBed } from '../core/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { KIV_ENVIRONMENT } from '../core/config/environment-token';
-import { FakeKeyValueStore, provideFakeKeyValueStore } from '../core/testing/fake-key-value-store';
+import { FakeKeyValueStore } from '../core/testing/fake-key-value-store';
 import { ContactListService } from './contact-list-service';
 import { FindContactModel } from './find-contact-model';
 import { ServiceOfficerService } from './service-officer-service';
@@ -113,16 +112,7 @@ describe.each(services)('%s.loadAll', (_name, ctor, key, segment, fileName) => {
     }
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(NOW);
-    store = new FakeKeyValueStore();
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideFakeKeyValueStore(store),
-        { provide: KIV_ENVIRONMENT, useValue: { production: false, deviceUrl: '' } },
-      ],
-    });
-    http = TestBed.inject(HttpTestingController);
+    ({ http, store } = setUpServiceTestBed({ production: false }));
     service = TestBed.inject(ctor as Type<ContactListService>);
   });
 

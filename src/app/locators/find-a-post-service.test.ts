@@ -1,16 +1,11 @@
-import { provideHttpClient } from '@angular/common/http';
-import {
-  HttpTestingController,
-  provideHttpClientTesting,
-  TestRequest,
-} from '@angular/common/http/testing';
+import { setUpServiceTestBed, captureConsoleLines } from '../core/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { parseDateText } from '../core/base/base-object';
-import { KIV_ENVIRONMENT } from '../core/config/environment-token';
 import { StorageNames } from '../core/config/storage-names';
 import { UtilityService } from '../core/services/utility-service';
 import { LocalStorageService } from '../core/storage/local-storage-service';
-import { FakeKeyValueStore, provideFakeKeyValueStore } from '../core/testing/fake-key-value-store';
+import { FakeKeyValueStore } from '../core/testing/fake-key-value-store';
 import { FindAPostService } from './find-a-post-service';
 import { PostModel } from './post-model';
 import { PostsModel } from './posts-model';
@@ -49,21 +44,9 @@ let lines: { level: string; text: string }[];
 
 beforeEach(() => {
   FindAPostService.posts = undefined;
-  store = new FakeKeyValueStore();
-  TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideFakeKeyValueStore(store),
-      { provide: KIV_ENVIRONMENT, useValue: { production: false, deviceUrl: '' } },
-    ],
-  });
+  ({ http, store } = setUpServiceTestBed({ production: false }));
   service = TestBed.inject(FindAPostService);
-  http = TestBed.inject(HttpTestingController);
-  lines = [];
-  for (const level of ['debug', 'info', 'warn', 'error'] as const) {
-    vi.spyOn(console, level).mockImplementation((text: string) => lines.push({ level, text }));
-  }
+  lines = captureConsoleLines();
   vi.useFakeTimers({ toFake: ['Date'] });
 });
 

@@ -1,3 +1,4 @@
+import { captureConsoleLines } from '../core/testing';
 import { LocatedRecord } from './located-record';
 import { LocationService } from './location-service';
 
@@ -14,10 +15,7 @@ const place = (id: string, Latitude: string | number, Longitude: string | number
 let lines: { level: string; text: string }[];
 
 beforeEach(() => {
-  lines = [];
-  for (const level of ['debug', 'info', 'warn', 'error'] as const) {
-    vi.spyOn(console, level).mockImplementation((text: string) => lines.push({ level, text }));
-  }
+  lines = captureConsoleLines();
 });
 
 afterEach(() => vi.restoreAllMocks());

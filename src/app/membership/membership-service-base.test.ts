@@ -1,10 +1,9 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { setUpServiceTestBed, captureConsoleLines } from '../core/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ServiceResponse } from '../core/base/service-response';
-import { KIV_ENVIRONMENT } from '../core/config/environment-token';
 import { StorageNames } from '../core/config/storage-names';
-import { FakeKeyValueStore, provideFakeKeyValueStore } from '../core/testing/fake-key-value-store';
+import { FakeKeyValueStore } from '../core/testing/fake-key-value-store';
 import { MembershipServiceBase } from './membership-service-base';
 
 const TOKEN = 'member-token-1';
@@ -25,20 +24,8 @@ let store: FakeKeyValueStore;
 let lines: { level: string; text: string }[];
 
 beforeEach(() => {
-  store = new FakeKeyValueStore();
-  TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideFakeKeyValueStore(store),
-      { provide: KIV_ENVIRONMENT, useValue: { production: true, deviceUrl: '' } },
-    ],
-  });
-  http = TestBed.inject(HttpTestingController);
-  lines = [];
-  for (const level of ['debug', 'info', 'warn', 'error'] as const) {
-    vi.spyOn(console, level).mockImplementation((text: string) => lines.push({ level, text }));
-  }
+  ({ http, store } = setUpServiceTestBed({ production: true }));
+  lines = captureConsoleLines();
 });
 
 afterEach(() => {

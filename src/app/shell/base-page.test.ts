@@ -1,3 +1,4 @@
+import { captureConsoleLines } from '../core/testing';
 import { OutsideHosts } from '../core/config/settings';
 import { NavigationModel } from '../core/navigation/navigation-model';
 import { BasePage, UNABLE_TO_OPEN_BROWSER } from './base-page';
@@ -11,10 +12,7 @@ let page: TestPage;
 let lines: { level: string; text: string }[];
 
 beforeEach(() => {
-  lines = [];
-  for (const level of ['debug', 'info', 'warn', 'error'] as const) {
-    vi.spyOn(console, level).mockImplementation((text: string) => lines.push({ level, text }));
-  }
+  lines = captureConsoleLines();
   bed = setUpShellTestBed();
   page = bed.create(() => new TestPage());
 });

@@ -1,3 +1,4 @@
+import { captureConsoleLines } from '../core/testing';
 import { OutsideHosts } from '../core/config/settings';
 import { MenuItemDocument } from '../core/navigation/menu-item-document';
 import { MenuItemModel } from '../core/navigation/menu-item-model';
@@ -59,10 +60,7 @@ let bed: ShellTestBed;
 let lines: { level: string; text: string }[];
 
 beforeEach(() => {
-  lines = [];
-  for (const level of ['debug', 'info', 'warn', 'error'] as const) {
-    vi.spyOn(console, level).mockImplementation((text: string) => lines.push({ level, text }));
-  }
+  lines = captureConsoleLines();
   bed = setUpShellTestBed();
 });
 

@@ -1,3 +1,4 @@
+import { captureConsoleLines } from '../testing';
 import { provideHttpClient } from '@angular/common/http';
 import {
   HttpTestingController,
@@ -49,10 +50,7 @@ function setup(production = true) {
 beforeEach(() => {
   fakes = createDeviceFakes();
   store = new FakeKeyValueStore();
-  lines = [];
-  for (const level of ['debug', 'info', 'warn', 'error'] as const) {
-    vi.spyOn(console, level).mockImplementation((text: string) => lines.push({ level, text }));
-  }
+  lines = captureConsoleLines();
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(NOW);
 });

@@ -1,9 +1,8 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { setUpServiceTestBed, captureConsoleLines } from '../testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { KIV_ENVIRONMENT } from '../config/environment-token';
 import { SiteEndpoints } from '../config/settings';
-import { FakeKeyValueStore, provideFakeKeyValueStore } from '../testing/fake-key-value-store';
+import { FakeKeyValueStore } from '../testing/fake-key-value-store';
 import { MenuItemModel } from './menu-item-model';
 import { NavigationModel } from './navigation-model';
 import { NavigationService } from './navigation-service';
@@ -48,21 +47,9 @@ let service: NavigationService;
 let lines: { level: string; text: string }[];
 
 beforeEach(() => {
-  store = new FakeKeyValueStore();
-  TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideFakeKeyValueStore(store),
-      { provide: KIV_ENVIRONMENT, useValue: { production: true, deviceUrl: '' } },
-    ],
-  });
-  http = TestBed.inject(HttpTestingController);
+  ({ http, store } = setUpServiceTestBed({ production: true }));
   service = TestBed.inject(NavigationService);
-  lines = [];
-  for (const level of ['debug', 'info', 'warn', 'error'] as const) {
-    vi.spyOn(console, level).mockImplementation((text: string) => lines.push({ level, text }));
-  }
+  lines = captureConsoleLines();
 });
 
 afterEach(() => {

@@ -1,1 +1,3 @@
 export * from './fake-key-value-store';
+export * from './console-lines';
+export * from './service-test-bed';

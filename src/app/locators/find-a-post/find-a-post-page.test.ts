@@ -1,3 +1,4 @@
+import { captureConsoleLines } from '../../core/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { BaseObject } from '../../core/base/base-object';
 import { DevicePosition } from '../../device/device-position-service';
@@ -71,10 +72,7 @@ let loadPosition: ReturnType<typeof vi.fn<() => Promise<DevicePosition | undefin
 let lines: { level: string; text: string }[];
 
 beforeEach(() => {
-  lines = [];
-  for (const level of ['debug', 'info', 'warn', 'error'] as const) {
-    vi.spyOn(console, level).mockImplementation((text: string) => lines.push({ level, text }));
-  }
+  lines = captureConsoleLines();
   service = new FakePostService();
   service.loadAll.mockImplementation(async () => directory());
   service.searchZipcode.mockImplementation(async () => answer([]));
