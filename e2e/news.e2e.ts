@@ -1,4 +1,4 @@
-import AxeBuilder from '@axe-core/playwright';
+import { axeViolations } from './support/axe';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
@@ -43,16 +43,6 @@ async function openList(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'NEWS', exact: true }).click();
   await expect(page.getByRole('heading', { level: 1, name: 'NEWS' })).toBeVisible();
   await expect(rows(page)).toHaveCount(10);
-}
-
-async function axeViolations(page: Page) {
-  const results = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'])
-    .analyze();
-  return results.violations.map((violation) => ({
-    id: violation.id,
-    nodes: violation.nodes.map((node) => node.target.join(' ')),
-  }));
 }
 
 test.describe('the news list', () => {

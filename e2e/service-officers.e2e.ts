@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import AxeBuilder from '@axe-core/playwright';
+import { axeViolations } from './support/axe';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { REPO_ROOT } from './support/builds';
@@ -135,12 +135,5 @@ test('the page has no axe violation, with officers shown', async ({ page }) => {
   await open(page);
   await page.getByRole('button', { name: 'FIND SERVICE OFFICER', exact: true }).click();
   await expect(names(page)).toHaveCount(5);
-  const results = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'])
-    .analyze();
-  const violations = results.violations.map((violation) => ({
-    id: violation.id,
-    nodes: violation.nodes.map((node) => node.target.join(' ')),
-  }));
-  expect(violations).toEqual([]);
+  expect(await axeViolations(page)).toEqual([]);
 });

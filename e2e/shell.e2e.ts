@@ -1,4 +1,4 @@
-import AxeBuilder from '@axe-core/playwright';
+import { axeViolations } from './support/axe';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
@@ -60,16 +60,6 @@ async function deviceLog(page: Page): Promise<{ service: string; op: string; arg
   return page.evaluate(
     () => (window as unknown as { __KIV_DEVICE_LOG__?: [] }).__KIV_DEVICE_LOG__ ?? [],
   );
-}
-
-async function axeViolations(page: Page) {
-  const results = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'])
-    .analyze();
-  return results.violations.map((violation) => ({
-    id: violation.id,
-    nodes: violation.nodes.map((node) => node.target.join(' ')),
-  }));
 }
 
 test.describe('signed out', () => {
