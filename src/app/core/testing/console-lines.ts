@@ -1,3 +1,5 @@
+import { vi } from 'vitest';
+
 /** One console line written during a test, with the level it went to. */
 export interface ConsoleLine {
   level: 'debug' | 'info' | 'warn' | 'error';
