@@ -20,6 +20,23 @@ module.exports = tseslint.config(
       '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: 'app', style: 'camelCase' }],
       '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'app', style: 'kebab-case' }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      // The package root pulls every Ionic component into the start-up chunk; types are erased.
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular',
+              message: 'Import each piece from its own entry point (@ionic/angular/ion-content, ...).',
+              allowTypeImports: true,
+            },
+            {
+              name: '@ionic/angular/standalone',
+              message: 'Import each piece from its own entry point (@ionic/angular/ion-content, ...).',
+            },
+          ],
+        },
+      ],
     },
   },
   {

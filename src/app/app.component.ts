@@ -1,5 +1,6 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { IonApp, IonRouterOutlet } from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { AppSettings } from './core/app-settings/app-settings';
 import { AppSettingsPromises } from './core/app-settings/app-settings-promises';
 import { failureJson } from './core/app-settings/failure-json';

@@ -1,5 +1,5 @@
 import { AfterViewInit, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { siteOrigin } from '../core/config/settings';
 import { BasePage } from '../shell/base-page';
 

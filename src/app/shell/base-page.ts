@@ -1,5 +1,8 @@
 import { Directive, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
-import { IonContent, LoadingController, NavController, ToastController } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import type { LoadingOptions } from '@ionic/angular';
 import { take } from 'rxjs';
 import { AppSettings } from '../core/app-settings/app-settings';

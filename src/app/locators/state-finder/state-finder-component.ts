@@ -1,5 +1,8 @@
 import { Component, computed, input, model, output } from '@angular/core';
-import { IonButton, IonIcon, IonSelect, IonSelectOption } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { SELECT_STATE } from '../select-state';
 import { StateModel } from '../state-model';
 

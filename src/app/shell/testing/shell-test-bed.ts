@@ -1,7 +1,9 @@
 import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { LoadingController, NavController, ToastController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { AppSettings } from '../../core/app-settings/app-settings';
 import { AppInjector } from '../../core/start-up/app-injector';
 import { DeviceFakes, createDeviceFakes, provideFakeDeviceServices } from '../../device/testing';
