@@ -11,15 +11,28 @@ module.exports = tseslint.config(
     files: ['**/*.ts'],
     extends: [
       eslint.configs.recommended,
-      ...tseslint.configs.recommended,
-      ...tseslint.configs.stylistic,
+      ...tseslint.configs.recommendedTypeChecked,
+      ...tseslint.configs.stylisticTypeChecked,
       ...angular.configs.tsRecommended,
     ],
     processor: angular.processInlineTemplates,
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: __dirname },
+    },
     rules: {
       '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: 'app', style: 'camelCase' }],
       '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'app', style: 'kebab-case' }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      // Angular drops what a lifecycle hook returns; pages and tests wait for the async ones, and
+      // a failure there reaches the app's ErrorHandler.
+      '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: { inheritedMethods: false } }],
+      // An async member that implements a promise-returning one need not await: async keeps a
+      // throw a rejection.
+      '@typescript-eslint/require-await': 'off',
+      // Failures are passed on as they were caught (plugins reject with plain objects).
+      '@typescript-eslint/prefer-promise-reject-errors': ['error', { allowThrowingUnknown: true }],
+      // "" is no text: `||` on strings is meant.
+      '@typescript-eslint/prefer-nullish-coalescing': ['error', { ignorePrimitives: { string: true } }],
       // The package root pulls every Ionic component into the start-up chunk; types are erased.
       '@typescript-eslint/no-restricted-imports': [
         'error',
@@ -38,6 +51,11 @@ module.exports = tseslint.config(
         },
       ],
     },
+  },
+  {
+    // vitest's asymmetric matchers (expect.any, expect.stringMatching) are typed any
+    files: ['**/*.test.ts', 'e2e/**/*.ts'],
+    rules: { '@typescript-eslint/no-unsafe-assignment': 'off' },
   },
   {
     files: ['**/*.html'],

@@ -136,7 +136,7 @@ test.describe('with the position granted', () => {
     const results = ((await response.json()) as { Results: { ID: number }[] }).Results;
     expect(results.length).toBeGreaterThan(5);
     const byId = new Map(directory().map((post) => [post.ID, post]));
-    const expected = results.map((result) => byId.get(result.ID) as DirectoryPost);
+    const expected = results.map((result) => byId.get(result.ID)!);
     await expect(page.locator('app-find-a-post .fap-found')).toHaveCount(expected.length);
     expect(await names(page, '.fap-found')).toEqual(
       expected.map((post) => post.PostName.toUpperCase()),

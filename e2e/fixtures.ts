@@ -85,9 +85,14 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
           return server;
         },
       });
-      const servers = await Promise.allSettled(started.values());
+      // a server that failed to start has nothing to close
       await Promise.all(
-        servers.map((result) => (result.status === 'fulfilled' ? result.value.close() : undefined)),
+        Array.from(started.values(), (server) =>
+          server.then(
+            (running) => running.close(),
+            () => undefined,
+          ),
+        ),
       );
     },
     { scope: 'worker' },

@@ -12,9 +12,9 @@ interface Officer {
   State: string;
 }
 
-const OFFICERS: Officer[] = JSON.parse(
+const OFFICERS = JSON.parse(
   readFileSync(path.join(REPO_ROOT, 'src/assets/scripts/stateserviceofficer.json'), 'utf8'),
-);
+) as Officer[];
 
 // Austin, TX: the position the browser grants
 const DEVICE = { latitude: 30.2672, longitude: -97.7431 };

@@ -53,7 +53,7 @@ function readKivDb(page: Page): Promise<StoredEntry[]> {
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
       const open = indexedDB.open('__kivdb');
       open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
+      open.onerror = () => reject(open.error ?? new Error('the store did not open'));
     });
     const entries: { key: string; value: string }[] = [];
     for (const name of Array.from(db.objectStoreNames)) {
@@ -63,7 +63,7 @@ function readKivDb(page: Page): Promise<StoredEntry[]> {
           (request) =>
             new Promise<unknown[]>((resolve, reject) => {
               request.onsuccess = () => resolve(request.result as unknown[]);
-              request.onerror = () => reject(request.error);
+              request.onerror = () => reject(request.error ?? new Error('the store was not read'));
             }),
         ),
       );

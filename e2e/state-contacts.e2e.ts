@@ -15,9 +15,9 @@ interface Contact {
   Website: string;
 }
 
-const CONTACTS: Contact[] = JSON.parse(
+const CONTACTS = JSON.parse(
   readFileSync(path.join(REPO_ROOT, 'src/assets/scripts/deptcontact.json'), 'utf8'),
-);
+) as Contact[];
 
 interface DeviceCall {
   service: string;

@@ -203,7 +203,8 @@ export function checkApplication(body: unknown, context: ApplicationContext): st
 /** An accepted application as kept in memory: card data masked, no security code, no SSN. */
 export function maskApplication(body: Body): Body {
   const { paymentCardCvv: _cvv, ssn: _ssn, ...kept } = body;
-  const card = String(body['paymentCardNumber'] ?? '');
+  const number = body['paymentCardNumber'];
+  const card = typeof number === 'string' || typeof number === 'number' ? String(number) : '';
   return {
     ...kept,
     paymentCardNumber: `${'*'.repeat(Math.max(0, card.length - 4))}${card.slice(-4)}`,

@@ -35,7 +35,7 @@ export class DataFiles {
         continue;
       }
       const cached = this.cache.get(fileName);
-      if (cached && cached.dir === dir && cached.mtimeMs === mtimeMs) {
+      if (cached?.dir === dir && cached.mtimeMs === mtimeMs) {
         return cached.value as T;
       }
       try {
@@ -57,7 +57,7 @@ export class DataFiles {
     const source = await this.read<T>(fileName);
     const cacheKey = `${fileName}#${key}`;
     const cached = this.derived.get(cacheKey);
-    if (cached && cached.source === source) {
+    if (cached?.source === source) {
       return cached.value as R;
     }
     const value = build(source);

@@ -31,7 +31,7 @@ export function findZip(zip: string): ZipPlace | undefined {
     return undefined;
   }
   const info = lookup(zip);
-  if (!info || info.country !== 'US' || !Number.isFinite(info.latitude)) {
+  if (info?.country !== 'US' || !Number.isFinite(info.latitude)) {
     return undefined;
   }
   return {

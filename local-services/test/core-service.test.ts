@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import type { ValidatedAddress } from '../src/address-validation';
+import type { CoreApiResponse } from '../src/routes/core-service';
 import { services } from './support';
 
 const URL = '/core-api/address/validate/physical';
@@ -36,7 +38,7 @@ describe('address/validate/physical', () => {
       url: URL,
       payload: request({ addressLineOne: lineOne, addressLineTwo: lineTwo, city }),
     });
-    const body = res.json();
+    const body = res.json<CoreApiResponse<ValidatedAddress>>();
     expect(body).toMatchObject({ success: true, message: '', exception: '' });
     expect(typeof body.executionTimeInSeconds).toBe('number');
     expect(body.value).toMatchObject({
@@ -46,15 +48,19 @@ describe('address/validate/physical', () => {
       city: wantCity,
       state: 'TX',
     });
-    expect(body.value.zipCode).toMatch(/^78701-\d{4}$/);
+    expect(body.value!.zipCode).toMatch(/^78701-\d{4}$/);
   });
 
   it('answers an address already in standard form unchanged, with a stable ZIP+4', async () => {
     const app = await services();
-    const first = (await app.inject({ method: 'POST', url: URL, payload: request({}) })).json();
-    const second = (await app.inject({ method: 'POST', url: URL, payload: request({}) })).json();
-    expect(first.value.hasChanged).toBe(false);
-    expect(first.value.zipCode).toBe(second.value.zipCode);
+    const first = (await app.inject({ method: 'POST', url: URL, payload: request({}) })).json<
+      CoreApiResponse<ValidatedAddress>
+    >();
+    const second = (await app.inject({ method: 'POST', url: URL, payload: request({}) })).json<
+      CoreApiResponse<ValidatedAddress>
+    >();
+    expect(first.value!.hasChanged).toBe(false);
+    expect(first.value!.zipCode).toBe(second.value!.zipCode);
   });
 
   it.each([

@@ -1,24 +1,34 @@
 import { describe, expect, it } from 'vitest';
+import type { Fault } from '../src/fault-switch';
 import { startLocalServices } from '../src/index';
 import { FIXTURES, jsonClient, services } from './support';
 
 const NAV = '/api/v1/public/nav';
 const RIBBONS = '/api/mobile/membership/combat/ribbons';
 
+interface FaultList {
+  faults: Fault[];
+}
+
 describe('fault control', () => {
   it.each([
-    ['500', (res: { statusCode: number }) => expect(res.statusCode).toBe(500)],
+    [
+      '500',
+      (res: { statusCode: number }) => {
+        expect(res.statusCode).toBe(500);
+      },
+    ],
     [
       'malformed',
       (res: { statusCode: number; body: string }) => {
         expect(res.statusCode).toBe(200);
-        expect(() => JSON.parse(res.body)).toThrow();
+        expect(() => JSON.parse(res.body) as unknown).toThrow();
       },
     ],
     [
       'wrong-shape',
       (res: { statusCode: number; body: string }) => {
-        const body = JSON.parse(res.body);
+        const body = JSON.parse(res.body) as object;
         expect(Array.isArray(body) || 'Sections' in body || 'success' in body).toBe(false);
       },
     ],
@@ -29,7 +39,7 @@ describe('fault control', () => {
       url: '/__test/faults',
       payload: { path: NAV, fault },
     });
-    expect(set.json().faults).toEqual([{ path: NAV, fault }]);
+    expect(set.json<FaultList>().faults).toEqual([{ path: NAV, fault }]);
     check(await app.inject({ url: NAV, headers: jsonClient }));
     expect((await app.inject('/api/v1/public/deptcontact')).statusCode).toBe(200);
     await app.inject({ method: 'DELETE', url: '/__test/faults' });
@@ -67,7 +77,9 @@ describe('fault control', () => {
       await app.inject({ method: 'POST', url: '/__test/faults', payload: { path, fault: '500' } });
     }
     const left = await app.inject({ method: 'DELETE', url: `/__test/faults?path=${NAV}` });
-    expect(left.json().faults).toEqual([{ path: '/api/v1/public/deptcontact', fault: '500' }]);
+    expect(left.json<FaultList>().faults).toEqual([
+      { path: '/api/v1/public/deptcontact', fault: '500' },
+    ]);
     expect((await app.inject(NAV)).statusCode).toBe(200);
   });
 

@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { CAMPAIGN_AWARDS, COMBAT_RIBBONS, STATES } from '../src/data/reference-data';
-import { SAMPLE_ACCOUNTS } from '../src/data/sample-members';
-import { bearer, services } from './support';
+import {
+  CAMPAIGN_AWARDS,
+  COMBAT_RIBBONS,
+  STATES,
+  type CombatAward,
+  type MembershipState,
+} from '../src/data/reference-data';
+import { SAMPLE_ACCOUNTS, type MemberProfileRecord } from '../src/data/sample-members';
+import { bearer, services, type Answer } from './support';
 
 const API = '/api/mobile/membership';
 const account = (key: string) => SAMPLE_ACCOUNTS.find((a) => a.key === key)!;
@@ -39,7 +45,7 @@ describe('profile', () => {
   ])('answers the %s member', async (key, expected) => {
     const app = await services();
     const res = await app.inject({ url: `${API}/profile/`, headers: bearer(account(key).token) });
-    const body = res.json();
+    const body = res.json<Answer<MemberProfileRecord>>();
     expect(body.success).toBe(true);
     expect(body.result).toMatchObject(expected);
     expect(body.result.cardNumber).toBeGreaterThan(0);
@@ -67,7 +73,7 @@ describe('reference lists', () => {
       const app = await services();
       const body = (
         await app.inject({ url: `${API}/${path}`, headers: bearer(annual.token) })
-      ).json();
+      ).json<Answer<CombatAward[]>>();
       expect(body.success).toBe(true);
       for (const award of body.result) {
         expect(award).toEqual({
@@ -77,7 +83,7 @@ describe('reference lists', () => {
           webImage: expect.any(String),
         });
       }
-      expect(body.result.some((a: { webImage: string }) => a.webImage === '')).toBe(true);
+      expect(body.result.some((a) => a.webImage === '')).toBe(true);
     },
   );
 
@@ -98,9 +104,9 @@ describe('reference lists', () => {
     ['location/states', ['id', 'name', 'abbreviation']],
   ])('answers %s', async (path, fields) => {
     const app = await services();
-    const body = (
-      await app.inject({ url: `${API}/${path}`, headers: bearer(annual.token) })
-    ).json();
+    const body = (await app.inject({ url: `${API}/${path}`, headers: bearer(annual.token) })).json<
+      Answer<object[]>
+    >();
     expect(body.success).toBe(true);
     expect(body.result.length).toBeGreaterThan(0);
     for (const item of body.result) {
@@ -114,9 +120,9 @@ describe('reference lists', () => {
     const app = await services();
     const states = (
       await app.inject({ url: `${API}/location/states`, headers: bearer(annual.token) })
-    ).json().result;
-    expect(new Set(states.map((s: { id: number }) => s.id)).size).toBe(states.length);
-    expect(states.find((s: { abbreviation: string }) => s.abbreviation === 'TX')).toBeDefined();
+    ).json<Answer<MembershipState[]>>().result;
+    expect(new Set(states.map((s) => s.id)).size).toBe(states.length);
+    expect(states.find((s) => s.abbreviation === 'TX')).toBeDefined();
   });
 });
 
@@ -152,6 +158,10 @@ describe('dues', () => {
     expect(res.json()).toMatchObject(expected);
   });
 });
+
+interface Applications {
+  applications: Record<string, unknown>[];
+}
 
 describe('applicationRequest/submit', () => {
   const valid = (): Record<string, unknown> => ({
@@ -195,7 +205,7 @@ describe('applicationRequest/submit', () => {
       payload: valid(),
     });
     expect(res.json()).toMatchObject({ success: true, result: { messages: [] } });
-    const kept = (await app.inject('/__test/applications')).json().applications;
+    const kept = (await app.inject('/__test/applications')).json<Applications>().applications;
     expect(kept).toHaveLength(1);
     expect(kept[0]).toMatchObject({
       lastName: 'Applicant',
@@ -238,7 +248,9 @@ describe('applicationRequest/submit', () => {
       payload: { ...valid(), [field]: value },
     });
     expect(res.json()).toMatchObject({ success: true, result: { messages: [message] } });
-    expect((await app.inject('/__test/applications')).json().applications).toEqual([]);
+    expect((await app.inject('/__test/applications')).json<Applications>().applications).toEqual(
+      [],
+    );
   });
 
   it('accepts the Korea service entry, a department without a post, and no ssn', async () => {
@@ -255,7 +267,7 @@ describe('applicationRequest/submit', () => {
       headers: bearer(annual.token),
       payload,
     });
-    expect(res.json().result.messages).toEqual([]);
+    expect(res.json<Answer<{ messages: string[] }>>().result.messages).toEqual([]);
   });
 
   it('answers a body that is not JSON with a failed envelope that does not quote it', async () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MARKUP_TEST_ARTICLE_ID, NEWS_ARTICLES } from '../src/data/news-articles';
 import { parseUsDate } from '../src/us-date';
-import { jsonClient, ORIGIN, services } from './support';
+import { jsonClient, ORIGIN, services, type Answer } from './support';
 
 const FEED = '/api/mobile/news/feed/latest';
 
@@ -15,14 +15,19 @@ interface Article {
   html: string;
 }
 
+interface Feed {
+  totalResults: number;
+  results: Article[];
+}
+
 describe('news feed', () => {
   it('answers the first page without a query in the envelope, with every article field', async () => {
     const app = await services();
-    const body = (await app.inject({ url: FEED, headers: jsonClient })).json();
+    const body = (await app.inject({ url: FEED, headers: jsonClient })).json<Answer<Feed>>();
     expect(body.success).toBe(true);
     expect(body.result.totalResults).toBe(40);
     expect(body.result.results).toHaveLength(10);
-    for (const article of body.result.results as Article[]) {
+    for (const article of body.result.results) {
       for (const field of [
         'title',
         'subtitle',
@@ -47,11 +52,13 @@ describe('news feed', () => {
     for (let page = 1; page <= 4; page++) {
       const body = (
         await app.inject({ url: `${FEED}?pageNumber=${page}`, headers: jsonClient })
-      ).json();
-      titles.push(...body.result.results.map((a: Article) => a.url));
+      ).json<Answer<Feed>>();
+      titles.push(...body.result.results.map((a) => a.url));
     }
     expect(new Set(titles).size).toBe(40);
-    const past = (await app.inject({ url: `${FEED}?pageNumber=5`, headers: jsonClient })).json();
+    const past = (await app.inject({ url: `${FEED}?pageNumber=5`, headers: jsonClient })).json<
+      Answer<Feed>
+    >();
     expect(past).toMatchObject({ success: true, result: { totalResults: 0, results: [] } });
   });
 
@@ -59,7 +66,7 @@ describe('news feed', () => {
     const app = await services();
     const res = await app.inject({ url: `${FEED}?pageNumber=${page}`, headers: jsonClient });
     expect(res.statusCode).toBe(400);
-    expect(res.json().success).toBe(false);
+    expect(res.json<Answer<null>>().success).toBe(false);
   });
 
   it('writes dates in the three forms the app reads', () => {
@@ -74,16 +81,16 @@ describe('news feed', () => {
 
   it('has one article on the first page whose body carries a script and an onerror handler', async () => {
     const app = await services();
-    const body = (await app.inject({ url: FEED, headers: jsonClient })).json();
-    const marked = body.result.results[MARKUP_TEST_ARTICLE_ID - 1] as Article;
+    const body = (await app.inject({ url: FEED, headers: jsonClient })).json<Answer<Feed>>();
+    const marked = body.result.results[MARKUP_TEST_ARTICLE_ID - 1];
     expect(marked.html).toMatch(/<script>[^<]+<\/script>/);
     expect(marked.html).toMatch(/<img [^>]*onerror="/);
   });
 
   it('serves every thumbnail and the article pages on the site', async () => {
     const app = await services();
-    const body = (await app.inject({ url: FEED, headers: jsonClient })).json();
-    for (const article of body.result.results as Article[]) {
+    const body = (await app.inject({ url: FEED, headers: jsonClient })).json<Answer<Feed>>();
+    for (const article of body.result.results) {
       const picture = await app.inject(article.thumbnailUrl);
       expect(picture.statusCode).toBe(200);
       expect(picture.headers['content-type']).toContain('image/svg+xml');

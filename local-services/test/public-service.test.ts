@@ -3,8 +3,15 @@ import path from 'node:path';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { describe, expect, it } from 'vitest';
+import type { PostsDocument, PostSearchResult } from '../src/post-directory';
 import { DEFAULT_DATA_DIR } from '../src/server';
 import { FIXTURES, services } from './support';
+
+interface Search {
+  Caption: string;
+  Results: PostSearchResult[];
+  Message: string;
+}
 
 const ids = (body: { Results?: { ID: number }[]; Posts?: { ID: number }[] }): number[] =>
   (body.Results ?? body.Posts ?? []).map((post) => post.ID);
@@ -25,7 +32,7 @@ describe('public service documents', () => {
     const app = await services({ dataDir: mkdtempSync(path.join(tmpdir(), 'kiv-empty-')) });
     const res = await app.inject('/api/v1/public/nav');
     expect(res.statusCode).toBe(503);
-    expect(res.json().Message).toContain('nav.json');
+    expect(res.json<{ Message: string }>().Message).toContain('nav.json');
   });
 });
 
@@ -35,8 +42,9 @@ describe('findAPost', () => {
     const res = await app.inject('/api/v1/public/findAPost?date=6/1/2024');
     expect(res.statusCode).toBe(200);
     // 12 changed at midnight of that day; 14 a second before it
-    expect(ids(res.json()).sort()).toEqual([11, 12]);
-    expect(res.json().DateUpdated).toBe('1/15/2025');
+    const body = res.json<PostsDocument>();
+    expect(ids(body).sort()).toEqual([11, 12]);
+    expect(body.DateUpdated).toBe('1/15/2025');
   });
 
   it.each(['', '2024-06-01', '13/1/2024', '2/30/2024'])('rejects the date %j', async (date) => {
@@ -54,19 +62,21 @@ describe('findAPost', () => {
   ])('finds the posts around %s within %d miles, nearest first', async (zip, radius, expected) => {
     const app = await services();
     const res = await app.inject(`/api/v1/public/findAPost?zipcode=${zip}&radius=${radius}`);
-    const body = res.json();
+    const body = res.json<Search>();
     expect(res.statusCode).toBe(200);
     expect(ids(body)).toEqual(expected);
-    const distances = body.Results.map((post: { Distance: number }) => post.Distance);
+    const distances = body.Results.map((post) => post.Distance ?? NaN);
     expect(distances).toEqual([...distances].sort((a, b) => a - b));
-    expect(distances.every((d: number) => d <= radius)).toBe(true);
+    expect(distances.every((d) => d <= radius)).toBe(true);
     expect(body.Caption).toBe(`Posts within ${radius} miles of ${zip}`);
     expect(body.Message).toBe(expected.length ? '' : 'No Posts Found');
   });
 
   it('answers no posts for a ZIP code it does not know', async () => {
     const app = await services();
-    const body = (await app.inject('/api/v1/public/findAPost?zipcode=00000&radius=50')).json();
+    const body = (
+      await app.inject('/api/v1/public/findAPost?zipcode=00000&radius=50')
+    ).json<Search>();
     expect(body.Results).toEqual([]);
     expect(body.Message).toBe('Unknown ZIP code 00000');
   });
@@ -95,8 +105,9 @@ describe('findAPost', () => {
     const res = await app.inject(
       `/api/v1/public/findAPost?city=${encodeURIComponent(city)}&state=${state}`,
     );
-    expect(ids(res.json())).toEqual(expected);
-    expect(res.json().Message).toBe(expected.length ? '' : 'No Posts Found');
+    const body = res.json<Search>();
+    expect(ids(body)).toEqual(expected);
+    expect(body.Message).toBe(expected.length ? '' : 'No Posts Found');
   });
 
   it('rejects a request without a search', async () => {
@@ -106,24 +117,28 @@ describe('findAPost', () => {
 });
 
 describe('findAPost over the app directory', () => {
-  const directory = JSON.parse(readFileSync(path.join(DEFAULT_DATA_DIR, 'findapost.json'), 'utf8'));
+  const directory = JSON.parse(
+    readFileSync(path.join(DEFAULT_DATA_DIR, 'findapost.json'), 'utf8'),
+  ) as PostsDocument;
   const zipOf = (address: string): string => /(\d{5})(?:-\d{4})?\s*$/.exec(address)?.[1] ?? '';
   const stateOf = (address: string): string => /,\s*([A-Z]{2})\s+\d{5}/.exec(address)?.[1] ?? '';
+  const FAR_STATE: Record<string, string> = { ME: 'CA', FL: 'WA', TX: 'ME', CA: 'FL', WA: 'TX' };
   // The first post of a few states far apart.
   const samples = ['ME', 'FL', 'TX', 'CA', 'WA'].map((state) => {
-    const post = directory.Posts.find((p: { Address: string }) => stateOf(p.Address) === state);
-    return [state, post.ID as number, zipOf(post.Address)] as const;
+    const post = directory.Posts.find((p) => stateOf(p.Address) === state)!;
+    return [state, post.ID, zipOf(post.Address)] as const;
   });
 
   it.each(samples)(
     'finds the %s post %d at radius 5 of its ZIP code %s',
     async (state, id, zip) => {
       const app = await services({ dataDir: DEFAULT_DATA_DIR });
-      const body = (await app.inject(`/api/v1/public/findAPost?zipcode=${zip}&radius=5`)).json();
+      const body = (
+        await app.inject(`/api/v1/public/findAPost?zipcode=${zip}&radius=5`)
+      ).json<Search>();
       expect(ids(body)).toContain(id);
-      const states = new Set(body.Results.map((p: { Address: string }) => stateOf(p.Address)));
-      const far = { ME: 'CA', FL: 'WA', TX: 'ME', CA: 'FL', WA: 'TX' }[state];
-      expect(states.has(far)).toBe(false);
+      const states = new Set(body.Results.map((p) => stateOf(p.Address)));
+      expect(states.has(FAR_STATE[state])).toBe(false);
     },
   );
 });

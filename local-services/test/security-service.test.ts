@@ -47,7 +47,7 @@ describe('authenticate', () => {
         url: '/api/mobile/membership/profile/',
         headers: bearer(token),
       });
-      expect(profile.json().success).toBe(true);
+      expect(profile.json<{ success: boolean }>().success).toBe(true);
     },
   );
 
@@ -61,7 +61,7 @@ describe('authenticate', () => {
     const app = await services();
     const res = await post(app, `${SECURITY}/authenticate`, fields);
     expect(res.statusCode).toBe(200);
-    expect(res.json().Message).toMatch(/incorrect/);
+    expect(res.json<{ Message: string }>().Message).toMatch(/incorrect/);
   });
 
   it.each([

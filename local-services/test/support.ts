@@ -24,6 +24,13 @@ export async function services(options: LocalServicesOptions = {}): Promise<Fast
   return app;
 }
 
+/** A service answer as the tests read it: the envelope with its result present. */
+export interface Answer<T> {
+  result: T;
+  success: boolean;
+  message: string;
+}
+
 export const bearer = (token: string): Record<string, string> => ({
   authorization: `Bearer ${token}`,
   host: '127.0.0.1:8100',

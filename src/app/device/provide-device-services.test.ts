@@ -95,7 +95,7 @@ describe('provideDeviceServices', () => {
     boot(native, emulate, allowEmulation);
 
     const chosen = [DevicePlatform, NetworkService, BrowserWindowService, SystemBrowserService].map(
-      (token) => (TestBed.inject(token as Type<object>) as object).constructor,
+      (token) => TestBed.inject(token as Type<object>).constructor,
     );
 
     expect(chosen).toEqual(expected);

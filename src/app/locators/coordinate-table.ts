@@ -65,13 +65,13 @@ export class CoordinateTable {
 
   private constructor(list: readonly LocatedRecord[]) {
     const size = list.length;
-    this.records = new Array(size);
+    this.records = new Array<LocatedRecord>(size);
     this.latitudeTexts = new Array(size);
     this.longitudeTexts = new Array(size);
     this.latitudes = new Float64Array(size);
     this.longitudes = new Float64Array(size);
     this.cosLatitudes = new Float64Array(size);
-    this._records = new Array(size);
+    this._records = new Array<LocatedRecord>(size);
     this._latitudeTexts = new Array(size);
     this._longitudeTexts = new Array(size);
     this._latitudes = new Float64Array(size);

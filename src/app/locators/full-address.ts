@@ -1,6 +1,6 @@
 import { FindContactModel } from './find-contact-model';
 
-function trimmed(text: unknown): string {
+function trimmed(text: string | null | undefined): string {
   return text === null || text === undefined ? '' : String(text).trim();
 }
 

@@ -35,9 +35,8 @@ describe('LocationService.getDistanceFromLocations', () => {
   it('never fails: a value the formula cannot take gives 10000 and one error line', () => {
     const odd = 1n as unknown as number;
     expect(LocationService.getDistanceFromLocations(odd, 0, 1, 1)).toBe(10000);
-    expect(lines).toEqual([
-      { level: 'error', text: expect.stringMatching(/^Error calculating distance\S.*BigInt/) },
-    ]);
+    expect(lines.map((line) => line.level)).toEqual(['error']);
+    expect(lines[0].text).toMatch(/^Error calculating distance\S.*BigInt/);
   });
 });
 

@@ -29,7 +29,7 @@ export class MembershipProfileService extends MembershipServiceBase {
     }
     const profile = this.processResponse(envelope);
     if (profile && typeof profile === 'object') {
-      profile.accessToken = accessToken as string;
+      profile.accessToken = accessToken!;
     }
     return profile ?? undefined;
   }

@@ -38,7 +38,7 @@ export class MembershipServiceBase extends WebServiceBase {
     }
     try {
       const body = await firstValueFrom(
-        this.http.get<ServiceResponse<T>>(url, { headers: this.headers(accessToken as string) }),
+        this.http.get<ServiceResponse<T>>(url, { headers: this.headers(accessToken!) }),
       );
       return body ?? undefined;
     } catch (err) {

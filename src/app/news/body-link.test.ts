@@ -24,7 +24,7 @@ function click(target: Element, handle: (event: Event) => void): Event {
   body.addEventListener('click', listener);
   target.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
   body.removeEventListener('click', listener);
-  return seen as Event;
+  return seen!;
 }
 
 /** a link in the body with the given raw address, and the text inside it */
@@ -121,7 +121,7 @@ describe('findBodyLink', () => {
         `<img src="x" usemap="#m" alt="map"><map name="m">` +
           `<area shape="rect" coords="0,0,9,9" href="${href}" alt="area"></map>`,
       ) ?? '';
-    const area = body.querySelector('area') as HTMLAreaElement;
+    const area = body.querySelector('area')!;
     expect(area).not.toBeNull();
     expect(linkOf(area)).toEqual(expected);
   });
@@ -132,7 +132,7 @@ describe('handleBodyLinkClick', () => {
     ['an openable link', 'https://www.kiv.example.org/a', true, ['https://www.kiv.example.org/a']],
     ['a "javascript:" link', 'javascript:alert(1)', true, []],
   ])('%s: keeps the web view where it is and opens %j', (_label, href, prevented, opened) => {
-    const open = vi.fn();
+    const open = vi.fn<(url: string) => void>();
     const event = click(link(href), (e) => handleBodyLinkClick(e, open, SITE));
     expect(event.defaultPrevented).toBe(prevented);
     expect(open.mock.calls.map((c) => c[0])).toEqual(opened);

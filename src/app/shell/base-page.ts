@@ -188,7 +188,7 @@ export abstract class BasePage extends BaseObject implements OnInit, OnDestroy {
       this.warn('No Phone sent from UI');
       return false;
     }
-    const digits = (phone as string).split('/')[0].replace(/\D/g, '');
+    const digits = phone!.split('/')[0].replace(/\D/g, '');
     return this.browseToExternalUrl('tel:' + digits);
   }
 
@@ -197,7 +197,7 @@ export abstract class BasePage extends BaseObject implements OnInit, OnDestroy {
       this.warn('No Address sent from UI');
       return false;
     }
-    const destination = this.fixZipCode((address as string).replace(', United States', ''));
+    const destination = this.fixZipCode(address!.replace(', United States', ''));
     const url = OutsideHosts.mapsUrl + '/maps?daddr=' + encodeURIComponent(destination);
     return await this.browseToExternalUrl(url);
   }
@@ -250,7 +250,7 @@ export abstract class BasePage extends BaseObject implements OnInit, OnDestroy {
         overlay.remove();
       }
     } catch (err) {
-      this.warn('dismissMessage', `(err: ${err}, message: ${errorMessage(err)})`, 1);
+      this.warn('dismissMessage', `(err: ${String(err)}, message: ${errorMessage(err)})`, 1);
     }
   }
 
@@ -260,7 +260,7 @@ export abstract class BasePage extends BaseObject implements OnInit, OnDestroy {
     }
     this.debug('showToast', `(message: ${message}, duration: ${duration})`);
     const toast = await this._toastController.create({
-      message: message as string,
+      message: message!,
       duration,
       position: 'bottom',
       positionAnchor: this._visibleTabBar(),

@@ -13,7 +13,6 @@ import {
   FAKE_POSITION,
   provideFakeDeviceServices,
 } from '../../device/testing';
-import { MemberProfile } from '../../membership/member-profile';
 import { LoginService } from '../../signin/login-service';
 import { KIV_ENVIRONMENT } from '../config/environment-token';
 import { SiteEndpoints } from '../config/settings';
@@ -543,6 +542,6 @@ describe('the profile record', () => {
     await settle();
     profileRequest('MiXeD').flush(profileOf(11));
     await settle();
-    expect((settings.profile as MemberProfile).accessToken).toBe('MiXeD');
+    expect(settings.profile!.accessToken).toBe('MiXeD');
   });
 });

@@ -286,7 +286,7 @@ export class AppSettings extends BaseObject {
     if (this.isNullOrEmpty(token)) {
       return false;
     }
-    const valid = await this._loginService.validateLogin(token as string);
+    const valid = await this._loginService.validateLogin(token!);
     if (token !== this._accessToken) {
       // The token changed while the service was asked: this answer is about an older one.
       this.debug(name, 'Token changed during validation, answer dropped');
@@ -326,7 +326,7 @@ export class AppSettings extends BaseObject {
       return;
     }
     if (valid) {
-      await this._tokenStore.save(token as string);
+      await this._tokenStore.save(token!);
     } else {
       await this._tokenStore.remove();
     }

@@ -29,6 +29,16 @@ export function writeLog(level: LogLevel, line: string): void {
 
 /** name, then " - " and the message unless the message is missing or blank */
 export function formatLogLine(name: string, message?: unknown): string {
-  const text = message === null || message === undefined ? '' : String(message);
+  const text = logText(message);
   return text.trim() === '' ? String(name) : `${name} - ${text}`;
+}
+
+/** any value as the text of a log line; "" for null and undefined */
+export function logText(value: unknown): string {
+  if (value === null || value === undefined) {
+    return '';
+  }
+  // callers log what they have: an object without its own text reads "[object Object]"
+  // eslint-disable-next-line @typescript-eslint/no-base-to-string
+  return String(value);
 }

@@ -175,7 +175,7 @@ describe('NavigationService.loadLocalNavigation', () => {
     const pending = service.loadLocalNavigation();
     await settle();
     http.expectOne(FILE).flush(menuFile());
-    const menu = (await pending) as NavigationModel;
+    const menu = (await pending)!;
     const items = menu.Sections[0].MenuItems;
     expect(names(items)).toEqual(['Login', 'Logout', 'Find', 'MyKIV', 'Join', 'ContactUs']);
     expect(items.map((i) => i.URL)).toEqual([
@@ -270,7 +270,7 @@ describe('NavigationService.loadNavigation', () => {
     http
       .expectOne(NAV_API)
       .flush({ Sections: [{ Name: 'Menu', MenuItems: [{ Name: 'Fresh', URL: '/f' }] }] });
-    const menu = (await pending) as NavigationModel;
+    const menu = (await pending)!;
     expect(names(menu.Sections[0].MenuItems)).toEqual(['Login', 'Logout', 'Find', 'Fresh']);
     expect(menu.Sections[0].MenuItems[3].URL).toBe(`${SITE}f`);
     await settle();
@@ -295,7 +295,7 @@ describe('NavigationService.loadNavigation', () => {
     answer(http.expectOne(NAV_API));
     await settle();
     http.expectOne(FILE).flush(menuFile());
-    const menu = (await pending) as NavigationModel;
+    const menu = (await pending)!;
     expect(menu.Sections[0].MenuItems).toHaveLength(6);
     await settle();
     expect(store.data.has(STORE_KEY)).toBe(true);

@@ -64,7 +64,7 @@ export class NavigationService extends BaseObject {
   /** puts the app's own entries in front of the first section's entries */
   appendMenu<T extends NavigationModel | null | undefined>(navigation: T): T {
     try {
-      const section = (navigation as NavigationModel).Sections[0];
+      const section = navigation!.Sections[0];
       const siteEntries = [...section.MenuItems];
       section.MenuItems = [...this.seedMenu(), ...siteEntries];
     } catch (err) {

@@ -63,7 +63,7 @@ export class WebServiceBase extends BaseObject {
   /** the envelope's result when it reports success, otherwise nothing (logged) */
   processResponse<T = unknown>(envelope: ServiceResponse<T> | null | undefined): T | undefined {
     this.info('processResponse', JSON.stringify(envelope));
-    if (envelope && envelope.success === true) {
+    if (envelope?.success === true) {
       return envelope.result;
     }
     const message = envelope?.message ?? 'Unknown';

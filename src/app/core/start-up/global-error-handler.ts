@@ -22,6 +22,9 @@ export class GlobalErrorHandler implements ErrorHandler {
       message?: unknown;
       stack?: unknown;
     };
-    writeLog('error', `${prefix} (name: ${name}, message: ${message}, stacktrace: ${stack})`);
+    writeLog(
+      'error',
+      `${prefix} (name: ${String(name)}, message: ${String(message)}, stacktrace: ${String(stack)})`,
+    );
   }
 }

@@ -81,7 +81,7 @@ export class LocalStorageItem<T = unknown> extends BaseObject {
    */
   async set(value?: T | null): Promise<void> {
     if (value !== undefined) {
-      this._value = value === null ? undefined : value;
+      this._value = value ?? undefined;
     }
     if (this._value === undefined) {
       void this.remove(this.key);

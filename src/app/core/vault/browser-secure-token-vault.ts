@@ -116,7 +116,7 @@ export class BrowserSecureTokenVault extends SecureTokenVault {
     ]);
     await this._store.set(this.cryptoKeyName, created);
     // localStorage turns a key object into "{}": reading it back tells whether the store keeps it
-    const kept = await this._store.get(this.cryptoKeyName);
+    const kept: unknown = await this._store.get(this.cryptoKeyName);
     if (!isCryptoKey(kept)) {
       await this._store.remove(this.cryptoKeyName);
       throw new Error('This browser store cannot keep an encryption key; secrets are not stored');
@@ -141,7 +141,7 @@ function isCryptoKey(value: unknown): value is CryptoKey {
 }
 
 function encode(text: string): Uint8Array<ArrayBuffer> {
-  return new TextEncoder().encode(text) as Uint8Array<ArrayBuffer>;
+  return new TextEncoder().encode(text);
 }
 
 /** stored bytes back as a fresh byte array, whatever view the store handed back */

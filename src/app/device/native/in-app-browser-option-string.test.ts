@@ -34,8 +34,8 @@ const signIn: BrowserWindowOptions = {
   modernWebViewIos: true,
 };
 
-const settingsOf = (optionString: string) =>
-  Object.fromEntries(optionString.split(',').map((pair) => pair.split('=')));
+const settingsOf = (optionString: string): Record<string, string> =>
+  Object.fromEntries(optionString.split(',').map((pair) => pair.split('=') as [string, string]));
 
 describe('toInAppBrowserOptionString', () => {
   it.each([

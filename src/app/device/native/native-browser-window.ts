@@ -43,7 +43,7 @@ export class NativeBrowserWindow extends BrowserWindow {
 
   async executeScript(script: BrowserWindowInjection): Promise<unknown[]> {
     const result: unknown = await this._window.executeScript(script);
-    return Array.isArray(result) ? result : [result];
+    return Array.isArray(result) ? (result as unknown[]) : [result];
   }
 }
 

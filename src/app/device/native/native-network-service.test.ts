@@ -43,11 +43,11 @@ function listen(plugin: FakeNetworkPlugin) {
   const subscriptions = [
     connect$.subscribe({
       next: () => seen.push('connect'),
-      error: (e) => seen.push(`connect error: ${e.message}`),
+      error: (e: Error) => seen.push(`connect error: ${e.message}`),
     }),
     disconnect$.subscribe({
       next: () => seen.push('disconnect'),
-      error: (e) => seen.push(`disconnect error: ${e.message}`),
+      error: (e: Error) => seen.push(`disconnect error: ${e.message}`),
     }),
   ];
   return { seen, unsubscribe: () => subscriptions.forEach((s) => s.unsubscribe()) };

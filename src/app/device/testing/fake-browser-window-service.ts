@@ -5,7 +5,7 @@ import { FakeBrowserWindow } from './fake-browser-window';
 /** Keeps every opened window in `windows`; `openError` makes `open` throw. */
 export class FakeBrowserWindowService extends BrowserWindowService {
   readonly windows: FakeBrowserWindow[] = [];
-  openError: unknown = null;
+  openError: Error | null = null;
 
   /** The window opened last. */
   get last(): FakeBrowserWindow | undefined {

@@ -25,7 +25,7 @@ export class FakeBrowserWindow extends BrowserWindow {
   /** What script runs give back, or an Error they fail with. */
   scriptResult: unknown[] | Error = [];
   /** When set, style insertions fail with it. */
-  cssError: unknown = null;
+  cssError: Error | null = null;
   private readonly _streams = new Map<BrowserWindowEventType, Subject<BrowserWindowEvent>>(
     EVENT_TYPES.map((type) => [type, new Subject<BrowserWindowEvent>()]),
   );
@@ -63,7 +63,7 @@ export class FakeBrowserWindow extends BrowserWindow {
   }
 
   on(type: BrowserWindowEventType): Observable<BrowserWindowEvent> {
-    return (this._streams.get(type) as Subject<BrowserWindowEvent>).asObservable();
+    return this._streams.get(type)!.asObservable();
   }
 
   show(): void {

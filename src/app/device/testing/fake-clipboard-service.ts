@@ -3,7 +3,7 @@ import { ClipboardService } from '../clipboard-service';
 export class FakeClipboardService extends ClipboardService {
   readonly written: string[] = [];
   /** When set, `writeText` fails with it and nothing is written. */
-  error: unknown = null;
+  error: Error | null = null;
 
   writeText(text: string): Promise<void> {
     if (this.error) {

@@ -4,7 +4,7 @@ export class FakeLocationAccuracyService extends LocationAccuracyService {
   /** The answer of `canRequest`, or an Error to fail with. */
   canRequestAnswer: boolean | Error = false;
   /** When set, `requestHighAccuracy` fails with it (a refusal). */
-  requestError: unknown = null;
+  requestError: Error | null = null;
   canRequestCalls = 0;
   requestCalls = 0;
 

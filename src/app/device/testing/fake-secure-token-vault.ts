@@ -5,7 +5,7 @@ import { FakeCall } from './fake-call';
 export class FakeSecureTokenVault extends SecureTokenVault {
   readonly entries = new Map<string, string>();
   readonly calls: FakeCall[] = [];
-  error: unknown = null;
+  error: Error | null = null;
 
   get(key: string): Promise<string | null> {
     this.calls.push({ op: 'get', args: [key] });

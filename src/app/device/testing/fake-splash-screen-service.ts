@@ -3,7 +3,7 @@ import { SplashScreenService } from '../splash-screen-service';
 export class FakeSplashScreenService extends SplashScreenService {
   hideCalls = 0;
   /** When set, `hide` fails with it. */
-  error: unknown = null;
+  error: Error | null = null;
 
   get hidden(): boolean {
     return this.hideCalls > 0;

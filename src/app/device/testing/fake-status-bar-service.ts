@@ -4,7 +4,7 @@ import { FakeCall } from './fake-call';
 /** Records every call in order; with `error` set, every call fails with it. */
 export class FakeStatusBarService extends StatusBarService {
   readonly calls: FakeCall[] = [];
-  error: unknown = null;
+  error: Error | null = null;
 
   setLightText(): Promise<void> {
     return this._call('setLightText', []);

@@ -3,7 +3,7 @@ import { SystemBrowserService } from '../system-browser-service';
 export class FakeSystemBrowserService extends SystemBrowserService {
   readonly opened: string[] = [];
   /** When set, `open` fails with it. */
-  error: unknown = null;
+  error: Error | null = null;
 
   open(url: string): Promise<void> {
     if (this.error) {

@@ -1,7 +1,9 @@
 import { AbstractControl, ValidationErrors, ValidatorFn } from '@angular/forms';
 
 function isBlank(value: unknown): boolean {
-  return value === null || value === undefined || String(value).trim() === '';
+  return (
+    value === null || value === undefined || (typeof value === 'string' && value.trim() === '')
+  );
 }
 
 /**
@@ -9,9 +11,9 @@ function isBlank(value: unknown): boolean {
  * only: the search runs whatever the validity.
  */
 export const CityOrZipValidator: ValidatorFn = (form: AbstractControl): ValidationErrors | null => {
-  const zip = form.get('zip')?.value;
-  const city = form.get('city')?.value;
-  const state = form.get('state')?.value;
+  const zip: unknown = form.get('zip')?.value;
+  const city: unknown = form.get('city')?.value;
+  const state: unknown = form.get('state')?.value;
   if (isBlank(zip) && (isBlank(city) || isBlank(state))) {
     return { range: true };
   }

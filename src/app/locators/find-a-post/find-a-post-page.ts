@@ -270,7 +270,7 @@ export class FindAPostPage
       if (hasCoordinates(position)) {
         try {
           const list = LocationService.getNearestLocationList(
-            (this._posts as PostsModel).Posts,
+            this._posts!.Posts,
             position.coords.latitude,
             position.coords.longitude,
           );

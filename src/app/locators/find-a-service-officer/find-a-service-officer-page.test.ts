@@ -87,7 +87,7 @@ async function open() {
   const byState = (abbreviation: string) => {
     page.form.state = abbreviation;
     fixture.detectChanges();
-    (root.querySelector('ion-button.kiv-find-button') as HTMLElement).click();
+    root.querySelector<HTMLElement>('ion-button.kiv-find-button')!.click();
     fixture.detectChanges();
   };
   return { fixture, page, root, names, nearest, byState };
@@ -190,7 +190,7 @@ describe('FindAServiceOfficerPage officer block', () => {
         Fax: '(915) 555-0160',
       }),
     );
-    const block = root.querySelector('.kiv-officer') as HTMLElement;
+    const block = root.querySelector('.kiv-officer')!;
     expect(block.querySelector('h3')?.textContent?.trim()).toBe('LORRAINE VILLANUEVA');
     expect(block.querySelector('.kiv-job-title')?.textContent).toBe('Veterans Service Officer');
     const parts = Array.from(block.querySelectorAll('h4')).map((heading) => [

@@ -114,7 +114,7 @@ export class FindAServiceOfficerPage
     this.results = [];
     const state = this.form.state;
     try {
-      this.results = LocationService.getFromState(this._contacts as FindContactModel[], state);
+      this.results = LocationService.getFromState(this._contacts!, state);
     } catch (err) {
       this.error('findContacts', `${errorMessage(err)} (state: ${state})`);
       this.hasError = true;

@@ -63,9 +63,7 @@ async function open() {
   fixture.detectChanges();
   const root = fixture.nativeElement as HTMLElement;
   const findButton = () =>
-    root.querySelector('ion-button.kiv-find-button') as HTMLElement & {
-      disabled: boolean;
-    };
+    root.querySelector<HTMLElement & { disabled: boolean }>('ion-button.kiv-find-button')!;
   const blocks = () => Array.from(root.querySelectorAll<HTMLElement>('.kiv-contact'));
   const find = () => {
     findButton().click();
@@ -203,7 +201,7 @@ describe('FindAStateContactPage results', () => {
     state().nearestAddress = { administrativeArea: 'TX' };
     const { blocks, find } = await open();
     find();
-    const link = blocks()[0].querySelector('a') as HTMLAnchorElement;
+    const link = blocks()[0].querySelector('a')!;
     const click = new MouseEvent('click', { bubbles: true, cancelable: true });
     link.dispatchEvent(click);
     expect(click.defaultPrevented).toBe(true);

@@ -65,10 +65,7 @@ export class FindAStateContactPage extends FormBasePageComponent implements OnIn
   findContacts(): void {
     this.results = [];
     try {
-      this.results = LocationService.getFromState(
-        this._contacts as FindContactModel[],
-        this.form.state,
-      );
+      this.results = LocationService.getFromState(this._contacts!, this.form.state);
     } catch (err) {
       this.error('findContact', errorMessage(err));
       this.hasError = true;

@@ -50,8 +50,8 @@ async function open(state?: { article?: ArticleModel }) {
   harness.detectChanges();
   await harness.fixture.whenStable();
   const page = harness.routeDebugElement?.componentInstance as NewsDetailPage;
-  const root = harness.routeNativeElement as HTMLElement;
-  const body = () => root.querySelector('.kiv-article-body') as HTMLElement;
+  const root = harness.routeNativeElement!;
+  const body = () => root.querySelector('.kiv-article-body')!;
   const buttonOf = (label: string) =>
     Array.from(root.querySelectorAll('ion-button')).find((button) =>
       button.textContent?.includes(label),
@@ -114,7 +114,7 @@ describe('NewsDetailPage body', () => {
 
   it('hides a picture of the body that does not load', async () => {
     const { body } = await open({ article: { ...ARTICLE } });
-    const img = body().querySelector('img') as HTMLImageElement;
+    const img = body().querySelector('img')!;
     img.dispatchEvent(new Event('error'));
     expect(img.classList).toContain('kiv-broken');
   });
@@ -146,7 +146,7 @@ describe('NewsDetailPage links and sharing', () => {
       'Open Link',
       (root: HTMLElement, buttonOf: (label: string) => HTMLElement) => buttonOf('Open Link'),
     ],
-    ['the title', (root: HTMLElement) => root.querySelector('h1 a') as HTMLElement],
+    ['the title', (root: HTMLElement) => root.querySelector('h1 a')!],
   ])('%s opens the article on the site, or says it cannot', async (_case, target) => {
     const { root, buttonOf } = await open({ article: { ...ARTICLE } });
     click(target(root, buttonOf));

@@ -113,7 +113,7 @@ describe('NewsPage', () => {
   it('shows each row with its thumbnail on the site origin, title and date', async () => {
     const { rows } = await open();
     const [first] = rows();
-    const img = first.querySelector('img') as HTMLImageElement;
+    const img = first.querySelector('img')!;
     expect(img.getAttribute('src')).toBe(`${siteOrigin}/assets/kivsite/images/news/article-1.svg`);
     expect(img.getAttribute('src')).not.toContain('//assets');
     expect(img.alt).toBe('Thumbnail for Article 1');

@@ -28,6 +28,6 @@ export class FakeNavController {
 
   /** the addresses navigated to, root and forward alike */
   get urls(): string[] {
-    return this.calls.filter((call) => call.url !== undefined).map((call) => call.url as string);
+    return this.calls.filter((call) => call.url !== undefined).map((call) => call.url!);
   }
 }

@@ -14,6 +14,8 @@ export class FakeToastController {
   }
 
   get messages(): string[] {
-    return this.shown.map((toast) => String(toast.message));
+    return this.shown.map((toast) =>
+      typeof toast.message === 'string' ? toast.message : String(toast.message?.value),
+    );
   }
 }
