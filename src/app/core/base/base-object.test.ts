@@ -1,6 +1,5 @@
-import { BaseObject, parseDateText } from './base-object';
-import { PromiseModel } from './promise-model';
-import { redactUrl } from './redact-url';
+import { captureConsoleLines } from '../testing/console-lines';
+import { BaseObject } from './base-object';
 
 const SITE = 'https://www.kiv.example.org:443/';
 
@@ -8,19 +7,6 @@ class SiteObject extends BaseObject {
   protected override get sitecoreUrl(): string {
     return SITE;
   }
-}
-
-type ConsoleMethod = 'debug' | 'info' | 'warn' | 'error';
-
-function captureConsole() {
-  const lines: { level: ConsoleMethod; text: string }[] = [];
-  for (const level of ['debug', 'info', 'warn', 'error'] as ConsoleMethod[]) {
-    vi.spyOn(console, level).mockImplementation((...args: unknown[]) => {
-      expect(args).toHaveLength(1);
-      lines.push({ level, text: String(args[0]) });
-    });
-  }
-  return lines;
 }
 
 afterEach(() => {
@@ -37,13 +23,13 @@ describe('BaseObject logging', () => {
     ['warn', 'No Phone sent from UI', undefined, 0, 'No Phone sent from UI'],
     ['info', 'AppSettings.loadPosition', 'ok', 1, 'AppSettings.loadPosition - ok'],
   ] as const)('%s(%j, %j, %d) writes %j', (method, name, message, depth, expected) => {
-    const lines = captureConsole();
+    const lines = captureConsoleLines();
     new BaseObject()[method](name, message, depth);
     expect(lines).toEqual([{ level: method, text: expected }]);
   });
 
   it('maps trace onto console.debug, one line per call', () => {
-    const lines = captureConsole();
+    const lines = captureConsoleLines();
     new BaseObject().trace('t', 'm');
     expect(lines).toEqual([{ level: 'debug', text: 't - m' }]);
   });
@@ -52,7 +38,7 @@ describe('BaseObject logging', () => {
     [undefined, 'initializePromises-validatedTokenChanged - boom'],
     ['No contacts', 'initializePromises-validatedTokenChanged - boom No contacts'],
   ])('error with a cause and message %j', (message, expected) => {
-    const lines = captureConsole();
+    const lines = captureConsoleLines();
     new BaseObject().error(
       'initializePromises-validatedTokenChanged',
       message,
@@ -63,7 +49,7 @@ describe('BaseObject logging', () => {
   });
 
   it('writes exception and catchError lines', () => {
-    const lines = captureConsole();
+    const lines = captureConsoleLines();
     const o = new BaseObject();
     o.exception('x');
     o.exception('x', new Error('bad'));
@@ -80,7 +66,7 @@ describe('BaseObject logging', () => {
   });
 
   it('leaves token values out of any line', () => {
-    const lines = captureConsole();
+    const lines = captureConsoleLines();
     new BaseObject().debug(
       'load',
       'Loading (url: https://s.example.org/ping?token=abc123&state=x)',
@@ -93,7 +79,7 @@ describe('BaseObject timing', () => {
   it('writes start and finish lines with elapsed seconds', () => {
     vi.useFakeTimers();
     vi.setSystemTime(new Date(2024, 0, 1, 12, 0, 0));
-    const lines = captureConsole();
+    const lines = captureConsoleLines();
     const o = new BaseObject();
     expect(o.elapsedTimeInSeconds).toBe('0.0');
     vi.advanceTimersByTime(4);
@@ -209,48 +195,6 @@ describe('BaseObject URLs', () => {
   });
 });
 
-describe('redactUrl', () => {
-  it.each([
-    [
-      'https://s.example.org:443/api/mobile/security/ping?token=abc&state=https://s.example.org/x',
-      'https://s.example.org:443/api/mobile/security/ping?token=&state=https://s.example.org/x',
-    ],
-    ['https://s.example.org/x?a=1&TOKEN=Zz9', 'https://s.example.org/x?a=1&TOKEN='],
-    [
-      'https://s.example.org/api/mobile/security/logout/abc-123',
-      'https://s.example.org/api/mobile/security/logout/',
-    ],
-    ['https://s.example.org/Logout/abc?x=1', 'https://s.example.org/Logout/?x=1'],
-    ['https://s.example.org/a?tokens=1&xtoken=2', 'https://s.example.org/a?tokens=1&xtoken=2'],
-    ['https://a.example.org/cb#token=abc&x=1', 'https://a.example.org/cb#token=&x=1'],
-    [
-      'https://a.example.org/p?token=one&state=https://b.example.org/q?token=two',
-      'https://a.example.org/p?token=&state=https://b.example.org/q?token=',
-    ],
-    [
-      'location.href = "https://a.example.org/?token=abc";',
-      'location.href = "https://a.example.org/?token=";',
-    ],
-    ['https://a.example.org/token=abc', 'https://a.example.org/token=abc'],
-    [
-      'load - (url: https://s.example.org/logout/abc, err: Http failure response for https://s.example.org/logout/abc: 0 Unknown Error)',
-      'load - (url: https://s.example.org/logout/, err: Http failure response for https://s.example.org/logout/: 0 Unknown Error)',
-    ],
-    // standard base64 tokens carry "/" and "+": none of the value may stay
-    [
-      'https://s.example.org/ping?token=ab/Cd+9=&state=https://s.example.org/x',
-      'https://s.example.org/ping?token=&state=https://s.example.org/x',
-    ],
-    [
-      'err: Http failure response for https://s.example.org/logout/ab/Cd+9=: 401 Unauthorized',
-      'err: Http failure response for https://s.example.org/logout/: 401 Unauthorized',
-    ],
-    ['', ''],
-  ])('redactUrl(%j)', (input, expected) => {
-    expect(redactUrl(input)).toBe(expected);
-  });
-});
-
 describe('BaseObject dates', () => {
   const o = new BaseObject();
 
@@ -276,12 +220,6 @@ describe('BaseObject dates', () => {
       expect(o.toDateString(text)).toBe('');
     },
   );
-
-  it('reads the 12-hour time of a date text in local time', () => {
-    expect(parseDateText('7/7/2021 9:42:38 PM')).toEqual(new Date(2021, 6, 7, 21, 42, 38));
-    expect(parseDateText('7/7/2021 12:00:00 PM')).toEqual(new Date(2021, 6, 7, 12, 0, 0));
-    expect(parseDateText('7/7/2021 12:00:00 AM')).toEqual(new Date(2021, 6, 7, 0, 0, 0));
-  });
 
   it.each([
     ['7/7/2021 9:42:38 AM', '7/7/2021'],
@@ -318,45 +256,5 @@ describe('BaseObject dates', () => {
     expect(o.today()).toEqual(new Date(2024, 6, 4));
     // New York is UTC-4 in July
     expect(o.todayString).toBe('2024-07-04T04:00:00.000Z');
-  });
-});
-
-describe('PromiseModel', () => {
-  it('records end and value of a completed load', async () => {
-    vi.useFakeTimers();
-    vi.setSystemTime(1000);
-    const model = new PromiseModel(Promise.resolve(42), 'NavigationModel');
-    expect(model.start).toBe(1000);
-    expect(model.end).toBeUndefined();
-    vi.setSystemTime(1500);
-    await expect(model.promise).resolves.toBe(42);
-    await Promise.resolve();
-    expect([model.end, model.value]).toEqual([1500, 42]);
-  });
-
-  it('turns a failed load into the error line and no value, leaving the failure to waiters', async () => {
-    const lines = captureConsole();
-    const model = new PromiseModel<number>(Promise.reject(new Error('nope')), 'AccessToken');
-    await expect(model.promise).rejects.toThrow('nope');
-    await Promise.resolve();
-    expect(model.value).toBeUndefined();
-    expect(model.end).toBeTypeOf('number');
-    expect(lines).toEqual([{ level: 'error', text: 'PromiseModel - promise(set) - (err: nope)' }]);
-  });
-
-  it('attaches to a replaced promise without resetting start; the old one still completes', async () => {
-    vi.useFakeTimers();
-    vi.setSystemTime(10);
-    let resolveOld!: (v: string) => void;
-    const model = new PromiseModel(new Promise<string>((r) => (resolveOld = r)), 'Geoposition');
-    vi.setSystemTime(20);
-    model.promise = Promise.resolve('new');
-    await model.promise;
-    await Promise.resolve();
-    expect([model.start, model.value]).toEqual([10, 'new']);
-    resolveOld('old');
-    await Promise.resolve();
-    await Promise.resolve();
-    expect(model.value).toBe('old');
   });
 });

@@ -1,6 +1,7 @@
 import { SiteEndpoints } from '../config/settings';
+import { isValidDate, parseDateText } from './date-text';
 import { LogLevel } from './log-level';
-import { formatLogLine, writeLog } from './write-log';
+import { formatLogLine, logText, writeLog } from './write-log';
 
 /** the message of any thrown value */
 export function errorMessage(err: unknown): string {
@@ -19,65 +20,6 @@ export function errorMessage(err: unknown): string {
 /** seconds as a plain decimal with at most three decimals and no trailing zeros */
 export function formatSeconds(seconds: number): string {
   return String(Number(seconds.toFixed(3)));
-}
-
-const MONTH_DAY_YEAR =
-  /^(\d{1,2})\/(\d{1,2})\/(\d{4})(?:\s+(\d{1,2}):(\d{2})(?::(\d{2}))?(?:\s*([AaPp])\.?[Mm]\.?)?)?$/;
-const ISO_DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
-const ISO_DATE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?$/i;
-
-/** a local date-time from its parts, or nothing when a part is out of range */
-function localDate(
-  year: number,
-  month: number,
-  day: number,
-  h = 0,
-  m = 0,
-  s = 0,
-): Date | undefined {
-  const date = new Date(year, month - 1, day, h, m, s);
-  // the Date constructor rolls 2/30 over into March; a real calendar date round-trips
-  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) {
-    return undefined;
-  }
-  return date;
-}
-
-/** reads the date texts the services and data files use; nothing for anything else */
-export function parseDateText(text: string): Date | undefined {
-  const value = text.trim();
-  const us = MONTH_DAY_YEAR.exec(value);
-  if (us) {
-    const [, month, day, year, hours, minutes, seconds, meridiem] = us;
-    let h = hours === undefined ? 0 : Number(hours);
-    if (meridiem) {
-      if (h < 1 || h > 12) {
-        return undefined;
-      }
-      const pm = meridiem.toLowerCase() === 'p';
-      h = (h % 12) + (pm ? 12 : 0);
-    }
-    const m = minutes === undefined ? 0 : Number(minutes);
-    const s = seconds === undefined ? 0 : Number(seconds);
-    if (h > 23 || m > 59 || s > 59) {
-      return undefined;
-    }
-    return localDate(Number(year), Number(month), Number(day), h, m, s);
-  }
-  const isoDate = ISO_DATE_ONLY.exec(value);
-  if (isoDate) {
-    // a bare ISO date names a calendar day, not UTC midnight
-    return localDate(Number(isoDate[1]), Number(isoDate[2]), Number(isoDate[3]));
-  }
-  if (ISO_DATE_TIME.test(value)) {
-    const date = new Date(value);
-    return isNaN(date.getTime()) ? undefined : date;
-  }
-  return undefined;
-}
-
-function isValidDate(value: unknown): value is Date {
-  return value instanceof Date && !isNaN(value.getTime());
 }
 
 /**
@@ -122,8 +64,7 @@ export class BaseObject {
       this._writeLine('error', depth, name, message);
       return;
     }
-    const given = message === null || message === undefined ? '' : String(message);
-    this._writeLine('error', depth, name, `${errorMessage(cause)} ${given}`.trim());
+    this._writeLine('error', depth, name, `${errorMessage(cause)} ${logText(message)}`.trim());
   }
 
   catchError(name: string, err: unknown): void {
@@ -233,7 +174,7 @@ export class BaseObject {
 
   has<T>(list: readonly T[] | null | undefined, item: T): boolean {
     try {
-      return this.any(list) && (list as readonly T[]).includes(item);
+      return this.any(list) && list!.includes(item);
     } catch {
       return false;
     }
@@ -259,7 +200,7 @@ export class BaseObject {
     if (this.isNullOrWhitespace(s)) {
       return s;
     }
-    return this._titleCase(s as string);
+    return this._titleCase(s!);
   }
 
   replaceSpaces(s: string): string;
@@ -300,7 +241,7 @@ export class BaseObject {
     if (this.isNullOrEmpty(url)) {
       return url;
     }
-    let result = url as string;
+    let result = url!;
     if (!result.toLowerCase().startsWith('http')) {
       const site = this.sitecoreUrl;
       const base = site.substring(0, site.lastIndexOf('/'));
@@ -313,8 +254,8 @@ export class BaseObject {
     if (this.isNullOrEmpty(a) || this.isNullOrEmpty(b)) {
       return false;
     }
-    const left = this.cleanupUrl(a as string).toLowerCase();
-    return left.startsWith(this.cleanupUrl(b as string).toLowerCase());
+    const left = this.cleanupUrl(a!).toLowerCase();
+    return left.startsWith(this.cleanupUrl(b!).toLowerCase());
   }
 
   // ---- dates ----

@@ -1,4 +1,5 @@
 export * from './base-object';
+export * from './date-text';
 export * from './log-level';
 export * from './promise-model';
 export * from './redact-url';

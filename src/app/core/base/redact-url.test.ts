@@ -1,0 +1,43 @@
+import { redactUrl } from './redact-url';
+
+describe('redactUrl', () => {
+  it.each([
+    [
+      'https://s.example.org:443/api/mobile/security/ping?token=abc&state=https://s.example.org/x',
+      'https://s.example.org:443/api/mobile/security/ping?token=&state=https://s.example.org/x',
+    ],
+    ['https://s.example.org/x?a=1&TOKEN=Zz9', 'https://s.example.org/x?a=1&TOKEN='],
+    [
+      'https://s.example.org/api/mobile/security/logout/abc-123',
+      'https://s.example.org/api/mobile/security/logout/',
+    ],
+    ['https://s.example.org/Logout/abc?x=1', 'https://s.example.org/Logout/?x=1'],
+    ['https://s.example.org/a?tokens=1&xtoken=2', 'https://s.example.org/a?tokens=1&xtoken=2'],
+    ['https://a.example.org/cb#token=abc&x=1', 'https://a.example.org/cb#token=&x=1'],
+    [
+      'https://a.example.org/p?token=one&state=https://b.example.org/q?token=two',
+      'https://a.example.org/p?token=&state=https://b.example.org/q?token=',
+    ],
+    [
+      'location.href = "https://a.example.org/?token=abc";',
+      'location.href = "https://a.example.org/?token=";',
+    ],
+    ['https://a.example.org/token=abc', 'https://a.example.org/token=abc'],
+    [
+      'load - (url: https://s.example.org/logout/abc, err: Http failure response for https://s.example.org/logout/abc: 0 Unknown Error)',
+      'load - (url: https://s.example.org/logout/, err: Http failure response for https://s.example.org/logout/: 0 Unknown Error)',
+    ],
+    // standard base64 tokens carry "/" and "+": none of the value may stay
+    [
+      'https://s.example.org/ping?token=ab/Cd+9=&state=https://s.example.org/x',
+      'https://s.example.org/ping?token=&state=https://s.example.org/x',
+    ],
+    [
+      'err: Http failure response for https://s.example.org/logout/ab/Cd+9=: 401 Unauthorized',
+      'err: Http failure response for https://s.example.org/logout/: 401 Unauthorized',
+    ],
+    ['', ''],
+  ])('redactUrl(%j)', (input, expected) => {
+    expect(redactUrl(input)).toBe(expected);
+  });
+});
