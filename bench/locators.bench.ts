@@ -198,7 +198,7 @@ function benchNearest(posts: PostModel[]) {
   const five = app(lat1, lon1).map((p) => p.DistanceFromDevice);
   const check = Array.from(floor(lat1, lon1));
   if (JSON.stringify(five) !== JSON.stringify(check)) {
-    throw new Error(`nearest five differ: ${five} vs ${check}`);
+    throw new Error(`nearest five differ: ${five.join()} vs ${check.join()}`);
   }
   for (let i = 1; i < count; i++) {
     if (posts[i - 1].DistanceFromDevice! > posts[i].DistanceFromDevice!) {
@@ -229,7 +229,7 @@ async function benchLoad(base: string, store: TimedStore, service: FindAPostServ
   const fileUrl = new URL('assets/scripts/findapost.json', base);
   const bare = async () => JSON.parse(await (await fetch(fileUrl)).text()) as PostsModel;
   const cold = async () => {
-    FindAPostService.posts = undefined;
+    service.posts = undefined;
     store.data.clear();
     return service.loadAll();
   };

@@ -1,7 +1,12 @@
-import { setUpServiceTestBed, captureConsoleLines } from '../core/testing';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { parseDateText } from '../core/base/base-object';
+import {
+  ConsoleLine,
+  captureConsoleLines,
+  setUpServiceTestBed,
+  settle,
+  textsOf,
+} from '../core/testing';
 import { StorageNames } from '../core/config/storage-names';
 import { UtilityService } from '../core/services/utility-service';
 import { LocalStorageService } from '../core/storage/local-storage-service';
@@ -9,41 +14,17 @@ import { FakeKeyValueStore } from '../core/testing/fake-key-value-store';
 import { FindAPostService } from './find-a-post-service';
 import { PostModel } from './post-model';
 import { PostsModel } from './posts-model';
+import { directory, post } from './testing/post-record';
 
 const FILE = 'assets/scripts/findapost.json';
 const KEY = 'developer-KIVApp_Posts';
 
-function post(ID: number, changes: Partial<PostModel> = {}): PostModel {
-  return {
-    ID,
-    PostName: `Post ${ID} - Example`,
-    Address: `${ID} Main St<br />Austin, TX 78701`,
-    PostMeetingAddress: `Hall<br />${ID} Main St<br />Austin, TX 78701`,
-    Phone: '(512)555-0100',
-    Latitude: '30.267153',
-    Longitude: '-97.743061',
-    WebSite: '',
-    PostMeetingFrequency: '1st Monday',
-    PostMeetingTime: '7:00 PM',
-    PostQMName: 'Ann Example',
-    PostCMDRName: 'Bob Example',
-    DateUpdated: '7/1/2024 12:00:00 AM',
-    ...changes,
-  };
-}
-
-/** a directory of `count` posts, IDs 1..count written in descending order */
-function directory(count: number, DateUpdated = '8/6/2024'): PostsModel {
-  return { DateUpdated, Posts: Array.from({ length: count }, (_, i) => post(count - i)) };
-}
-
 let store: FakeKeyValueStore;
 let service: FindAPostService;
 let http: HttpTestingController;
-let lines: { level: string; text: string }[];
+let lines: ConsoleLine[];
 
 beforeEach(() => {
-  FindAPostService.posts = undefined;
   ({ http, store } = setUpServiceTestBed({ production: false }));
   service = TestBed.inject(FindAPostService);
   lines = captureConsoleLines();
@@ -56,9 +37,6 @@ afterEach(async () => {
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
-
-/** lets the save that loadAll starts after it returns reach the store */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const serviceUrl = (query: string) => TestBed.inject(UtilityService).buildUrl('findAPost', query);
 const refreshUrl = (date: string) => serviceUrl(`date=${date}`);
@@ -77,7 +55,7 @@ async function request(url: string): Promise<TestRequest> {
 
 const names = (doc: PostsModel | undefined) => doc?.Posts.map((p) => p.PostName);
 const ids = (posts: PostModel[]) => posts.map((p) => p.ID);
-const texts = (level: string) => lines.filter((l) => l.level === level).map((l) => l.text);
+const texts = (level: ConsoleLine['level']) => textsOf(lines, level);
 
 /** puts a copy of the directory in the store as if saved at that time */
 async function storeCopy(doc: PostsModel, savedAt: Date) {
@@ -101,7 +79,7 @@ async function firstLoad(): Promise<PostsModel> {
 describe('FindAPostService.loadAll', () => {
   it('first start: reads the data file, asks with its date, stamps and saves the merge', async () => {
     const doc = await firstLoad();
-    expect(doc).toBe(FindAPostService.posts);
+    expect(doc).toBe(service.posts);
     expect(doc.DateUpdated).toEqual(new Date(2024, 7, 7, 9, 0));
     expect(ids(doc.Posts)).toEqual([...Array.from({ length: 120 }, (_, i) => i + 1), 500]);
     expect(doc.Posts[4].PostName).toBe('Renamed');
@@ -214,119 +192,6 @@ describe('FindAPostService.loadFromRest', () => {
     const doc = await loading;
     expect(ids(doc.Posts)).toEqual([1, 2, 3]);
     expect(doc.DateUpdated).toBe('8/7/2024');
-  });
-});
-
-describe('FindAPostService.uniqueList', () => {
-  it.each([
-    [
-      'midnight 1 July',
-      '7/1/2024 12:00:00 AM',
-      'a morning in October',
-      '10/2/2024 9:15:00 AM',
-      'fresh',
-    ],
-    ['one second later', '10/2/2024 9:15:01 AM', 'its fresh twin', '10/2/2024 9:15:00 AM', 'held'],
-    ['noon', '10/2/2024 12:00:00 PM', '1 AM the same day', '10/2/2024 1:00:00 AM', 'held'],
-    [
-      'midnight',
-      '10/2/2024 12:00:00 AM',
-      '11:59 PM the day before',
-      '10/1/2024 11:59:59 PM',
-      'held',
-    ],
-    ['the same time', '10/2/2024 9:15:00 AM', 'the same time', '10/2/2024 9:15:00 AM', 'fresh'],
-    ['an unreadable date', 'someday', 'any date', '10/2/2024 9:15:00 AM', 'fresh'],
-  ])(
-    'a held record dated %s against %s: the %s record wins',
-    (_h, heldDate, _f, freshDate, winner) => {
-      const held = post(7, { PostName: 'held', DateUpdated: heldDate });
-      const fresh = post(7, { PostName: 'fresh', DateUpdated: freshDate });
-      expect(service.uniqueList([held], [fresh]).map((p) => p.PostName)).toEqual([winner]);
-    },
-  );
-
-  it('adds new posts, keeps the ones the update leaves out, and sorts by ID', () => {
-    const held = [post(30), post(10, { PostName: 'first 10' }), post(20), post(10)];
-    const fresh = [
-      post(40),
-      post(20, { PostName: 'fresh 20', DateUpdated: '8/1/2024 1:00:00 PM' }),
-    ];
-    const merged = service.uniqueList(held, fresh);
-    expect(merged.map((p) => [p.ID, p.PostName])).toEqual([
-      [10, 'first 10'],
-      [20, 'fresh 20'],
-      [30, 'Post 30 - Example'],
-      [40, 'Post 40 - Example'],
-    ]);
-    expect(ids(service.uniqueList(held, undefined))).toEqual([10, 20, 30]);
-  });
-});
-
-describe('FindAPostService.uniqueList against the merge rule step by step', () => {
-  /** the rule as written: a scan of the held list for every fresh record */
-  function stepByStep(held: PostModel[], fresh: PostModel[]): PostModel[] {
-    const result: PostModel[] = [];
-    const time = (p: PostModel) => parseDateText(p.DateUpdated)?.getTime() ?? NaN;
-    for (const post of fresh) {
-      const twin = held.find((h) => h.ID === post.ID);
-      result.push(twin && time(twin) > time(post) ? twin : post);
-    }
-    for (const post of held) {
-      if (!result.some((r) => r.ID === post.ID)) {
-        result.push(post);
-      }
-    }
-    return result.sort((a, b) => a.ID - b.ID);
-  }
-
-  it('gives the same list for updates with repeated IDs on both sides', () => {
-    let seed = 11;
-    const random = (n: number) => (seed = (seed * 16807) % 2147483647) % n;
-    const dates = ['7/1/2024 12:00:00 AM', '7/1/2024 9:00:00 AM', '8/1/2024 12:00:00 PM', 'never'];
-    for (let round = 0; round < 50; round++) {
-      const make = (count: number, side: string) =>
-        Array.from({ length: count }, (_, i) =>
-          post(1 + random(40), { PostName: `${side} ${i}`, DateUpdated: dates[random(4)] }),
-        );
-      const held = make(60, 'held');
-      const fresh = make(random(20), 'fresh');
-      const names = (list: PostModel[]) => list.map((p) => p.PostName);
-      expect(names(service.uniqueList(held, fresh))).toEqual(names(stepByStep(held, fresh)));
-    }
-  });
-});
-
-describe('FindAPostService.cleanPosts', () => {
-  it.each([
-    ['1 Main St<br />Austin, TX 78701', '1 Main St, Austin, TX 78701'],
-    ['KIV Post 9<BR>PO Box 9<BR>Austin, TX', 'KIV Post 9, PO Box 9, Austin, TX'],
-    ['a<br/>b<Br  />c<bR>d', 'a, b, c, d'],
-    ['KIV Post 1\\r\\n12 Elm St\\r\\nAustin, TX', 'KIV Post 1, 12 Elm St, Austin, TX'],
-    ['a\\nb\\r\\n\\nc', 'a, b, c'],
-    ['a\\r<br>\\nb', 'a, , , b'],
-    ['<br\\n> \\R', '<br, > \\R'],
-    ['real line end\r\nstays', 'real line end\r\nstays'],
-    ['<bra> and <b> stay', '<bra> and <b> stay'],
-  ])('%j becomes %j', (text, clean) => {
-    const doc = {
-      DateUpdated: '8/6/2024',
-      Posts: [post(1, { Address: text, PostMeetingAddress: text })],
-    };
-    expect(service.cleanPosts(doc)).toBe(doc);
-    expect([doc.Posts[0].Address, doc.Posts[0].PostMeetingAddress]).toEqual([clean, clean]);
-  });
-
-  it('leaves a clean document as it is, and cleans a text changed since', () => {
-    const doc = directory(2);
-    service.cleanPosts(doc);
-    const once = structuredClone(doc);
-    service.cleanPosts(doc);
-    expect(doc).toEqual(once);
-    doc.Posts[1].Address = 'PO Box 2<br>Austin, TX';
-    service.cleanPosts(doc);
-    expect(doc.Posts[1].Address).toBe('PO Box 2, Austin, TX');
-    expect(texts('debug')).toEqual(['2 Posts Loaded', '2 Posts Loaded', '2 Posts Loaded']);
   });
 });
 

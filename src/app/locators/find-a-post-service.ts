@@ -1,11 +1,13 @@
 import { Injectable, inject } from '@angular/core';
-import { BaseObject, errorMessage, parseDateText } from '../core/base/base-object';
+import { BaseObject, errorMessage } from '../core/base/base-object';
 import { ApiConstants } from '../core/config/api-constants';
 import { Files } from '../core/config/files';
 import { StorageNames } from '../core/config/storage-names';
 import { StaticFileService } from '../core/services/static-file-service';
 import { UtilityService } from '../core/services/utility-service';
 import { LocalStorageService } from '../core/storage/local-storage-service';
+import { cleanPostAddresses } from './clean-post-addresses';
+import { mergePosts } from './merge-posts';
 import { PostModel } from './post-model';
 import { PostSearchModel } from './post-search-model';
 import { PostsModel } from './posts-model';
@@ -15,78 +17,14 @@ const STORED_DAYS = 15;
 /** a directory must hold more than this many posts to be used or kept */
 const MIN_POSTS = 100;
 
-// An HTML line break in any letter case (<br>, <BR>, <br/>, <br />), or a run of the escape
-// texts "\r" and "\n" (a backslash and the letter, not real line ends). One pass gives what a
-// pass for the breaks and then one for the escapes gives: neither can make or split the other.
-const LINE_BREAKS = /<[bB][rR]\s*\/?>|(?:\\[rn])+/g;
-
-function cleanText<T>(text: T): T {
-  if (typeof text !== 'string' || (text.indexOf('<') < 0 && text.indexOf('\\') < 0)) {
-    return text;
-  }
-  return text.replace(LINE_BREAKS, ', ') as T;
-}
-
-/** a post list's records and address texts as cleanPosts last left them */
-interface CleanedList {
-  posts: PostModel[];
-  addresses: unknown[];
-  meetings: unknown[];
-}
-
-const cleanedLists = new WeakMap<PostModel[], CleanedList>();
-
-const byId = (a: PostModel, b: PostModel) => a.ID - b.ID;
-
 /**
- * Sorts by `ID`, ascending and stable. Whole-number IDs go through a numeric typed-array sort
- * of keys made of the ID and the position (far quicker than a comparator over records); any
- * other IDs through the comparator.
- */
-function sortById(posts: PostModel[]): PostModel[] {
-  const count = posts.length;
-  let min = Infinity;
-  let max = -Infinity;
-  for (let i = 0; i < count; i++) {
-    const id = posts[i].ID;
-    if (!Number.isInteger(id)) {
-      return posts.sort(byId);
-    }
-    min = id < min ? id : min;
-    max = id > max ? id : max;
-  }
-  const span = 2 ** Math.ceil(Math.log2(count + 1));
-  if (!Number.isSafeInteger((max - min + 1) * span)) {
-    return posts.sort(byId);
-  }
-  const keys = new Float64Array(count);
-  for (let i = 0; i < count; i++) {
-    keys[i] = (posts[i].ID - min) * span + i;
-  }
-  keys.sort();
-  const before = posts.slice();
-  for (let i = 0; i < count; i++) {
-    posts[i] = before[keys[i] % span];
-  }
-  return posts;
-}
-
-/** a record's change time; nothing when it cannot be read */
-function toDateTime(value: unknown): Date | undefined {
-  if (value instanceof Date) {
-    return value;
-  }
-  return typeof value === 'string' ? parseDateText(value) : undefined;
-}
-
-/**
- * The directory of posts, kept in a class-wide copy, in the store and in the app's data file,
- * refreshed from the public service at most once a calendar day; and the post searches.
+ * The directory of posts, kept in memory, in the store and in the app's data file, refreshed
+ * from the public service at most once a calendar day; and the post searches.
  */
 @Injectable({ providedIn: 'root' })
 export class FindAPostService extends BaseObject {
-  /** the class-wide copy: every user of the service sees the same directory */
-  static posts: PostsModel | null | undefined;
+  /** the directory in memory, shared by every user of the one service instance */
+  posts: PostsModel | null | undefined;
 
   readonly serviceConstant = ApiConstants.serviceApi.findAPost;
 
@@ -100,28 +38,29 @@ export class FindAPostService extends BaseObject {
   /** the cleaned directory; fails only when there is none at all */
   async loadAll(): Promise<PostsModel> {
     this.debug('loadAll', 'Start');
-    if (!this.hasPosts(FindAPostService.posts)) {
+    if (!this.hasPosts(this.posts)) {
       try {
         const item = await this._localStorage.load<PostsModel>(StorageNames.posts);
         if (item && !item.hasExpired(STORED_DAYS) && this.hasPosts(item.value)) {
-          FindAPostService.posts = item.value;
+          this.posts = item.value;
         }
       } catch (err) {
         // an unreadable store is a store without a copy
         this.error('loadAll', undefined, 0, err);
       }
     }
-    let fileFailure: unknown;
-    if (!this.hasPosts(FindAPostService.posts)) {
+    // the data file's failure, passed on as it came when there is no directory at all
+    let fileFailure: { reason: unknown } | undefined;
+    if (!this.hasPosts(this.posts)) {
       try {
-        FindAPostService.posts = await this._staticFile.load<PostsModel>(Files.findAPostFile);
+        this.posts = await this._staticFile.load<PostsModel>(Files.findAPostFile);
       } catch (err) {
-        fileFailure = err;
+        fileFailure = { reason: err };
         this.error('loadAll', undefined, 0, err);
       }
     }
 
-    let copy = FindAPostService.posts;
+    let copy = this.posts;
     const date = this.toDate(copy?.DateUpdated);
     const beforeToday = date === undefined || this.isDateLessThan(date, this.today());
     this.debug(
@@ -130,7 +69,7 @@ export class FindAPostService extends BaseObject {
         `beforeToday: ${beforeToday})`,
     );
     if (this.hasPosts(copy) && beforeToday) {
-      copy = FindAPostService.posts = await this.loadFromRest(copy);
+      copy = this.posts = await this.loadFromRest(copy);
     }
 
     if (this.hasPosts(copy)) {
@@ -141,7 +80,10 @@ export class FindAPostService extends BaseObject {
     }
 
     if (copy === null || copy === undefined) {
-      throw fileFailure ?? new Error('No posts were loaded');
+      if (fileFailure) {
+        throw fileFailure.reason;
+      }
+      throw new Error('No posts were loaded');
     }
     return this.cleanPosts(copy);
   }
@@ -181,89 +123,17 @@ export class FindAPostService extends BaseObject {
     return current;
   }
 
-  /**
-   * The merge: every fresh record, unless its held twin is newer, then the held records that
-   * the update did not name; sorted by `ID`. Posts are never removed.
-   */
+  /** the merge of the update into the held posts (see mergePosts) */
   uniqueList(held: PostModel[], fresh?: PostModel[] | null): PostModel[] {
-    const update = fresh ?? [];
-    // the first held record of every ID that the update names, found in one pass over the
-    // held list: a map of the (few) updated IDs rather than of the whole directory
-    const twins = new Map<number, PostModel | undefined>();
-    for (const post of update) {
-      twins.set(post.ID, undefined);
-    }
-    const notUpdated: PostModel[] = [];
-    for (const post of held) {
-      if (!twins.has(post.ID)) {
-        notUpdated.push(post);
-      } else if (twins.get(post.ID) === undefined) {
-        twins.set(post.ID, post);
-      }
-    }
-    const result: PostModel[] = [];
-    for (const post of update) {
-      const twin = twins.get(post.ID);
-      const heldIsNewer =
-        twin !== undefined &&
-        this.isDateGreaterThan(toDateTime(twin.DateUpdated), toDateTime(post.DateUpdated));
-      result.push(heldIsNewer ? (twin as PostModel) : post);
-    }
-    for (const post of notUpdated) {
-      result.push(post);
-    }
-    sortById(result);
-    // a held ID that the update does not name is taken once, from its first record: the
-    // stable sort left its records side by side in held order
-    let kept = 0;
-    for (const post of result) {
-      if (kept > 0 && post.ID === result[kept - 1].ID && !twins.has(post.ID)) {
-        continue;
-      }
-      result[kept++] = post;
-    }
-    result.length = kept;
-    return result;
+    return mergePosts(held, fresh);
   }
 
   /** joins the address lines with ", "; a clean document stays as it is */
   cleanPosts(doc: PostsModel): PostsModel {
     const posts = doc.Posts;
-    let count = 0;
-    if (Array.isArray(posts)) {
-      count = posts.length;
-      // cleaning is the same every time, so records whose texts are as they were left are
-      // skipped
-      let cleaned = cleanedLists.get(posts);
-      if (cleaned === undefined || cleaned.posts.length !== count) {
-        cleaned = {
-          posts: new Array(count),
-          addresses: new Array(count),
-          meetings: new Array(count),
-        };
-        cleanedLists.set(posts, cleaned);
-      }
-      for (let i = 0; i < count; i++) {
-        const post = posts[i];
-        if (
-          post === cleaned.posts[i] &&
-          post.Address === cleaned.addresses[i] &&
-          post.PostMeetingAddress === cleaned.meetings[i]
-        ) {
-          continue;
-        }
-        const address = cleanText(post.Address);
-        const meeting = cleanText(post.PostMeetingAddress);
-        if (address !== post.Address) {
-          post.Address = address;
-        }
-        if (meeting !== post.PostMeetingAddress) {
-          post.PostMeetingAddress = meeting;
-        }
-        cleaned.posts[i] = post;
-        cleaned.addresses[i] = address;
-        cleaned.meetings[i] = meeting;
-      }
+    const count = Array.isArray(posts) ? posts.length : 0;
+    if (count > 0) {
+      cleanPostAddresses(posts);
     }
     this.debug(`${count} Posts Loaded`);
     return doc;

@@ -16,7 +16,9 @@ class FakePostService extends BaseObject {
   loadAll = vi.fn<() => Promise<PostsModel>>();
   searchZipcode = vi.fn<(zip: string, radius: number) => Promise<PostSearchModel>>();
   searchCityStates = vi.fn<(city: string, state: string) => Promise<PostSearchModel>>();
-  convert = FindAPostService.prototype.convert;
+  convert(...args: Parameters<FindAPostService['convert']>): PostModel[] {
+    return FindAPostService.prototype.convert.apply(this, args);
+  }
 }
 
 function post(id: number, latitude: string, longitude = '-97', extra: Partial<PostModel> = {}) {
@@ -553,7 +555,7 @@ describe('the result blocks', () => {
     apply(page, [['zip', '78701']]);
     await page.findPosts();
     fixture.detectChanges();
-    const block = element(fixture).querySelector('.fap-found') as HTMLElement;
+    const block = element(fixture).querySelector('.fap-found')!;
     expect(outline(block)).toEqual([
       'POST 11 - EXAMPLE MEMORIAL',
       'Address (click to copy)',
@@ -576,7 +578,7 @@ describe('the result blocks', () => {
     const { page, fixture } = await openWith([post(11, '30.1')]);
     await page.findNearestPosts();
     fixture.detectChanges();
-    const block = element(fixture).querySelector('.fap-nearest') as HTMLElement;
+    const block = element(fixture).querySelector('.fap-nearest')!;
     const [address, phone] = Array.from(block.querySelectorAll<HTMLButtonElement>('.fap-copy'));
     address.click();
     phone.click();
