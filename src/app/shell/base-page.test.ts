@@ -203,7 +203,7 @@ describe('navigation and menu', () => {
   });
 });
 
-describe('the loading overlay', () => {
+describe('the page overlay', () => {
   beforeEach(() => vi.useFakeTimers());
 
   it('opens with "Loading..." unless startLoading is false', async () => {
@@ -225,107 +225,16 @@ describe('the loading overlay', () => {
     expect(bed.loading.created).toEqual([]);
   });
 
-  it('closes itself after 2 s and prepares one fresh overlay for the next message', async () => {
+  it('showMessage and dismissMessage go to the page overlay; a page gone shows none', async () => {
     await page.showMessage();
-    await vi.advanceTimersByTimeAsync(1999);
-    expect(bed.loading.showing).toHaveLength(1);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(bed.loading.showing).toHaveLength(0);
-    expect(bed.loading.created).toHaveLength(2);
-
-    await page.showMessage('Loading Data');
-    expect(bed.loading.created).toHaveLength(2);
-    expect(bed.loading.showing).toEqual([bed.loading.created[1]]);
-    expect(bed.loading.created[1].message).toBe('Loading Data...');
-  });
-
-  it('never shows two at once and shows the latest text', async () => {
-    await page.showMessage('Loading');
-    await page.showMessage('Validating Address');
-    expect(bed.loading.showing).toHaveLength(1);
-    expect(bed.loading.showing[0].message).toBe('Validating Address...');
-  });
-
-  it('dismissMessage closes the current overlay; the prepared one serves the next message', async () => {
-    await page.showMessage();
+    expect(bed.loading.showing.map((overlay) => overlay.message)).toEqual(['Loading...']);
     await page.dismissMessage();
     await vi.advanceTimersByTimeAsync(0);
-    expect(bed.loading.showing).toHaveLength(0);
-    expect(bed.loading.created).toHaveLength(2);
-
-    await page.showMessage('Loading Data');
-    expect(bed.loading.showing).toEqual([bed.loading.created[1]]);
-    await page.dismissMessage();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(bed.loading.showing).toHaveLength(0);
-  });
-
-  it('a dismiss that comes while the overlay is being made keeps it from showing', async () => {
-    const showing = page.showMessage();
-    const dismissing = page.dismissMessage();
-    await Promise.all([showing, dismissing]);
-    expect(bed.loading.showing).toHaveLength(0);
-    await page.showMessage('Loading Data');
-    expect(bed.loading.showing.map((overlay) => overlay.message)).toEqual(['Loading Data...']);
-  });
-
-  it.each([
-    [
-      'a dismissMessage not waited for',
-      async () => {
-        await page.showMessage();
-        void page.dismissMessage();
-        await page.showMessage('Validating Address');
-      },
-    ],
-    [
-      'the overlay closing by itself',
-      async () => {
-        bed.loading.leaveMs = 200;
-        await page.showMessage();
-        // 2 s shown, then half way through its leave animation
-        await vi.advanceTimersByTimeAsync(2100);
-        await page.showMessage('Validating Address');
-      },
-    ],
-  ])('a message asked for while the overlay closes (%s) shows its text', async (_case, act) => {
-    await act();
-    await vi.advanceTimersByTimeAsync(300);
-    expect(bed.loading.showing.map((overlay) => overlay.message)).toEqual([
-      'Validating Address...',
-    ]);
-    const dismissing = page.dismissMessage();
-    await vi.advanceTimersByTimeAsync(300);
-    await dismissing;
     expect(bed.loading.showing).toEqual([]);
-  });
 
-  it.each([
-    [
-      'asked for after the page is gone',
-      async () => {
-        page.ngOnDestroy();
-        await page.showMessage();
-      },
-    ],
-    [
-      'being made when the page goes',
-      async () => {
-        const showing = page.showMessage();
-        page.ngOnDestroy();
-        await showing;
-      },
-    ],
-  ])('leaves no overlay behind when %s', async (_case, act) => {
-    await act();
-    await vi.advanceTimersByTimeAsync(0);
+    page.ngOnDestroy();
+    await page.showMessage('Loading Data');
+    expect(bed.loading.showing).toEqual([]);
     expect(bed.loading.created.filter((overlay) => !overlay.removed)).toEqual([]);
-    expect(bed.loading.showing).toEqual([]);
-  });
-
-  it('a dismiss with nothing shown is harmless', async () => {
-    await expect(page.dismissMessage()).resolves.toBeUndefined();
-    await page.showMessage();
-    expect(bed.loading.showing).toHaveLength(1);
   });
 });

@@ -3,16 +3,15 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import type { LoadingOptions } from '@ionic/angular';
 import { take } from 'rxjs';
 import { AppSettings } from '../core/app-settings/app-settings';
 import { BaseObject, errorMessage } from '../core/base/base-object';
 import { redactUrl } from '../core/base/redact-url';
-import { AppInjector } from '../core/start-up/app-injector';
 import { OutsideHosts } from '../core/config/settings';
 import { BrowserWindowService } from '../device/browser-window-service';
 import { ClipboardService } from '../device/clipboard-service';
 import { systemBrowserOptions, systemBrowserTarget } from './browser-window-option-sets';
+import { PageLoadingOverlay } from './page-loading-overlay';
 
 /** the id of the shell's bottom tab bar */
 export const TAB_BAR_ID = 'kiv-tab-bar';
@@ -41,34 +40,22 @@ export abstract class BasePage extends BaseObject implements OnInit, OnDestroy {
   readonly navController = inject(NavController);
   protected readonly _externalBrowser = inject(BrowserWindowService);
   protected readonly _toastController = inject(ToastController);
+  /** the app-wide clipboard */
+  protected readonly _clipboard = inject(ClipboardService);
 
-  /** the page's current overlay: the one shown, or the one prepared for the next message */
-  protected _loading?: HTMLIonLoadingElement;
   protected _startLoading = true;
   protected _menuToggled = false;
 
   /** the page's scrollable area, there once the view is laid out */
   @ViewChild(IonContent) content?: IonContent;
 
-  // the overlay being made while there is no current one, shared by concurrent callers
-  private _making?: Promise<HTMLIonLoadingElement>;
-  private readonly _watchedOverlays = new WeakSet<HTMLIonLoadingElement>();
-  private readonly _shownOverlays = new WeakSet<HTMLIonLoadingElement>();
-  // counts dismissMessage calls, so a show asked for before a dismiss is not shown after it
-  private _dismissals = 0;
-  private _destroyed = false;
-  private _clipboardService?: ClipboardService;
+  private readonly _overlay = new PageLoadingOverlay((options) =>
+    this.loadingController.create(options),
+  );
 
-  /** the app-wide clipboard, from the application's root injector */
-  protected get _clipboard(): ClipboardService {
-    if (!this._clipboardService) {
-      const root = AppInjector.injector;
-      if (!root) {
-        throw new Error('The application has not started: no clipboard.');
-      }
-      this._clipboardService = root.get(ClipboardService);
-    }
-    return this._clipboardService;
+  /** the page's current overlay: the one shown, or the one prepared for the next message */
+  protected get _loading(): HTMLIonLoadingElement | undefined {
+    return this._overlay.current;
   }
 
   get startLoading(): boolean {
@@ -101,12 +88,7 @@ export abstract class BasePage extends BaseObject implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this._destroyed = true;
-    // an overlay prepared for a next message that will never come
-    const prepared = this._loading;
-    if (prepared && !this._isPresented(prepared)) {
-      prepared.remove();
-    }
+    this._overlay.destroy();
   }
 
   // ---- navigation ----
@@ -215,43 +197,15 @@ export abstract class BasePage extends BaseObject implements OnInit, OnDestroy {
   // ---- messages and overlays ----
 
   /**
-   * Shows the page's loading overlay with the message. The page has at most one overlay; when
-   * it closes (by itself after 2 s, or through dismissMessage) a fresh one is prepared for the
-   * next message.
+   * Shows the page's loading overlay with the message (see PageLoadingOverlay): never two at
+   * once, closed by itself after 2 s, and the text is that of the latest call.
    */
-  async showMessage(message = 'Loading'): Promise<void> {
-    if (this._destroyed) {
-      return;
-    }
-    const dismissals = this._dismissals;
-    const overlay = await this._currentOverlay();
-    this._prepareNextWhenDismissed(overlay);
-    if (dismissals !== this._dismissals || this._destroyed) {
-      // dismissed while the overlay was being made
-      return;
-    }
-    overlay.message = message + '...';
-    await overlay.present();
-    this._shownOverlays.add(overlay);
+  showMessage(message = 'Loading'): Promise<void> {
+    return this._overlay.show(message);
   }
 
-  async dismissMessage(): Promise<void> {
-    this._dismissals++;
-    const overlay = this._loading;
-    if (!overlay) {
-      return;
-    }
-    // at once: a message asked for while this one closes needs an overlay of its own
-    this._loading = undefined;
-    try {
-      const dismissed = await overlay.dismiss();
-      if (!dismissed && !this._isPresented(overlay)) {
-        // a prepared overlay that was never shown: nothing will reuse it
-        overlay.remove();
-      }
-    } catch (err) {
-      this.warn('dismissMessage', `(err: ${String(err)}, message: ${errorMessage(err)})`, 1);
-    }
+  dismissMessage(): Promise<void> {
+    return this._overlay.dismiss();
   }
 
   async showToast(message: string | null | undefined, duration = 2000): Promise<void> {
@@ -269,6 +223,12 @@ export abstract class BasePage extends BaseObject implements OnInit, OnDestroy {
       buttons: [{ text: 'Close', role: 'cancel' }],
     });
     await toast.present();
+  }
+
+  /** the shell's tab bar while it is shown, so a toast sits above it rather than over it */
+  private _visibleTabBar(): HTMLElement | undefined {
+    const bar = document.getElementById(TAB_BAR_ID);
+    return bar && bar.getClientRects().length > 0 ? bar : undefined;
   }
 
   /** copies the text of the element the event came from */
@@ -332,88 +292,5 @@ export abstract class BasePage extends BaseObject implements OnInit, OnDestroy {
         `menuToggled: ${this.menuToggled})`,
       1,
     );
-  }
-
-  // ---- overlay bookkeeping ----
-
-  private _overlaySettings(): LoadingOptions {
-    return {
-      spinner: 'crescent',
-      showBackdrop: true,
-      duration: 2000,
-      cssClass: 'kiv-loading',
-      message: 'Loading...',
-    };
-  }
-
-  private _currentOverlay(): Promise<HTMLIonLoadingElement> {
-    const current = this._loading;
-    if (current && this._shownOverlays.has(current) && !this._isPresented(current)) {
-      // closing by itself: once closed it is removed and cannot show again
-      this._loading = undefined;
-    }
-    if (this._loading) {
-      return Promise.resolve(this._loading);
-    }
-    if (!this._making) {
-      this.debug('showMessage', 'creating loadingController');
-      this._making = this._makeOverlay();
-    }
-    return this._making;
-  }
-
-  private _makeOverlay(): Promise<HTMLIonLoadingElement> {
-    const making = this.loadingController.create(this._overlaySettings()).then(
-      (overlay) => {
-        if (this._making === making) {
-          this._making = undefined;
-          this._loading = overlay;
-        }
-        if (this._destroyed) {
-          // the page went while it was being made: nothing will show or remove it
-          overlay.remove();
-          this._loading = undefined;
-        }
-        return overlay;
-      },
-      (err: unknown) => {
-        if (this._making === making) {
-          this._making = undefined;
-        }
-        throw err;
-      },
-    );
-    return making;
-  }
-
-  private _prepareNextWhenDismissed(overlay: HTMLIonLoadingElement): void {
-    if (this._watchedOverlays.has(overlay)) {
-      return;
-    }
-    this._watchedOverlays.add(overlay);
-    void overlay.onDidDismiss().then(() => {
-      if (this._loading === overlay) {
-        this._loading = undefined;
-      }
-      // a message asked for while this one closed has made the current overlay already
-      if (this._destroyed || this._loading || this._making) {
-        return;
-      }
-      this.debug('showMessage - onDidDismiss', 'creating loadingController');
-      this._making = this._makeOverlay();
-      this._making.catch((err: unknown) =>
-        this.error('showMessage - onDidDismiss', `(error: ${errorMessage(err)})`),
-      );
-    });
-  }
-
-  /** the shell's tab bar while it is shown, so a toast sits above it rather than over it */
-  private _visibleTabBar(): HTMLElement | undefined {
-    const bar = document.getElementById(TAB_BAR_ID);
-    return bar && bar.getClientRects().length > 0 ? bar : undefined;
-  }
-
-  private _isPresented(overlay: HTMLIonLoadingElement): boolean {
-    return (overlay as unknown as { presented?: boolean }).presented === true;
   }
 }

@@ -1,11 +1,9 @@
-import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { AppSettings } from '../../core/app-settings/app-settings';
-import { AppInjector } from '../../core/start-up/app-injector';
 import { DeviceFakes, createDeviceFakes, provideFakeDeviceServices } from '../../device/testing';
 import { AppSettingsStub } from './app-settings-stub';
 import { FakeLoadingController } from './fake-loading-controller';
@@ -22,7 +20,7 @@ export interface ShellTestBed {
   create<T>(make: () => T): T;
 }
 
-/** TestBed with the page collaborators replaced by test doubles, the root injector kept. */
+/** TestBed with the page collaborators replaced by test doubles. */
 export function setUpShellTestBed(): ShellTestBed {
   const appSettings = new AppSettingsStub();
   const loading = new FakeLoadingController();
@@ -39,7 +37,6 @@ export function setUpShellTestBed(): ShellTestBed {
       { provide: NavController, useValue: nav },
     ],
   });
-  AppInjector.injector = TestBed.inject(Injector);
   return {
     appSettings,
     loading,

@@ -1,0 +1,153 @@
+import type { LoadingOptions } from '@ionic/angular';
+import { BaseObject, errorMessage } from '../core/base/base-object';
+
+/** makes an unshown loading overlay with the settings given */
+export type LoadingOverlayMaker = (options: LoadingOptions) => Promise<HTMLIonLoadingElement>;
+
+const OVERLAY_SETTINGS: LoadingOptions = {
+  spinner: 'crescent',
+  showBackdrop: true,
+  duration: 2000,
+  cssClass: 'kiv-loading',
+  message: 'Loading...',
+};
+
+/**
+ * The loading overlay of one page. The page has at most one current overlay: the one shown, or
+ * the one prepared for the next message. When an overlay closes (by itself after 2 s, or through
+ * `dismiss`) a fresh one is prepared, so the next message shows at once; a message asked for
+ * while one closes gets an overlay of its own, since a closing overlay never shows again. Once
+ * the page is gone nothing is shown and no overlay is left behind.
+ */
+export class PageLoadingOverlay extends BaseObject {
+  /** the overlay shown, or prepared for the next message */
+  private _current?: HTMLIonLoadingElement;
+  // the overlay being made while there is no current one, shared by concurrent callers
+  private _making?: Promise<HTMLIonLoadingElement>;
+  private readonly _watched = new WeakSet<HTMLIonLoadingElement>();
+  private readonly _shown = new WeakSet<HTMLIonLoadingElement>();
+  // counts dismiss calls, so a show asked for before a dismiss is not shown after it
+  private _dismissals = 0;
+  private _destroyed = false;
+
+  /** @param _make where overlays come from; asked only when the page first shows a message */
+  constructor(private readonly _make: LoadingOverlayMaker) {
+    super();
+  }
+
+  get current(): HTMLIonLoadingElement | undefined {
+    return this._current;
+  }
+
+  /** shows the current overlay with the message + "...", making it first if there is none */
+  async show(message: string): Promise<void> {
+    if (this._destroyed) {
+      return;
+    }
+    const dismissals = this._dismissals;
+    const overlay = await this._currentOverlay();
+    this._prepareNextWhenDismissed(overlay);
+    if (dismissals !== this._dismissals || this._destroyed) {
+      // dismissed while the overlay was being made
+      return;
+    }
+    overlay.message = message + '...';
+    await overlay.present();
+    this._shown.add(overlay);
+  }
+
+  /** closes the current overlay; a failure is logged and forgotten */
+  async dismiss(): Promise<void> {
+    this._dismissals++;
+    const overlay = this._current;
+    if (!overlay) {
+      return;
+    }
+    // at once: a message asked for while this one closes needs an overlay of its own
+    this._current = undefined;
+    try {
+      const dismissed = await overlay.dismiss();
+      if (!dismissed && !isPresented(overlay)) {
+        // a prepared overlay that was never shown: nothing will reuse it
+        overlay.remove();
+      }
+    } catch (err) {
+      this.warn('dismissMessage', `(err: ${String(err)}, message: ${errorMessage(err)})`, 1);
+    }
+  }
+
+  /** the page is gone: an overlay prepared for a next message is removed */
+  destroy(): void {
+    this._destroyed = true;
+    const prepared = this._current;
+    if (prepared && !isPresented(prepared)) {
+      prepared.remove();
+    }
+  }
+
+  private _currentOverlay(): Promise<HTMLIonLoadingElement> {
+    const current = this._current;
+    if (current && this._shown.has(current) && !isPresented(current)) {
+      // closing by itself: once closed it is removed and cannot show again
+      this._current = undefined;
+    }
+    if (this._current) {
+      return Promise.resolve(this._current);
+    }
+    if (!this._making) {
+      this.debug('showMessage', 'creating loadingController');
+      this._making = this._makeOverlay();
+    }
+    return this._making;
+  }
+
+  private _makeOverlay(): Promise<HTMLIonLoadingElement> {
+    const making = this._make({ ...OVERLAY_SETTINGS }).then(
+      (overlay) => {
+        if (this._making === making) {
+          this._making = undefined;
+          this._current = overlay;
+        }
+        if (this._destroyed) {
+          // the page went while it was being made: nothing will show or remove it
+          overlay.remove();
+          this._current = undefined;
+        }
+        return overlay;
+      },
+      (err: unknown) => {
+        if (this._making === making) {
+          this._making = undefined;
+        }
+        throw err;
+      },
+    );
+    return making;
+  }
+
+  private _prepareNextWhenDismissed(overlay: HTMLIonLoadingElement): void {
+    if (this._watched.has(overlay)) {
+      return;
+    }
+    this._watched.add(overlay);
+    // onDidDismiss never fails: it settles when the overlay has closed
+    void overlay.onDidDismiss().then(() => {
+      if (this._current === overlay) {
+        this._current = undefined;
+      }
+      // a message asked for while this one closed has made the current overlay already
+      if (this._destroyed || this._current || this._making) {
+        return;
+      }
+      this.debug('showMessage - onDidDismiss', 'creating loadingController');
+      this._making = this._makeOverlay();
+      this._making.catch((err: unknown) =>
+        this.error('showMessage - onDidDismiss', `(error: ${errorMessage(err)})`),
+      );
+    });
+  }
+}
+
+function isPresented(overlay: HTMLIonLoadingElement): boolean {
+  return (overlay as unknown as { presented?: boolean }).presented === true;
+}
