@@ -1,39 +1,121 @@
-import { Component } from '@angular/core';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import {
+  AfterViewInit,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  ViewChild,
+  inject,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import JsBarcode from 'jsbarcode';
+import { errorMessage } from '../../core/base/base-object';
+import { DevicePlatform } from '../../device/device-platform';
 import { BasePage } from '../../shell/base-page';
+import { CARD_PICTURES, DigitalCardModel } from './digital-card-model';
+import { WalletPlatform, walletPassAddress } from './wallet-pass-address';
 
-/** Stands in for the page until it is built: its title and what it will hold. */
+/** Code 128 as a scanner at a post's door reads it from the phone's screen. */
+export const BARCODE_OPTIONS: JsBarcode.Code128Options = {
+  // the automatic code set: digits pair up in code C, what is left over goes in code B
+  format: 'CODE128',
+  width: 3,
+  height: 50,
+  displayValue: true,
+  font: '-apple-system, system-ui, Helvetica Neue, Roboto',
+  fontSize: 15,
+};
+
+/** The signed-in member's membership card, with its barcode and the wallet badge. */
 @Component({
   selector: 'app-digital-card',
-  imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent],
-  template: `
-    <ion-content class="ion-padding">
-      <ion-card>
-        <ion-card-header>
-          <ion-card-title><h1 class="kiv-placeholder-title">Digital Card</h1></ion-card-title>
-        </ion-card-header>
-        <ion-card-content>
-          <p>Your membership card on your phone.</p>
-        </ion-card-content>
-      </ion-card>
-    </ion-content>
-  `,
-  styles: `
-    .kiv-placeholder-title {
-      margin: 0;
-      font-size: 1.5rem;
-      font-weight: 700;
-      color: var(--kiv-blue, #174c83);
-    }
-  `,
+  imports: [IonContent],
+  templateUrl: './digital-card-page.html',
+  styleUrl: './digital-card-page.scss',
 })
-export class DigitalCardPage extends BasePage {
+export class DigitalCardPage extends BasePage implements AfterViewInit {
+  private readonly _platform = inject(DevicePlatform);
+  private readonly _changes = inject(ChangeDetectorRef);
+  private _visits = 0;
+
+  @ViewChild('barcode') barcode?: ElementRef<SVGSVGElement>;
+
+  readonly pictures = {
+    logo: CARD_PICTURES + 'All/logo.png',
+    appleWallet: CARD_PICTURES + 'Add-To-Apple-Wallet.png',
+    googleWallet: CARD_PICTURES + 'Add-To-Google-Wallet.png',
+  };
+
+  card?: DigitalCardModel;
+
   constructor() {
     super();
     this.startLoading = false;
+    this.buildCard();
+  }
+
+  get isIos(): boolean {
+    return this._platform.isIos();
+  }
+
+  get isAndroid(): boolean {
+    return this._platform.isAndroid();
+  }
+
+  /** the phone's wallet, when it has one */
+  get walletPlatform(): WalletPlatform | undefined {
+    if (this.isIos) {
+      return 'ios';
+    }
+    return this.isAndroid ? 'android' : undefined;
+  }
+
+  /** the card of the profile held now; without one the member is told and taken back */
+  buildCard(): void {
+    const profile = this.appSettings.profile;
+    if (!profile) {
+      this.card = undefined;
+      void this.showToast('Invalid membership records');
+      this.goBack();
+      return;
+    }
+    this.card = DigitalCardModel.fromProfile(profile);
+  }
+
+  ngAfterViewInit(): void {
+    this.drawBarcode();
+  }
+
+  ionViewWillEnter(): void {
+    // Ionic keeps a tab's page between visits; each visit shows the profile of its moment, so
+    // a member who signed in after another never sees the other's card
+    if (this._visits++ === 0) {
+      return;
+    }
+    this.buildCard();
+    this._changes.detectChanges();
+    this.drawBarcode();
+  }
+
+  drawBarcode(): void {
+    const svg = this.barcode?.nativeElement;
+    const value = this.card?.barcodeValue;
+    if (!svg || value === undefined) {
+      return;
+    }
+    try {
+      JsBarcode(svg, value, { ...BARCODE_OPTIONS });
+    } catch (err) {
+      // the card stays usable: its number is printed above the barcode row
+      this.error('drawBarcode', `(error: ${errorMessage(err)})`);
+    }
+  }
+
+  /** opens the card's pass for the phone's wallet in the system browser */
+  async browseToDigitalCard(): Promise<boolean> {
+    const url = walletPassAddress(this.walletPlatform, this.appSettings.profile?.cardNumber);
+    if (!url) {
+      return false;
+    }
+    return this.browseToExternalUrl(url);
   }
 }

@@ -1,0 +1,167 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { OutsideHosts } from '../../core/config/settings';
+import { UNABLE_TO_OPEN_BROWSER } from '../../shell/base-page';
+import { ShellTestBed, setUpShellTestBed } from '../../shell/testing/shell-test-bed';
+import { MemberProfile } from '../member-profile';
+import { DigitalCardPage } from './digital-card-page';
+
+const LIFE_MEMBER: MemberProfile = {
+  accessToken: 'token',
+  cardNumber: 1849205,
+  fullName: 'Dana M. Whitfield',
+  memberTypeID: 2,
+  joinDate: '1986-05-20T00:00:00',
+  renewalDate: '2099-12-31T00:00:00',
+  isLegacy: false,
+  legacyLevel: 0,
+  post: { postNumber: 1138 },
+};
+
+let bed: ShellTestBed;
+
+beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  vi.spyOn(console, 'info').mockImplementation(() => undefined);
+  bed = setUpShellTestBed();
+  // jsdom has no canvas; the barcode measures its text with one
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(
+    () => ({ measureText: (text: string) => ({ width: text.length * 8 }) }) as never,
+  );
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+/** the page for the profile; null for none */
+function render(profile: MemberProfile | null = LIFE_MEMBER) {
+  bed.appSettings.profile = profile ?? undefined;
+  const fixture = TestBed.createComponent(DigitalCardPage);
+  fixture.detectChanges();
+  return { fixture, page: fixture.componentInstance, element: host(fixture) };
+}
+
+function host(fixture: ComponentFixture<DigitalCardPage>): HTMLElement {
+  return fixture.nativeElement as HTMLElement;
+}
+
+const texts = (element: HTMLElement, selector: string) =>
+  Array.from(element.querySelectorAll(selector), (node) => node.textContent?.trim());
+
+const badges = (element: HTMLElement) =>
+  Array.from(element.querySelectorAll<HTMLImageElement>('.wallet-badge img'), (img) => img.alt);
+
+describe('DigitalCardPage', () => {
+  it('shows the card of the profile, without a loading overlay', async () => {
+    const { fixture, element } = render();
+    await fixture.whenStable();
+    expect(texts(element, 'h1')).toEqual(['Membership Card']);
+    expect(texts(element, '.card-header dt, .card-header dd')).toEqual([
+      'Life Member Since',
+      '5/86',
+    ]);
+    expect(texts(element, '.card-info dt, .card-info dd')).toEqual([
+      'Name',
+      'Dana M. Whitfield',
+      'Membership #',
+      '1849205',
+      'Post #',
+      '1138',
+    ]);
+    const pictures = Array.from(element.querySelectorAll('img'), (img) => [
+      img.getAttribute('src'),
+      img.alt,
+    ]);
+    expect(pictures.slice(0, 2)).toEqual([
+      ['assets/imgs/digital-card/All/logo.png', 'Logo'],
+      ['assets/imgs/digital-card/Life/strip@3x.png', 'Card Image'],
+    ]);
+    expect(bed.loading.created).toEqual([]);
+    expect(bed.toasts.messages).toEqual([]);
+  });
+
+  it('draws the card number as a Code 128 barcode: 3 px modules, 50 px bars, text below', () => {
+    const { element } = render();
+    const svg = element.querySelector('svg.barcode')!;
+    expect(svg.getAttribute('data-format')).toBe('128');
+    const bars = Array.from(svg.querySelectorAll('g rect'));
+    expect(bars.length).toBeGreaterThan(10);
+    for (const bar of bars) {
+      expect(Number(bar.getAttribute('width')) % 3).toBe(0);
+      expect(bar.getAttribute('height')).toBe('50');
+    }
+    expect(Math.min(...bars.map((bar) => Number(bar.getAttribute('width'))))).toBe(3);
+    const text = svg.querySelector('text')!;
+    expect(text.textContent).toBe('1849205');
+    expect(text.getAttribute('font-family')).toBe(
+      '-apple-system, system-ui, Helvetica Neue, Roboto',
+    );
+    expect(text.getAttribute('font-size')).toBe('15');
+    expect(Number(text.getAttribute('y'))).toBeGreaterThan(50);
+  });
+
+  it.each([
+    ['ios', ['Add to Apple Wallet'], 'api/membershipCards/apple/v1/generate/1849205'],
+    ['android', ['Add to Google Pay'], 'api/membershipCards/android/v1/generate/1849205'],
+  ] as const)(
+    'on %s only its badge shows; it opens the pass in the system browser',
+    async (os, shown, path) => {
+      bed.device.platform.os = os;
+      const { element } = render();
+      expect(badges(element)).toEqual(shown);
+      element.querySelector<HTMLButtonElement>('.wallet-badge')!.click();
+      await vi.waitFor(() => expect(bed.device.browserWindow.windows).toHaveLength(1));
+      expect(bed.device.browserWindow.last!.url).toBe(OutsideHosts.walletPassUrl + path);
+      expect(bed.device.browserWindow.last!.target).toBe('_system');
+    },
+  );
+
+  it('in a desktop browser shows no badge and has no pass to open', async () => {
+    bed.device.platform.native = false;
+    bed.device.platform.os = 'web';
+    const { page, element } = render();
+    expect(badges(element)).toEqual([]);
+    expect(await page.browseToDigitalCard()).toBe(false);
+    expect(bed.device.browserWindow.windows).toEqual([]);
+  });
+
+  it('offline, the badge tells the member and opens nothing', async () => {
+    bed.appSettings.isOnline = false;
+    const { element } = render();
+    element.querySelector<HTMLButtonElement>('.wallet-badge')!.click();
+    await vi.waitFor(() => expect(bed.toasts.messages).toEqual([UNABLE_TO_OPEN_BROWSER]));
+    expect(bed.device.browserWindow.windows).toEqual([]);
+  });
+
+  it('a card number of 0: no barcode and no pass', async () => {
+    const { page, element } = render({ ...LIFE_MEMBER, cardNumber: 0 });
+    expect(element.querySelector('svg.barcode')!.children).toHaveLength(0);
+    expect(await page.browseToDigitalCard()).toBe(false);
+    expect(bed.device.browserWindow.windows).toEqual([]);
+  });
+
+  it('without a profile: the toast, a step back, and no card', async () => {
+    const { element } = render(null);
+    await vi.waitFor(() => expect(bed.toasts.messages).toEqual(['Invalid membership records']));
+    expect(bed.nav.calls).toEqual([{ op: 'back' }]);
+    expect(element.querySelector('.kiv-card')).toBeNull();
+    expect(element.querySelector('svg')).toBeNull();
+  });
+
+  it('a later visit shows the profile of that moment, barcode included', async () => {
+    const { fixture, page, element } = render();
+    page.ionViewWillEnter();
+    bed.appSettings.profile = { ...LIFE_MEMBER, cardNumber: 2471036, fullName: 'Jordan A. Reyes' };
+    page.ionViewWillEnter();
+    fixture.detectChanges();
+    expect(texts(element, '.field-name dd, .field-number dd')).toEqual([
+      'Jordan A. Reyes',
+      '2471036',
+    ]);
+    expect(element.querySelector('svg.barcode text')!.textContent).toBe('2471036');
+    bed.appSettings.profile = undefined;
+    page.ionViewWillEnter();
+    fixture.detectChanges();
+    expect(element.querySelector('.kiv-card')).toBeNull();
+    await vi.waitFor(() => expect(bed.toasts.messages).toEqual(['Invalid membership records']));
+    expect(bed.nav.calls).toEqual([{ op: 'back' }]);
+  });
+});
