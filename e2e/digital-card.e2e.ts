@@ -124,6 +124,35 @@ async function cutTexts(page: Page): Promise<string[]> {
     );
 }
 
+test.describe('the barcode reader of these tests', () => {
+  // "12" in code set C: start C, 12, check symbol (105 + 12) % 103 = 14, stop
+  const TWELVE = ['211232', '112232', '122231', '2331112'];
+
+  /** bars 3 px a module from bar and gap widths, bar first */
+  function bars(widths: string): { x: number; width: number }[] {
+    const drawn: { x: number; width: number }[] = [];
+    let x = 0;
+    [...widths].forEach((modules, i) => {
+      if (i % 2 === 0) {
+        drawn.push({ x, width: Number(modules) * 3 });
+      }
+      x += Number(modules) * 3;
+    });
+    return drawn;
+  }
+
+  test('reads a symbol and refuses a wrong check symbol or a changed bar', () => {
+    expect(decodeCode128(bars(TWELVE.join('')))).toEqual({ text: '12', module: 3, start: 'C' });
+    // 13 under the check symbol of 12
+    expect(() => decodeCode128(bars(['211232', '122132', '122231', '2331112'].join('')))).toThrow(
+      /check symbol/,
+    );
+    // one bar a module wider, the gap after it a module narrower
+    expect(() => decodeCode128(bars(['211232', '212132', '122231', '2331112'].join('')))).toThrow();
+    expect(() => decodeCode128(bars(TWELVE.slice(0, 3).join('')))).toThrow();
+  });
+});
+
 test.describe('the card of each sample member', () => {
   for (const { member, token, header, info, strip } of MEMBERS) {
     test(`${member}: ${header.join(' ')}, the ${strip} strip, ${info.join(' / ')}`, async ({
