@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { type AppStart, PHONE_SIZES, deviceLog, startApp } from './support/app-start';
 import { axeViolations } from './support/axe';
 import { decodeCode128 } from './support/code128';
 
@@ -55,31 +56,9 @@ const UNABLE = 'Unable to Open Browser, check your connection to the Internet';
 
 test.use({ flavor: 'dev' });
 
-interface Start {
-  token: string;
-  /** run as if inside the native shell, with the device calls recorded */
-  emulate?: Record<string, unknown>;
-}
-
-/** the app signed in with the token, at home */
-async function start(page: Page, { token, emulate }: Start): Promise<void> {
-  await page.addInitScript(
-    ([devToken, emulation]) => {
-      const globals = window as unknown as Record<string, unknown>;
-      globals['__KIV_DEV_TOKEN__'] = devToken;
-      if (emulation) {
-        globals['__KIV_EMULATE_DEVICE__'] = emulation;
-      }
-    },
-    [token, emulate] as const,
-  );
-  await page.goto('/');
-  await expect(page.locator('app-home')).toBeVisible();
-}
-
 /** signed in as the member, on the card, its barcode drawn */
-async function openCard(page: Page, start_: Start): Promise<void> {
-  await start(page, start_);
+async function openCard(page: Page, start: AppStart): Promise<void> {
+  await startApp(page, start);
   await page.getByRole('tab', { name: 'Digital Card' }).click();
   await expect(page).toHaveURL(/\/tabs\/digital-card$/);
   await expect(card(page).locator('svg.barcode rect').first()).toBeAttached();
@@ -105,12 +84,6 @@ async function readBarcode(page: Page) {
       };
     });
   return { ...decodeCode128(drawn.bars), ...drawn };
-}
-
-async function deviceLog(page: Page): Promise<{ service: string; op: string; args: unknown[] }[]> {
-  return page.evaluate(
-    () => (window as unknown as { __KIV_DEVICE_LOG__?: [] }).__KIV_DEVICE_LOG__ ?? [],
-  );
 }
 
 /** labels and values the card cuts short with an ellipsis */
@@ -204,7 +177,7 @@ test.describe('the card of each sample member', () => {
     pageProblems,
   }) => {
     pageProblems.allow('No membership record was found for this account.');
-    await start(page, { token: NO_PROFILE_TOKEN });
+    await startApp(page, { token: NO_PROFILE_TOKEN });
     await expect(page.getByRole('tab', { name: 'Logout' })).toBeVisible();
     await page.getByRole('button', { name: 'NEWS' }).click();
     await expect(page).toHaveURL(/\/tabs\/news$/);
@@ -278,10 +251,7 @@ test.describe('inside the native shell', () => {
 });
 
 test.describe('the look', () => {
-  for (const [width, height] of [
-    [360, 740],
-    [430, 932],
-  ] as const) {
+  for (const [width, height] of PHONE_SIZES) {
     test.describe(`at ${width} x ${height}`, () => {
       test.use({ viewport: { width, height } });
 

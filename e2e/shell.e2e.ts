@@ -1,6 +1,7 @@
 import { axeViolations } from './support/axe';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { PHONE_SIZES, deviceLog, startApp as start } from './support/app-start';
 
 // sample members of the local services (README, "Sample accounts")
 const MEMBER_TOKEN = 'local-annual-token';
@@ -10,30 +11,6 @@ const NO_PROFILE_TOKEN = 'local-noprofile-token';
 const UNABLE = 'Unable to Open Browser, check your connection to the Internet';
 
 test.use({ flavor: 'dev' });
-
-interface Start {
-  token?: string;
-  /** run as if inside the native shell, with the device calls recorded */
-  emulate?: Record<string, unknown>;
-  path?: string;
-}
-
-async function start(page: Page, { token, emulate, path = '/' }: Start = {}): Promise<void> {
-  await page.addInitScript(
-    ([devToken, emulation]) => {
-      const globals = window as unknown as Record<string, unknown>;
-      if (devToken) {
-        globals['__KIV_DEV_TOKEN__'] = devToken;
-      }
-      if (emulation) {
-        globals['__KIV_EMULATE_DEVICE__'] = emulation;
-      }
-    },
-    [token, emulate] as const,
-  );
-  await page.goto(path);
-  await expect(page.locator('app-home')).toBeVisible();
-}
 
 const menuButton = (page: Page) => page.getByRole('button', { name: 'MENU', exact: true });
 const backButton = (page: Page) => page.getByRole('button', { name: 'BACK', exact: true });
@@ -54,12 +31,6 @@ async function openMenu(page: Page): Promise<void> {
 async function tabLabels(page: Page): Promise<string[]> {
   const labels = page.locator('ion-tab-bar ion-tab-button ion-label');
   return (await labels.allTextContents()).map((text) => text.trim());
-}
-
-async function deviceLog(page: Page): Promise<{ service: string; op: string; args: unknown[] }[]> {
-  return page.evaluate(
-    () => (window as unknown as { __KIV_DEVICE_LOG__?: [] }).__KIV_DEVICE_LOG__ ?? [],
-  );
 }
 
 test.describe('signed out', () => {
@@ -296,10 +267,7 @@ test.describe('started with a development token', () => {
 });
 
 test.describe('the look', () => {
-  for (const [width, height] of [
-    [360, 740],
-    [430, 932],
-  ] as const) {
+  for (const [width, height] of PHONE_SIZES) {
     test.describe(`at ${width} x ${height}`, () => {
       test.use({ viewport: { width, height } });
 
