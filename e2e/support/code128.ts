@@ -82,7 +82,7 @@ export function decodeCode128(bars: readonly DrawnBar[]): DecodedBarcode {
     values.push(value);
   }
   const [startValue, ...rest] = values;
-  const check = rest.pop() as number;
+  const check = rest.pop()!;
   const sum = rest.reduce((total, value, i) => total + value * (i + 1), startValue);
   if (sum % 103 !== check) {
     throw new Error(`check symbol ${check}, expected ${sum % 103}`);

@@ -1,4 +1,4 @@
-import { parseDateText } from '../../core/base/base-object';
+import { parseDateText } from '../../core/base/date-text';
 import { MemberProfile } from '../member-profile';
 
 const LIFE_MEMBER = 2;
