@@ -4,8 +4,11 @@
 //   node tools/build.mjs --configuration <production|development> [--output-path DIR] [ng args...]
 //
 // Unset variables keep the configuration's defaults (src/environments/). The values reach the
-// app through Angular's "define" option as one object, KIV_BUILD_OVERRIDES.
+// app through Angular's "define" option as one object, KIV_BUILD_OVERRIDES. The built index.html
+// then gets the Content Security Policy of the same settings as a <meta> element.
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 import { createRequire } from 'node:module';
@@ -122,12 +125,73 @@ function parseArgs(argv) {
   return { configuration, outputPath, rest };
 }
 
+// Inline scripts that a development build shows in its emulated in-app window (a data: page
+// there inherits the app's policy): module and export name. Each is allowed by its hash.
+const DEVELOPMENT_FRAME_SCRIPTS = [
+  ['src/app/signin/login/sign-in-post-script.ts', 'SIGN_IN_POST_SCRIPT'],
+];
+
+const ENVIRONMENT_FILES = {
+  production: 'src/environments/environment.prod.ts',
+  development: 'src/environments/environment.ts',
+};
+
+/** Loads one of the app's TypeScript modules (plain code, no Angular) through tsx. */
+function appModule(file) {
+  const tsx = createRequire(import.meta.url)('tsx/cjs/api');
+  return tsx.require(path.join(root, file), import.meta.url);
+}
+
+const scriptHash = (text) => `sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}`;
+
+/** The policy of a build of `configuration` with the overrides, as the app's own code forms it. */
+export function buildPolicy(configuration, overrides) {
+  const { buildDefaults } = appModule(ENVIRONMENT_FILES[configuration]);
+  const { mergeBuildSettings } = appModule('src/app/core/config/build-settings.ts');
+  const { contentSecurityPolicy } = appModule('src/app/core/config/content-security-policy.ts');
+  const developmentScriptHashes = DEVELOPMENT_FRAME_SCRIPTS.map(([file, name]) =>
+    scriptHash(appModule(file)[name]),
+  );
+  try {
+    return contentSecurityPolicy(mergeBuildSettings(buildDefaults, overrides), {
+      developmentScriptHashes,
+    });
+  } catch (err) {
+    throw new SettingError(err.message);
+  }
+}
+
+const CSP_META = /<meta\s+http-equiv=["']?content-security-policy["']?[^>]*>\s*/gi;
+
+/**
+ * Puts the policy into the page as its first element after the character set, before any
+ * script, style or link, which a <meta> policy must precede to govern them.
+ */
+export function withPolicyMeta(html, policy) {
+  const content = policy.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${content}">`;
+  const page = html.replace(CSP_META, '');
+  const anchor = /<meta\s+charset=[^>]*>/i.exec(page) ?? /<head(\s[^>]*)?>/i.exec(page);
+  if (!anchor) {
+    throw new SettingError('the built index.html has no <head> to carry the policy');
+  }
+  const at = anchor.index + anchor[0].length;
+  return `${page.slice(0, at)}\n    ${meta}${page.slice(at)}`;
+}
+
+function writePolicy(browserDir, policy) {
+  const file = path.join(browserDir, 'index.html');
+  writeFileSync(file, withPolicyMeta(readFileSync(file, 'utf8'), policy));
+}
+
 function main() {
   let args;
   let overrides;
+  let policy;
   try {
     args = parseArgs(process.argv.slice(2));
     overrides = readOverrides(process.env, args.configuration);
+    policy = buildPolicy(args.configuration, overrides);
   } catch (err) {
     if (err instanceof SettingError) {
       console.error(`build: ${err.message}`);
@@ -159,6 +223,10 @@ function main() {
   });
   if (result.error) {
     throw result.error;
+  }
+  if (result.status === 0) {
+    writePolicy(path.resolve(root, args.outputPath ?? path.join('dist', 'app'), 'browser'), policy);
+    console.log(`build: Content-Security-Policy: ${policy}`);
   }
   process.exit(result.status ?? 1);
 }

@@ -79,17 +79,25 @@ export function resolveHost(value: string, host: string | undefined): string {
   return value === '/' && host ? host : bare;
 }
 
+/** The overrides over the defaults, relative values still relative. */
+export function mergeBuildSettings(
+  defaults: BuildSettings,
+  overrides: BuildOverrides | undefined,
+): BuildSettings {
+  return {
+    ...defaults,
+    ...overrides,
+    safeSiteHosts: { ...defaults.safeSiteHosts, ...overrides?.safeSiteHosts },
+  };
+}
+
 /** Merges the overrides over the defaults and resolves relative values against the location. */
 export function resolveBuildSettings(
   defaults: BuildSettings,
   overrides: BuildOverrides | undefined,
   location: { origin: string; host: string } | undefined,
 ): BuildSettings {
-  const merged: BuildSettings = {
-    ...defaults,
-    ...overrides,
-    safeSiteHosts: { ...defaults.safeSiteHosts, ...overrides?.safeSiteHosts },
-  };
+  const merged = mergeBuildSettings(defaults, overrides);
   const origin = location?.origin;
   const url = (key: keyof BuildSettings): string => {
     const resolved = resolveAgainstOrigin(merged[key] as string, origin);
