@@ -15,6 +15,7 @@ import { SAMPLE_ACCOUNTS } from './data/sample-members';
 import { FaultSwitch, normalisePath } from './fault-switch';
 import { renderPage } from './html-page';
 import { redactUrl } from './redact';
+import { appPolicyReader, securityHeaders, setAppFileHeaders } from './security-headers';
 import { CORE_API_ROOT, coreResponse, coreService } from './routes/core-service';
 import { MEMBERSHIP_ROOT, membershipService } from './routes/membership-service';
 import { NEWS_ROOT, newsService } from './routes/news-service';
@@ -117,6 +118,8 @@ export async function buildLocalServices(
     });
   }
 
+  securityHeaders(app);
+
   if (options.faults) {
     testControl(app, context);
   }
@@ -153,10 +156,13 @@ export async function buildLocalServices(
       ? options.appDir
       : undefined;
   if (appDir) {
+    const appPolicy = appPolicyReader(path.resolve(appDir));
     await app.register(fastifyStatic, {
       root: path.resolve(appDir),
       index: ['index.html'],
       wildcard: true,
+      // the same policy as the build's index.html, with the frame policy only a header can carry
+      setHeaders: (res) => setAppFileHeaders(res, appPolicy()),
     });
   }
 
