@@ -9,7 +9,10 @@ export type { AppServer, Flavor };
 
 export type ProblemPattern = string | RegExp;
 
-/** Console errors, uncaught page errors and failed requests seen during one test. */
+/**
+ * Console errors, uncaught page errors, failed requests and Content Security Policy violations
+ * seen during one test.
+ */
 export interface PageProblems {
   /** Lets problems matching the pattern (a substring or a RegExp) pass for the rest of the test. */
   allow(pattern: ProblemPattern): void;
@@ -69,6 +72,44 @@ function watchProblems(context: BrowserContext, record: (line: string) => void):
   });
 }
 
+/** What the page reports of a `securitypolicyviolation` event. */
+interface PolicyViolation {
+  directive: string;
+  blocked: string;
+  sample: string;
+  documentUrl: string;
+}
+
+const VIOLATION_BINDING = '__kivPolicyViolation';
+
+/** A data: page's address is its whole content: only its start is worth a line. */
+const shortUrl = (url: string): string => (url.length > 80 ? `${url.slice(0, 77)}...` : url);
+
+/** Reports every Content Security Policy violation of every page and frame of the context. */
+async function watchPolicyViolations(
+  context: BrowserContext,
+  record: (line: string) => void,
+): Promise<void> {
+  await context.exposeBinding(VIOLATION_BINDING, (_source, violation: PolicyViolation) => {
+    const sample = violation.sample ? ` "${violation.sample}"` : '';
+    record(
+      `CSP violation: ${violation.directive} blocked ${violation.blocked || 'inline'}${sample} ` +
+        `(${shortUrl(violation.documentUrl)})`,
+    );
+  });
+  await context.addInitScript((binding) => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      const report = (window as unknown as Record<string, (v: PolicyViolation) => void>)[binding];
+      report?.({
+        directive: event.effectiveDirective,
+        blocked: event.blockedURI,
+        sample: event.sample,
+        documentUrl: event.documentURI,
+      });
+    });
+  }, VIOLATION_BINDING);
+}
+
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   appServers: [
     // Playwright reads a fixture's dependencies from its destructuring pattern; this one has none.
@@ -116,6 +157,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       const allowed = [...allowedProblems, ...(flavor === 'dev' ? [DEVELOPMENT_SIGN_IN_LINE] : [])];
       const seen: string[] = [];
       watchProblems(context, (line) => seen.push(line));
+      await watchPolicyViolations(context, (line) => seen.push(line));
       await use({
         allow: (pattern) => {
           allowed.push(pattern);
@@ -125,7 +167,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         },
       });
       const unexpected = seen.filter((line) => !allowed.some((pattern) => matches(line, pattern)));
-      expect(unexpected, 'console errors, page errors and failed requests').toEqual([]);
+      expect(unexpected, 'console errors, page errors, failed requests, policy violations').toEqual(
+        [],
+      );
     },
     { auto: true },
   ],
