@@ -2,7 +2,11 @@ import { stat } from 'node:fs/promises';
 import path from 'node:path';
 import { startLocalServices } from '../../local-services/src/index';
 
-export type Flavor = 'dev' | 'prod';
+/**
+ * Which build: the production or development configuration with its defaults, or the production
+ * configuration pointed at staging hosts (`BUILD_SETTINGS` in builds.ts).
+ */
+export type Flavor = 'dev' | 'prod' | 'staging';
 
 export interface AppServerOptions {
   /** Folder holding the built app's index.html. */

@@ -8,6 +8,18 @@ export const REPO_ROOT = path.resolve(__dirname, '..', '..');
 const CONFIGURATIONS: Record<Flavor, string> = {
   prod: 'production',
   dev: 'development',
+  staging: 'production',
+};
+
+/** Build settings of a flavor beyond its configuration's defaults. */
+export const BUILD_SETTINGS: Partial<Record<Flavor, Record<string, string>>> = {
+  staging: {
+    KIV_SITE_URL: 'https://www.kiv-staging.example.org:443/',
+    KIV_API_URL: 'https://api.kiv-staging.example.org:443/',
+    KIV_SITE_ORIGIN: 'https://www.kiv-staging.example.org',
+    KIV_IDP_URL: 'https://id-staging.example.com',
+    KIV_WALLET_URL: 'https://wallet.kiv-staging.example.org/',
+  },
 };
 
 /** Where `ng build --output-path` puts a flavor (the application builder adds "browser"). */
@@ -24,7 +36,7 @@ export function isBuilt(flavor: Flavor): boolean {
 }
 
 /**
- * The tests expect each configuration's defaults, so build settings exported in the developer's
+ * The tests expect each flavor's own settings, so build settings exported in the developer's
  * shell (KIV_SITE_URL, KIV_DEV_TOKEN, ...) are left out; the harness's own KIV_E2E_* stay.
  */
 function buildEnv(env: NodeJS.ProcessEnv): NodeJS.ProcessEnv {
@@ -46,7 +58,7 @@ export function build(flavor: Flavor): Promise<void> {
     const child = spawn(process.execPath, args, {
       cwd: REPO_ROOT,
       stdio: ['ignore', 'pipe', 'pipe'],
-      env: { ...buildEnv(process.env), NG_CLI_ANALYTICS: 'false' },
+      env: { ...buildEnv(process.env), ...BUILD_SETTINGS[flavor], NG_CLI_ANALYTICS: 'false' },
     });
     const prefix = (chunk: Buffer) =>
       chunk

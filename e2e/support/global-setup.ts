@@ -3,9 +3,9 @@ import type { Flavor } from './app-server';
 import { build, isBuilt } from './builds';
 import { findChromium, missingChromiumMessage } from './chromium';
 
-const FLAVORS: Flavor[] = ['prod', 'dev'];
+const FLAVORS: Flavor[] = ['prod', 'dev', 'staging'];
 
-/** Builds both flavors once per run; KIV_E2E_SKIP_BUILD=1 reuses builds that are already there. */
+/** Builds every flavor once per run; KIV_E2E_SKIP_BUILD=1 reuses builds that are already there. */
 export default async function globalSetup(_config: FullConfig): Promise<void> {
   if (!findChromium()) {
     throw new Error(missingChromiumMessage());
@@ -21,7 +21,7 @@ export default async function globalSetup(_config: FullConfig): Promise<void> {
   await Promise.all(needed.map((flavor) => build(flavor)));
   if (needed.length > 0) {
     console.log(
-      `[build] ${needed.join(' and ')} built in ${((Date.now() - started) / 1000).toFixed(1)} s`,
+      `[build] ${needed.join(', ')} built in ${((Date.now() - started) / 1000).toFixed(1)} s`,
     );
   }
 }
