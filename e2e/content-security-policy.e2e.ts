@@ -155,6 +155,7 @@ test.describe('the production build', () => {
         'script-src',
         (marker) => {
           try {
+            // eslint-disable-next-line @typescript-eslint/no-implied-eval, @typescript-eslint/no-unsafe-call -- what the policy must refuse
             new Function(`window.__kivRan = '${marker}';`)();
           } catch {
             // refused
