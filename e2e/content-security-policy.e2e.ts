@@ -42,11 +42,6 @@ async function servedPolicy(page: Page, response: Response | null): Promise<stri
   return policy;
 }
 
-async function openApp(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.locator('app-home')).toBeVisible();
-}
-
 /** Before a test breaks the policy on purpose: the app itself has not. */
 function expectNoViolationYet(problems: PageProblems): void {
   expect(problems.seen.filter((line) => VIOLATION.test(line))).toEqual([]);
@@ -77,6 +72,18 @@ async function outsideRequests(page: Page, standIn: string): Promise<string[]> {
       });
     },
   );
+  return reached;
+}
+
+/**
+ * Opens the app with requests to other hosts answered and listed, and checks that the app itself
+ * has broken no rule before the test does so on purpose.
+ */
+async function openApp(page: Page, standIn: string, problems: PageProblems): Promise<string[]> {
+  const reached = await outsideRequests(page, standIn);
+  await page.goto('/');
+  await expect(page.locator('app-home')).toBeVisible();
+  expectNoViolationYet(problems);
   return reached;
 }
 
@@ -175,9 +182,7 @@ test.describe('the production build', () => {
 
     for (const [name, directive, inject] of cases) {
       test(name, async ({ page, appServer, pageProblems }) => {
-        const reached = await outsideRequests(page, appServer.url);
-        await openApp(page);
-        expectNoViolationYet(pageProblems);
+        const reached = await openApp(page, appServer.url, pageProblems);
         // from a timer, as the page's own code: eval inside Playwright's evaluate is let through
         await page.evaluate(`setTimeout(() => (${inject.toString()})(${JSON.stringify(name)}))`);
         await violationOf(pageProblems, directive);
@@ -195,9 +200,7 @@ test.describe('the production build', () => {
       appServer,
       pageProblems,
     }) => {
-      const reached = await outsideRequests(page, appServer.url);
-      await openApp(page);
-      expectNoViolationYet(pageProblems);
+      const reached = await openApp(page, appServer.url, pageProblems);
       expect(await fetchFrom(page, 'https://api.kiv.example.org/core-api/ping')).toBe('allowed');
       expect(await fetchFrom(page, `${ELSEWHERE}/collect?member=1`)).toBe('TypeError');
       await violationOf(pageProblems, 'connect-src');
@@ -238,9 +241,7 @@ test.describe('the production build', () => {
 
     for (const [name, directive, load] of cases) {
       test(name, async ({ page, appServer, pageProblems }) => {
-        const reached = await outsideRequests(page, appServer.url);
-        await openApp(page);
-        expectNoViolationYet(pageProblems);
+        const reached = await openApp(page, appServer.url, pageProblems);
         await page.evaluate(load, ELSEWHERE);
         await violationOf(pageProblems, directive);
         expect(reached).toEqual([]);
@@ -294,9 +295,7 @@ test.describe('the development build', () => {
       appServer,
       pageProblems,
     }) => {
-      const reached = await outsideRequests(page, appServer.url);
-      await openApp(page);
-      expectNoViolationYet(pageProblems);
+      const reached = await openApp(page, appServer.url, pageProblems);
       const messages: unknown[] = [];
       await page.exposeFunction('kivMessage', (data: unknown) => messages.push(data));
       await page.evaluate(

@@ -76,7 +76,6 @@ function watchProblems(context: BrowserContext, record: (line: string) => void):
 interface PolicyViolation {
   directive: string;
   blocked: string;
-  sample: string;
   documentUrl: string;
 }
 
@@ -91,9 +90,8 @@ async function watchPolicyViolations(
   record: (line: string) => void,
 ): Promise<void> {
   await context.exposeBinding(VIOLATION_BINDING, (_source, violation: PolicyViolation) => {
-    const sample = violation.sample ? ` "${violation.sample}"` : '';
     record(
-      `CSP violation: ${violation.directive} blocked ${violation.blocked || 'inline'}${sample} ` +
+      `CSP violation: ${violation.directive} blocked ${violation.blocked || 'inline'} ` +
         `(${shortUrl(violation.documentUrl)})`,
     );
   });
@@ -103,7 +101,6 @@ async function watchPolicyViolations(
       report?.({
         directive: event.effectiveDirective,
         blocked: event.blockedURI,
-        sample: event.sample,
         documentUrl: event.documentURI,
       });
     });

@@ -138,14 +138,16 @@ const ENVIRONMENT_FILES = {
 
 /** Loads one of the app's TypeScript modules (plain code, no Angular) through tsx. */
 function appModule(file) {
-  const tsx = createRequire(import.meta.url)('tsx/cjs/api');
-  return tsx.require(path.join(root, file), import.meta.url);
+  return createRequire(import.meta.url)('tsx/cjs/api').require(
+    path.join(root, file),
+    import.meta.url,
+  );
 }
 
 const scriptHash = (text) => `sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}`;
 
 /** The policy of a build of `configuration` with the overrides, as the app's own code forms it. */
-export function buildPolicy(configuration, overrides) {
+function buildPolicy(configuration, overrides) {
   const { buildDefaults } = appModule(ENVIRONMENT_FILES[configuration]);
   const { mergeBuildSettings } = appModule('src/app/core/config/build-settings.ts');
   const { contentSecurityPolicy } = appModule('src/app/core/config/content-security-policy.ts');
@@ -167,7 +169,7 @@ const CSP_META = /<meta\s+http-equiv=["']?content-security-policy["']?[^>]*>\s*/
  * Puts the policy into the page as its first element after the character set, before any
  * script, style or link, which a <meta> policy must precede to govern them.
  */
-export function withPolicyMeta(html, policy) {
+function withPolicyMeta(html, policy) {
   const content = policy.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
   const meta = `<meta http-equiv="Content-Security-Policy" content="${content}">`;
   const page = html.replace(CSP_META, '');
@@ -225,6 +227,7 @@ function main() {
     throw result.error;
   }
   if (result.status === 0) {
+    // before anything that copies or compresses index.html
     writePolicy(path.resolve(root, args.outputPath ?? path.join('dist', 'app'), 'browser'), policy);
     console.log(`build: Content-Security-Policy: ${policy}`);
   }

@@ -5,6 +5,16 @@ import { contentSecurityPolicy, PolicySourceError } from './content-security-pol
 
 const HASH = 'sha256-' + 'A'.repeat(43) + '=';
 
+/** the default safe sites after the organization's own */
+const OTHER_SAFE_SITES = [
+  'account.kiv.example.org',
+  'update.kiv.example.org',
+  'recruit.kiv.example.org',
+  'staging.kiv.example.org',
+  'dev.kiv.example.org',
+  'test.kiv.example.org',
+];
+
 /** directive name -> its sources, from the written policy */
 function directives(policy: string): Record<string, string[]> {
   return Object.fromEntries(
@@ -43,16 +53,7 @@ describe('contentSecurityPolicy', () => {
       'style-src': ["'self'", "'unsafe-inline'"],
       'img-src': ["'self'", 'data:'],
       'connect-src': ["'self'"],
-      'frame-src': [
-        "'self'",
-        'data:',
-        'account.kiv.example.org',
-        'update.kiv.example.org',
-        'recruit.kiv.example.org',
-        'staging.kiv.example.org',
-        'dev.kiv.example.org',
-        'test.kiv.example.org',
-      ],
+      'frame-src': ["'self'", 'data:', ...OTHER_SAFE_SITES],
       'object-src': ["'none'"],
       'base-uri': ["'self'"],
     });
@@ -104,12 +105,7 @@ describe('contentSecurityPolicy', () => {
         'data:',
         'https://id.example.com',
         'www.kiv.example.org:8443',
-        'account.kiv.example.org',
-        'update.kiv.example.org',
-        'recruit.kiv.example.org',
-        'staging.kiv.example.org',
-        'dev.kiv.example.org',
-        'test.kiv.example.org',
+        ...OTHER_SAFE_SITES,
       ],
     ],
     [
