@@ -13,6 +13,11 @@ export interface ServiceContext {
   now: () => Date;
 }
 
+/** The options every route plugin is registered with. */
+export interface ServiceOptions {
+  context: ServiceContext;
+}
+
 /** The organization's envelope of the membership and news services. */
 export interface ServiceResponse<T = unknown> {
   result: T | null;

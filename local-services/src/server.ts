@@ -9,8 +9,7 @@ import Fastify, {
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { failure, sendHtml, type ServiceContext } from './context';
-import { DataFiles } from './data-files';
-import { DataFileError } from './data-files';
+import { DataFileError, DataFiles } from './data-files';
 import { SAMPLE_ACCOUNTS } from './data/sample-members';
 import { FaultSwitch, normalisePath } from './fault-switch';
 import { renderPage } from './html-page';
@@ -19,11 +18,22 @@ import { appPolicyReader, securityHeaders, setAppFileHeaders } from './security-
 import { CORE_API_ROOT, coreResponse, coreService } from './routes/core-service';
 import { MEMBERSHIP_ROOT, membershipService } from './routes/membership-service';
 import { NEWS_ROOT, newsService } from './routes/news-service';
-import { pictures } from './routes/pictures';
+import { MEDALS_ROOT, NEWS_PICTURES_ROOT, medalPictures, newsPictures } from './routes/pictures';
 import { PUBLIC_ROOT, publicService } from './routes/public-service';
 import { SECURITY_ROOT, securityService } from './routes/security-service';
-import { testControl } from './routes/test-control';
-import { sitePage, webPages } from './routes/web-pages';
+import { applyFaults, TEST_ROOT, testControl } from './routes/test-control';
+import {
+  controlPages,
+  mapsPage,
+  MEMBERSHIP_WEB_PREFIXES,
+  membershipWebPages,
+  PROVIDER_PREFIXES,
+  providerPages,
+  signOutOnLogoutQuery,
+  sitePage,
+  WALLET_PREFIXES,
+  walletPages,
+} from './routes/web-pages';
 import { SignInStore } from './sign-in-store';
 
 export interface LocalServicesOptions {
@@ -50,7 +60,7 @@ const SERVICE_ROOTS = [
   NEWS_ROOT,
   CORE_API_ROOT,
   '/api',
-  '/__test',
+  TEST_ROOT,
 ].map((root) => root.toLowerCase());
 
 const FAVICON =
@@ -120,12 +130,7 @@ export async function buildLocalServices(
 
   securityHeaders(app);
 
-  if (options.faults) {
-    testControl(app, context);
-  }
-
-  await app.register(formbody);
-
+  // one error answer, and one ?logout=true rule, for every route of the server
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof DataFileError) {
       return serviceError(request, reply, 503, error.message);
@@ -143,13 +148,32 @@ export async function buildLocalServices(
     );
   });
 
-  publicService(app, context);
-  securityService(app, context);
-  membershipService(app, context);
-  coreService(app);
-  newsService(app);
-  pictures(app);
-  webPages(app, context);
+  signOutOnLogoutQuery(app, context);
+  if (options.faults) {
+    applyFaults(app, context.faults);
+    await app.register(testControl, { prefix: TEST_ROOT, context });
+  }
+
+  await app.register(formbody);
+  await app.register(publicService, { prefix: PUBLIC_ROOT, context });
+  await app.register(securityService, { prefix: SECURITY_ROOT, context });
+  await app.register(membershipService, { prefix: MEMBERSHIP_ROOT, context });
+  await app.register(coreService, { prefix: CORE_API_ROOT });
+  await app.register(newsService, { prefix: NEWS_ROOT });
+  await app.register(medalPictures, { prefix: MEDALS_ROOT });
+  await app.register(newsPictures, { prefix: NEWS_PICTURES_ROOT });
+
+  await app.register(controlPages, { prefix: '/inappbrowser' });
+  for (const prefix of MEMBERSHIP_WEB_PREFIXES) {
+    await app.register(membershipWebPages, { prefix });
+  }
+  for (const prefix of WALLET_PREFIXES) {
+    await app.register(walletPages, { prefix });
+  }
+  for (const prefix of PROVIDER_PREFIXES) {
+    await app.register(providerPages, { prefix });
+  }
+  await app.register(mapsPage, { prefix: '/maps' });
 
   const appDir =
     options.appDir && existsSync(path.join(options.appDir, 'index.html'))

@@ -60,28 +60,32 @@ describe('web pages', () => {
     expect(res.body).not.toContain('<script>alert(1)');
   });
 
-  it('signs out of the site on ?logout=true', async () => {
-    const app = await services();
-    const ping = await app.inject({
-      url: '/api/mobile/security/ping?token=local-life-token&state=/app/my-kiv',
-      headers: browser,
-    });
-    const cookie = ([] as string[])
-      .concat(ping.headers['set-cookie'] ?? [])
-      .map((c) => c.split(';')[0])
-      .join('; ');
-    expect(
-      (await app.inject({ url: '/app/my-kiv', headers: { ...browser, cookie } })).body,
-    ).toContain('Dana M. Whitfield');
-    const out = await app.inject({
-      url: '/app/my-kiv?logout=true',
-      headers: { ...browser, cookie },
-    });
-    expect(out.body).not.toContain('Dana M. Whitfield');
-    expect(
-      (await app.inject({ url: '/app/my-kiv', headers: { ...browser, cookie } })).body,
-    ).not.toContain('Dana M. Whitfield');
-  });
+  it.each(['/app/my-kiv', '/oms/NewMember.aspx', '/maps'])(
+    'signs out of the site on %s?logout=true',
+    async (page) => {
+      const app = await services();
+      const ping = await app.inject({
+        url: '/api/mobile/security/ping?token=local-life-token&state=/app/my-kiv',
+        headers: browser,
+      });
+      const cookie = ([] as string[])
+        .concat(ping.headers['set-cookie'] ?? [])
+        .map((c) => c.split(';')[0])
+        .join('; ');
+      expect(
+        (await app.inject({ url: '/app/my-kiv', headers: { ...browser, cookie } })).body,
+      ).toContain('Dana M. Whitfield');
+      const out = await app.inject({
+        url: `${page}?logout=true`,
+        headers: { ...browser, cookie },
+      });
+      expect(out.statusCode).toBe(200);
+      expect(String(out.headers['set-cookie'])).toContain('kiv_session=; Path=/; HttpOnly');
+      expect(
+        (await app.inject({ url: '/app/my-kiv', headers: { ...browser, cookie } })).body,
+      ).not.toContain('Dana M. Whitfield');
+    },
+  );
 });
 
 describe('the built app', () => {

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 import { type AddressRequest, validateAddress } from '../address-validation';
 
 /** The development builds' API base URL is "/core-api/" on the app's own origin. */
@@ -28,16 +28,17 @@ export function coreResponse<T>(
 }
 
 /** The core API: physical address validation, no token. */
-export function coreService(app: FastifyInstance): void {
-  app.post(`${CORE_API_ROOT}/address/validate/physical`, async (request, reply) => {
-    const startedAt = performance.now();
-    const body = request.body;
-    if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-      return reply.code(400).send(coreResponse(null, false, 'Expected an address.', startedAt));
-    }
-    const outcome = validateAddress(body as AddressRequest);
-    return outcome.ok
-      ? coreResponse(outcome.address, true, '', startedAt)
-      : coreResponse(null, false, outcome.message, startedAt);
-  });
-}
+export const coreService: FastifyPluginAsync = async (api) => {
+  // a body that is not an object answers 400 with a failed core response
+  api.post<{ Body: AddressRequest }>(
+    '/address/validate/physical',
+    { schema: { body: { type: 'object' } } },
+    async (request) => {
+      const startedAt = performance.now();
+      const outcome = validateAddress(request.body);
+      return outcome.ok
+        ? coreResponse(outcome.address, true, '', startedAt)
+        : coreResponse(null, false, outcome.message, startedAt);
+    },
+  );
+};

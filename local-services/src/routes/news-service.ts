@@ -1,22 +1,24 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 import { envelope, failure, originOf } from '../context';
 import { ARTICLE_COUNT, NEWS_ARTICLES, NEWS_PAGE_SIZE } from '../data/news-articles';
 
 export const NEWS_ROOT = '/api/mobile/news/feed';
 
+const PAGE_QUERY = {
+  type: 'object',
+  properties: { pageNumber: { type: 'integer', minimum: 1, maximum: 999_999, default: 1 } },
+};
+
 /** The news feed "latest", ten articles a page. */
-export function newsService(app: FastifyInstance): void {
-  app.get<{ Params: { feed: string }; Querystring: Record<string, string | undefined> }>(
-    `${NEWS_ROOT}/:feed`,
+export const newsService: FastifyPluginAsync = async (api) => {
+  api.get<{ Params: { feed: string }; Querystring: { pageNumber: number } }>(
+    '/:feed',
+    { schema: { querystring: PAGE_QUERY } },
     async (request, reply) => {
       if (request.params.feed.toLowerCase() !== 'latest') {
         return reply.code(404).send(failure(`There is no feed named ${request.params.feed}.`));
       }
-      const pageText = request.query['pageNumber'] ?? '1';
-      if (!/^\d{1,6}$/.test(pageText) || Number(pageText) < 1) {
-        return reply.code(400).send(failure('pageNumber must be a whole number from 1.'));
-      }
-      const page = Number(pageText);
+      const page = request.query.pageNumber;
       const origin = originOf(request);
       const results = NEWS_ARTICLES.slice((page - 1) * NEWS_PAGE_SIZE, page * NEWS_PAGE_SIZE).map(
         ({ id: _id, slug, ...article }) => ({ ...article, url: `${origin}/news/${slug}` }),
@@ -25,4 +27,4 @@ export function newsService(app: FastifyInstance): void {
       return envelope({ totalResults: results.length > 0 ? ARTICLE_COUNT : 0, results });
     },
   );
-}
+};

@@ -1,5 +1,5 @@
-import type { FastifyInstance } from 'fastify';
-import type { ServiceContext } from '../context';
+import type { FastifyPluginAsync } from 'fastify';
+import type { ServiceContext, ServiceOptions } from '../context';
 import { findZip } from '../geo';
 import { PostDirectory, type PostRecord, type PostsDocument } from '../post-directory';
 import { formatUsDate, parseUsDate } from '../us-date';
@@ -14,6 +14,31 @@ interface PostSearchModel {
 
 const NO_POSTS = 'No Posts Found';
 
+interface FindAPostQuery {
+  date?: string;
+  zipcode?: string;
+  radius?: number;
+  city?: string;
+  state?: string;
+}
+
+/** an update since a date, a ZIP code and a radius in miles, or a city and a state */
+const FIND_A_POST_QUERY = {
+  type: 'object',
+  properties: {
+    date: { type: 'string' },
+    zipcode: { type: 'string', pattern: '^\\s*\\d{5}\\s*$' },
+    radius: { type: 'number', exclusiveMinimum: 0 },
+    city: { type: 'string', pattern: '\\S' },
+    state: { type: 'string', pattern: '^\\s*[A-Za-z]{2}\\s*$' },
+  },
+  anyOf: [
+    { required: ['date'] },
+    { required: ['zipcode', 'radius'] },
+    { required: ['city', 'state'] },
+  ],
+};
+
 export async function postDirectory(context: ServiceContext): Promise<PostDirectory> {
   return context.data.derive<PostsDocument, PostDirectory>(
     'findapost.json',
@@ -23,21 +48,29 @@ export async function postDirectory(context: ServiceContext): Promise<PostDirect
 }
 
 /** The public service: menu, post directory and searches, state contacts, service officers. */
-export function publicService(app: FastifyInstance, context: ServiceContext): void {
-  app.get(`${PUBLIC_ROOT}/nav`, async () => context.data.read('nav.json'));
-  app.get(`${PUBLIC_ROOT}/deptcontact`, async () => context.data.read('deptcontact.json'));
-  app.get(`${PUBLIC_ROOT}/stateserviceofficer`, async () =>
-    context.data.read('stateserviceofficer.json'),
-  );
+export const publicService: FastifyPluginAsync<ServiceOptions> = async (api, { context }) => {
+  api.get('/nav', async () => context.data.read('nav.json'));
+  api.get('/deptcontact', async () => context.data.read('deptcontact.json'));
+  api.get('/stateserviceofficer', async () => context.data.read('stateserviceofficer.json'));
 
-  app.get<{ Querystring: Record<string, string | undefined> }>(
-    `${PUBLIC_ROOT}/findAPost`,
+  api.get<{ Querystring: FindAPostQuery }>(
+    '/findAPost',
+    { schema: { querystring: FIND_A_POST_QUERY }, attachValidation: true },
     async (request, reply) => {
-      const query = request.query;
+      if (request.validationError) {
+        const invalid: PostSearchModel = {
+          Caption: '',
+          Results: [],
+          Message:
+            'expected date=M/D/YYYY, zipcode=(five digits)&radius=(miles) or city=&state=(two letters)',
+        };
+        return reply.code(400).send(invalid);
+      }
+      const { date, zipcode, radius, city, state } = request.query;
       const directory = await postDirectory(context);
 
-      if (query['date'] !== undefined) {
-        const since = parseUsDate(query['date']);
+      if (date !== undefined) {
+        const since = parseUsDate(date);
         if (!since) {
           return reply.code(400).send({ Message: 'date must be M/D/YYYY' });
         }
@@ -48,17 +81,8 @@ export function publicService(app: FastifyInstance, context: ServiceContext): vo
         return document;
       }
 
-      if (query['zipcode'] !== undefined) {
-        const zip = query['zipcode'].trim();
-        const radius = Number(query['radius']);
-        if (!/^\d{5}$/.test(zip) || !Number.isFinite(radius) || radius <= 0) {
-          const invalid: PostSearchModel = {
-            Caption: '',
-            Results: [],
-            Message: 'zipcode must be five digits and radius a number of miles above 0',
-          };
-          return reply.code(400).send(invalid);
-        }
+      if (zipcode !== undefined && radius !== undefined) {
+        const zip = zipcode.trim();
         const place = findZip(zip);
         const results = place ? directory.near(place.latitude, place.longitude, radius) : [];
         const answer: PostSearchModel = {
@@ -69,27 +93,15 @@ export function publicService(app: FastifyInstance, context: ServiceContext): vo
         return answer;
       }
 
-      if (query['city'] !== undefined || query['state'] !== undefined) {
-        const city = (query['city'] ?? '').trim();
-        const state = (query['state'] ?? '').trim();
-        if (city === '' || !/^[A-Za-z]{2}$/.test(state)) {
-          const invalid: PostSearchModel = {
-            Caption: '',
-            Results: [],
-            Message: 'city and a two-letter state are required',
-          };
-          return reply.code(400).send(invalid);
-        }
-        const results = directory.inCity(city, state);
-        const answer: PostSearchModel = {
-          Caption: `Posts in ${city}, ${state.toUpperCase()}`,
-          Results: results,
-          Message: results.length > 0 ? '' : NO_POSTS,
-        };
-        return answer;
-      }
-
-      return reply.code(400).send({ Message: 'expected date=, zipcode=&radius= or city=&state=' });
+      const cityName = (city ?? '').trim();
+      const stateCode = (state ?? '').trim().toUpperCase();
+      const results = directory.inCity(cityName, stateCode);
+      const answer: PostSearchModel = {
+        Caption: `Posts in ${cityName}, ${stateCode}`,
+        Results: results,
+        Message: results.length > 0 ? '' : NO_POSTS,
+      };
+      return answer;
     },
   );
-}
+};

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import {
   clearSiteCookies,
   cookiesOf,
@@ -6,7 +6,7 @@ import {
   originOf,
   sendHtml,
   SESSION_COOKIE,
-  type ServiceContext,
+  type ServiceOptions,
   wantsJson,
 } from '../context';
 import { escapeHtml, renderPage } from '../html-page';
@@ -82,7 +82,7 @@ ${error ? `<p role="alert" class="banner">${escapeHtml(error)}</p>` : ''}
 }
 
 /** The security service: sign-in form post, provider sign-in and sign-up, token check, logout. */
-export function securityService(app: FastifyInstance, context: ServiceContext): void {
+export const securityService: FastifyPluginAsync<ServiceOptions> = async (api, { context }) => {
   const { signIn } = context;
 
   /** Hands a fresh token to the state address through a one-time code. */
@@ -91,7 +91,7 @@ export function securityService(app: FastifyInstance, context: ServiceContext): 
     return reply.redirect(withQuery(state, 'code', code), 302);
   };
 
-  app.post<{ Body: Form }>(`${SECURITY_ROOT}/authenticate`, async (request, reply) => {
+  api.post<{ Body: Form }>('/authenticate', async (request, reply) => {
     const { username = '', password = '', state } = request.body ?? {};
     const target = sameSiteTarget(request, state);
     if (username.trim() === '' || password === '' || !target) {
@@ -104,7 +104,7 @@ export function securityService(app: FastifyInstance, context: ServiceContext): 
     return continueToState(reply, target, account);
   });
 
-  app.get<{ Querystring: Form }>(`${SECURITY_ROOT}/oauth/authorize`, async (request, reply) => {
+  api.get<{ Querystring: Form }>('/oauth/authorize', async (request, reply) => {
     const state = request.query['state'] ?? '';
     if (!sameSiteTarget(request, state)) {
       return sendHtml(
@@ -116,7 +116,7 @@ export function securityService(app: FastifyInstance, context: ServiceContext): 
     return sendHtml(reply, providerPage(request, state, request.query['op'] === 'signup'));
   });
 
-  app.post<{ Body: Form }>(`${SECURITY_ROOT}/oauth/authorize`, async (request, reply) => {
+  api.post<{ Body: Form }>('/oauth/authorize', async (request, reply) => {
     const { username = '', password = '', state = '', op } = request.body ?? {};
     const target = sameSiteTarget(request, state);
     if (!target) {
@@ -153,7 +153,7 @@ export function securityService(app: FastifyInstance, context: ServiceContext): 
 
   // The state address: exchanges the one-time code and ends the sign-in at an address whose
   // query carries the token, which the app takes from the window.
-  app.get<{ Querystring: Form }>(`${SECURITY_ROOT}/authorize`, async (request, reply) => {
+  api.get<{ Querystring: Form }>('/authorize', async (request, reply) => {
     const token = signIn.redeemCode(request.query['code'] ?? '');
     if (!token) {
       return sendHtml(
@@ -169,21 +169,21 @@ export function securityService(app: FastifyInstance, context: ServiceContext): 
     return reply.redirect(withQuery(landing, 'token', token), 302);
   });
 
-  app.get(`${SECURITY_ROOT}/loggedIn`, async (request, reply) => {
+  api.get('/loggedIn', async (request, reply) => {
     if (wantsJson(request)) {
       return { Message: 'Signed in' };
     }
     return sendHtml(reply, renderPage({ title: 'Signed in', body: '<p>You are signed in.</p>' }));
   });
 
-  app.get(`${SECURITY_ROOT}/loggedOut`, async (request, reply) => {
+  api.get('/loggedOut', async (request, reply) => {
     if (wantsJson(request)) {
       return { Message: 'Signed out' };
     }
     return sendHtml(reply, renderPage({ title: 'Signed out', body: '<p>You are signed out.</p>' }));
   });
 
-  app.get<{ Querystring: Form }>(`${SECURITY_ROOT}/ping`, async (request, reply) => {
+  api.get<{ Querystring: Form }>('/ping', async (request, reply) => {
     const token = request.query['token'] ?? '';
     const account = signIn.accountFor(token);
     if (!account) {
@@ -213,23 +213,17 @@ export function securityService(app: FastifyInstance, context: ServiceContext): 
     return reply.redirect(target.toString(), 302);
   });
 
-  app.get<{ Params: { token: string } }>(
-    `${SECURITY_ROOT}/logout/:token`,
-    async (request, reply) => {
-      const token = request.params.token;
-      const sessionAccount = signIn.sessionAccount(cookiesOf(request)[SESSION_COOKIE]);
-      if (sessionAccount && sessionAccount === signIn.accountFor(token)) {
-        clearSiteCookies(reply);
-      }
-      signIn.revoke(token);
-      // The same answer for any token, so the address tells nothing about which ones exist.
-      if (wantsJson(request)) {
-        return { Message: 'Signed out' };
-      }
-      return sendHtml(
-        reply,
-        renderPage({ title: 'Signed out', body: '<p>You are signed out.</p>' }),
-      );
-    },
-  );
-}
+  api.get<{ Params: { token: string } }>('/logout/:token', async (request, reply) => {
+    const token = request.params.token;
+    const sessionAccount = signIn.sessionAccount(cookiesOf(request)[SESSION_COOKIE]);
+    if (sessionAccount && sessionAccount === signIn.accountFor(token)) {
+      clearSiteCookies(reply);
+    }
+    signIn.revoke(token);
+    // The same answer for any token, so the address tells nothing about which ones exist.
+    if (wantsJson(request)) {
+      return { Message: 'Signed out' };
+    }
+    return sendHtml(reply, renderPage({ title: 'Signed out', body: '<p>You are signed out.</p>' }));
+  });
+};

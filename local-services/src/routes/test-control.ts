@@ -1,5 +1,5 @@
-import type { FastifyInstance } from 'fastify';
-import type { ServiceContext } from '../context';
+import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
+import type { ServiceOptions } from '../context';
 import { DEFAULT_DELAY_MS, type Fault, FaultSwitch, normalisePath } from '../fault-switch';
 
 export const TEST_ROOT = '/__test';
@@ -12,11 +12,9 @@ const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout
 /**
  * Faults for browser tests, only when the stand-in runs with the faults flag: a service path
  * is told to refuse the connection, answer 500, send malformed JSON or a wrong-shaped body,
- * or answer late.
+ * or answer late. On the whole server, the app's own files too; never on the test control.
  */
-export function testControl(app: FastifyInstance, context: ServiceContext): void {
-  const { faults } = context;
-
+export function applyFaults(app: FastifyInstance, faults: FaultSwitch): void {
   app.addHook('onRequest', async (request, reply) => {
     const path = normalisePath(request.url);
     if (path === TEST_ROOT || path.startsWith(`${TEST_ROOT}/`)) {
@@ -44,10 +42,15 @@ export function testControl(app: FastifyInstance, context: ServiceContext): void
         return undefined;
     }
   });
+}
 
-  app.get(`${TEST_ROOT}/faults`, async () => ({ faults: faults.list() }));
+/** The test control under "/__test": faults set and cleared, applications, reset. */
+export const testControl: FastifyPluginAsync<ServiceOptions> = async (api, { context }) => {
+  const { faults } = context;
 
-  app.post(`${TEST_ROOT}/faults`, async (request, reply) => {
+  api.get('/faults', async () => ({ faults: faults.list() }));
+
+  api.post('/faults', async (request, reply) => {
     const problem = FaultSwitch.problem(request.body);
     if (problem) {
       return reply.code(400).send({ message: problem });
@@ -56,18 +59,18 @@ export function testControl(app: FastifyInstance, context: ServiceContext): void
     return { faults: faults.list() };
   });
 
-  app.delete<{ Querystring: { path?: string } }>(`${TEST_ROOT}/faults`, async (request) => {
+  api.delete<{ Querystring: { path?: string } }>('/faults', async (request) => {
     faults.clear(request.query.path);
     return { faults: faults.list() };
   });
 
-  app.get(`${TEST_ROOT}/applications`, async () => ({ applications: context.applications }));
+  api.get('/applications', async () => ({ applications: context.applications }));
 
   // Back to the state of a fresh start: sample tokens valid again, no faults, no applications.
-  app.post(`${TEST_ROOT}/reset`, async () => {
+  api.post('/reset', async () => {
     context.signIn.reset();
     faults.clear();
     context.applications.length = 0;
     return { reset: true };
   });
-}
+};

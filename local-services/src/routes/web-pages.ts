@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import {
   clearSiteCookies,
   cookiesOf,
@@ -13,11 +13,11 @@ import { escapeHtml, renderPage } from '../html-page';
 import type { Account } from '../sign-in-store';
 import { PROVIDER_NAME } from './security-service';
 
-/** The development builds put the membership web system under "/oms" and the wallet-pass
- * service under "/wallet/"; both are also answered at the root. */
-const MEMBERSHIP_WEB_PREFIXES = ['', '/oms'];
-const WALLET_PREFIXES = ['', '/wallet'];
-const PROVIDER_PREFIXES = ['', '/idp'];
+/** The development builds put the membership web system under "/oms", the wallet-pass service
+ * under "/wallet/" and the identity provider under "/idp"; each is also answered at the root. */
+export const MEMBERSHIP_WEB_PREFIXES = ['', '/oms'];
+export const WALLET_PREFIXES = ['', '/wallet'];
+export const PROVIDER_PREFIXES = ['', '/idp'];
 
 interface MenuEntry {
   MenuText?: string;
@@ -88,10 +88,8 @@ function signedInBanner(account: Account | undefined): string | undefined {
 
 type Query = Record<string, string | undefined>;
 
-/** Simple pages of the organization's web site, the membership web system, the wallet-pass
- * service, the identity provider and the maps service. */
-export function webPages(app: FastifyInstance, context: ServiceContext): void {
-  // The site signs out on any of its pages when the address carries ?logout=true.
+/** The site signs out on any of its pages when the address carries ?logout=true. */
+export function signOutOnLogoutQuery(app: FastifyInstance, context: ServiceContext): void {
   app.addHook('onRequest', async (request, reply) => {
     const query = request.query as Query;
     if (request.method === 'GET' && (query['logout'] ?? '').toLowerCase() === 'true') {
@@ -99,11 +97,15 @@ export function webPages(app: FastifyInstance, context: ServiceContext): void {
       clearSiteCookies(reply);
     }
   });
+}
 
-  // The control addresses of the site's page scripts. Inside the app's window they are taken
-  // over before they load; a plain browser lands here.
+/**
+ * The control addresses of the site's page scripts, under "/inappbrowser". Inside the app's
+ * window they are taken over before they load; a plain browser lands here.
+ */
+export const controlPages: FastifyPluginAsync = async (api) => {
   for (const control of ['close', 'share', 'authenticate']) {
-    app.get(`/inappbrowser/${control}`, async (_request, reply) =>
+    api.get(`/${control}`, async (_request, reply) =>
       sendHtml(
         reply,
         renderPage({
@@ -113,79 +115,85 @@ export function webPages(app: FastifyInstance, context: ServiceContext): void {
       ),
     );
   }
+};
 
-  for (const prefix of MEMBERSHIP_WEB_PREFIXES) {
-    app.get(`${prefix}/NewMember.aspx`, async (_request, reply) =>
-      sendHtml(
-        reply,
-        renderPage({
-          title: 'Join the KIV',
-          body: '<p>Become a member: this is where the membership application of the web site starts.</p>',
-        }),
-      ),
+/** The membership web system: joining, renewal and password help. */
+export const membershipWebPages: FastifyPluginAsync = async (api) => {
+  api.get('/NewMember.aspx', async (_request, reply) =>
+    sendHtml(
+      reply,
+      renderPage({
+        title: 'Join the KIV',
+        body: '<p>Become a member: this is where the membership application of the web site starts.</p>',
+      }),
+    ),
+  );
+  api.get<{ Querystring: Query }>('/quickrenew.aspx', async (request, reply) => {
+    const card = request.query['cardnumber'] ?? '';
+    const body = /^\d{1,10}$/.test(card)
+      ? `<p>Renew or upgrade membership #<span id="cardnumber">${escapeHtml(card)}</span>.</p>`
+      : '<p>Enter your membership number to renew or upgrade.</p>';
+    return sendHtml(reply, renderPage({ title: 'Renew or upgrade', body }));
+  });
+  api.get<{ Querystring: Query }>('/AccountHelp.aspx', async (request, reply) => {
+    const forPassword = (request.query['f'] ?? '').toLowerCase() === 'pw';
+    return sendHtml(
+      reply,
+      renderPage({
+        title: forPassword ? 'Reset your password' : 'Account help',
+        body: '<p>Enter the email address of your account and we will send you a link.</p>',
+      }),
     );
-    app.get<{ Querystring: Query }>(`${prefix}/quickrenew.aspx`, async (request, reply) => {
-      const card = request.query['cardnumber'] ?? '';
-      const body = /^\d{1,10}$/.test(card)
-        ? `<p>Renew or upgrade membership #<span id="cardnumber">${escapeHtml(card)}</span>.</p>`
-        : '<p>Enter your membership number to renew or upgrade.</p>';
-      return sendHtml(reply, renderPage({ title: 'Renew or upgrade', body }));
-    });
-    app.get<{ Querystring: Query }>(`${prefix}/AccountHelp.aspx`, async (request, reply) => {
-      const forPassword = (request.query['f'] ?? '').toLowerCase() === 'pw';
-      return sendHtml(
-        reply,
-        renderPage({
-          title: forPassword ? 'Reset your password' : 'Account help',
-          body: '<p>Enter the email address of your account and we will send you a link.</p>',
-        }),
-      );
-    });
-  }
+  });
+};
 
+/** The wallet-pass service: a page for a sample member's card, 404 for any other. */
+export const walletPages: FastifyPluginAsync = async (api) => {
   const cards = new Set(
     SAMPLE_ACCOUNTS.flatMap((sample) =>
       sample.profile ? [String(sample.profile.cardNumber)] : [],
     ),
   );
-  for (const prefix of WALLET_PREFIXES) {
-    app.get<{ Params: { platform: string; card: string } }>(
-      `${prefix}/api/membershipCards/:platform/v1/generate/:card`,
-      async (request, reply) => {
-        const platform = request.params.platform.toLowerCase();
-        const { card } = request.params;
-        if ((platform !== 'apple' && platform !== 'android') || !cards.has(card)) {
-          return sendHtml(
-            reply,
-            renderPage({ title: 'Pass not found', body: '<p>No such pass.</p>' }),
-            404,
-          );
-        }
-        const wallet = platform === 'apple' ? 'Apple Wallet' : 'Google Wallet';
+  api.get<{ Params: { platform: string; card: string } }>(
+    '/api/membershipCards/:platform/v1/generate/:card',
+    async (request, reply) => {
+      const platform = request.params.platform.toLowerCase();
+      const { card } = request.params;
+      if ((platform !== 'apple' && platform !== 'android') || !cards.has(card)) {
         return sendHtml(
           reply,
-          renderPage({
-            title: `${wallet} pass`,
-            body: `<p>Membership card #${escapeHtml(card)} for ${wallet}. The local stand-in shows this page instead of a signed pass.</p>`,
-          }),
+          renderPage({ title: 'Pass not found', body: '<p>No such pass.</p>' }),
+          404,
         );
-      },
-    );
-  }
-
-  for (const prefix of PROVIDER_PREFIXES) {
-    app.get(`${prefix}/about`, async (_request, reply) =>
-      sendHtml(
+      }
+      const wallet = platform === 'apple' ? 'Apple Wallet' : 'Google Wallet';
+      return sendHtml(
         reply,
         renderPage({
-          title: `What is ${PROVIDER_NAME}?`,
-          body: `<p>${PROVIDER_NAME} verifies service members, veterans and their families once, so they can sign in to partner sites without sharing documents again.</p>`,
+          title: `${wallet} pass`,
+          body: `<p>Membership card #${escapeHtml(card)} for ${wallet}. The local stand-in shows this page instead of a signed pass.</p>`,
         }),
-      ),
-    );
-  }
+      );
+    },
+  );
+};
 
-  app.get<{ Querystring: Query }>('/maps', async (request, reply) =>
+/** The identity provider's information page. */
+export const providerPages: FastifyPluginAsync = async (api) => {
+  api.get('/about', async (_request, reply) =>
+    sendHtml(
+      reply,
+      renderPage({
+        title: `What is ${PROVIDER_NAME}?`,
+        body: `<p>${PROVIDER_NAME} verifies service members, veterans and their families once, so they can sign in to partner sites without sharing documents again.</p>`,
+      }),
+    ),
+  );
+};
+
+/** The maps service's directions page, under "/maps". */
+export const mapsPage: FastifyPluginAsync = async (api) => {
+  api.get<{ Querystring: Query }>('/', async (request, reply) =>
     sendHtml(
       reply,
       renderPage({
@@ -194,7 +202,7 @@ export function webPages(app: FastifyInstance, context: ServiceContext): void {
       }),
     ),
   );
-}
+};
 
 /**
  * The site's pages that the menu and the home tiles open. Answers the request and gives
