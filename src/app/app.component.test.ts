@@ -1,4 +1,10 @@
-import { setUpServiceTestBed, captureConsoleLines } from './core/testing';
+import {
+  ConsoleLine,
+  captureConsoleLines,
+  setUpServiceTestBed,
+  settle,
+  textsOf,
+} from './core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AppComponent } from './app.component';
@@ -14,7 +20,7 @@ const menuFile = { Sections: [{ Name: 'Menu', MenuItems: [{ Name: 'Join', URL: '
 let fakes: DeviceFakes;
 let store: FakeKeyValueStore;
 let http: HttpTestingController;
-let lines: { level: string; text: string }[];
+let lines: ConsoleLine[];
 
 beforeEach(() => {
   fakes = createDeviceFakes();
@@ -30,23 +36,19 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function settle(turns = 5) {
-  for (let i = 0; i < turns; i++) {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  }
-}
-
-const texts = () => lines.map((l) => l.text);
+/** start-up runs through several store reads and loads */
+const START_UP_TURNS = 5;
+const texts = () => textsOf(lines);
 const create = () => TestBed.runInInjectionContext(() => new AppComponent());
 
 /** starts the app and answers the menu file as given */
 async function start(answerMenu: () => void = () => http.expectOne(MENU_FILE).flush(menuFile)) {
   const app = create();
   const done = app.startUp();
-  await settle();
+  await settle(START_UP_TURNS);
   answerMenu();
   await done;
-  await settle();
+  await settle(START_UP_TURNS);
   return app;
 }
 
@@ -162,7 +164,7 @@ describe('AppComponent start-up', () => {
     fakes.platform.failReady({ code: 'no-device' });
     const app = create();
     await app.startUp();
-    await settle();
+    await settle(START_UP_TURNS);
 
     http.expectNone(MENU_FILE);
     expect(app.appLoaded).toBe(false);

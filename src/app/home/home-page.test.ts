@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { siteOrigin } from '../core/config/settings';
+import { captureConsoleLines } from '../core/testing';
 import { UNABLE_TO_OPEN_BROWSER } from '../shell/base-page';
 import { ShellTestBed, setUpShellTestBed } from '../shell/testing/shell-test-bed';
 import { HomePage } from './home-page';
@@ -7,8 +8,7 @@ import { HomePage } from './home-page';
 let bed: ShellTestBed;
 
 beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  vi.spyOn(console, 'info').mockImplementation(() => undefined);
+  captureConsoleLines();
   bed = setUpShellTestBed();
 });
 

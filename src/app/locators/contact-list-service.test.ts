@@ -1,4 +1,4 @@
-import { setUpServiceTestBed } from '../core/testing';
+import { captureConsoleLines, setUpServiceTestBed, settle } from '../core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
@@ -16,9 +16,6 @@ const contacts = (n: number, from: string): FindContactModel[] =>
   Array.from({ length: n }, (_, i) => ({ City: from, State: 'TX', Phone: `(512) 555-01${i}` }));
 
 const FILE = contacts(53, 'file');
-
-/** lets the store writes that were started but not waited for finish */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const services = [
   [
@@ -107,12 +104,10 @@ describe.each(services)('%s.loadAll', (_name, ctor, key, segment, fileName) => {
   let service: ContactListService;
 
   beforeEach(() => {
-    for (const level of ['debug', 'info', 'warn', 'error'] as const) {
-      vi.spyOn(console, level).mockImplementation(() => undefined);
-    }
+    captureConsoleLines();
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(NOW);
-    ({ http, store } = setUpServiceTestBed({ production: false }));
+    ({ http, store } = setUpServiceTestBed());
     service = TestBed.inject(ctor as Type<ContactListService>);
   });
 

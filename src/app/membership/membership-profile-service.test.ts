@@ -1,7 +1,6 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideFakeKeyValueStore } from '../core/testing/fake-key-value-store';
+import { captureConsoleLines, setUpServiceTestBed } from '../core/testing';
 import { MembershipProfileService } from './membership-profile-service';
 
 const TOKEN = 'member-token-1';
@@ -16,13 +15,8 @@ class SiteProfileService extends MembershipProfileService {
 let http: HttpTestingController;
 
 beforeEach(() => {
-  TestBed.configureTestingModule({
-    providers: [provideHttpClient(), provideHttpClientTesting(), provideFakeKeyValueStore()],
-  });
-  http = TestBed.inject(HttpTestingController);
-  for (const level of ['debug', 'info', 'warn', 'error'] as const) {
-    vi.spyOn(console, level).mockImplementation(() => undefined);
-  }
+  ({ http } = setUpServiceTestBed());
+  captureConsoleLines();
 });
 
 afterEach(() => {

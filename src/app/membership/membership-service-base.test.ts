@@ -1,4 +1,10 @@
-import { setUpServiceTestBed, captureConsoleLines } from '../core/testing';
+import {
+  ConsoleLine,
+  captureConsoleLines,
+  setUpServiceTestBed,
+  settle,
+  textsOf,
+} from '../core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ServiceResponse } from '../core/base/service-response';
@@ -21,7 +27,7 @@ const API = 'https://www.kiv.example.org:443/api/mobile/membership';
 
 let http: HttpTestingController;
 let store: FakeKeyValueStore;
-let lines: { level: string; text: string }[];
+let lines: ConsoleLine[];
 
 beforeEach(() => {
   ({ http, store } = setUpServiceTestBed({ production: true }));
@@ -35,9 +41,7 @@ afterEach(() => {
 });
 
 const make = <T>(ctor: new () => T): T => TestBed.runInInjectionContext(() => new ctor());
-const errors = () => lines.filter((l) => l.level === 'error').map((l) => l.text);
-/** lets the store writes that save() started but did not wait for finish */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const errors = () => textsOf(lines, 'error');
 
 describe('MembershipServiceBase URLs', () => {
   it.each([

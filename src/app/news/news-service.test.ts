@@ -1,20 +1,17 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { ConsoleLine, captureConsoleLines, setUpServiceTestBed, textsOf } from '../core/testing';
 import { NewsService } from './news-service';
 
 const FEED = `${location.origin}/api/mobile/news/feed/latest`;
 
 let http: HttpTestingController;
 let service: NewsService;
-let errors: string[];
+let lines: ConsoleLine[];
 
 beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  errors = [];
-  vi.spyOn(console, 'error').mockImplementation((line: string) => errors.push(line));
-  TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
-  http = TestBed.inject(HttpTestingController);
+  lines = captureConsoleLines();
+  ({ http } = setUpServiceTestBed());
   service = TestBed.inject(NewsService);
 });
 
@@ -57,7 +54,7 @@ describe('NewsService', () => {
       .expectOne(`${FEED}?pageNumber=2`)
       .flush('down', { status: 500, statusText: 'Server Error' });
     await expect(pending).resolves.toBeUndefined();
-    expect(errors).toEqual([
+    expect(textsOf(lines, 'error')).toEqual([
       `load - (fullUrl: ${FEED}?pageNumber=2, err: Http failure response for ${FEED}?pageNumber=2: 500 Server Error)`,
     ]);
   });

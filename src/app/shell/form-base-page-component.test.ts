@@ -1,4 +1,5 @@
 import { FormControl, FormGroup } from '@angular/forms';
+import { captureConsoleLines } from '../core/testing';
 import { FormBasePageComponent } from './form-base-page-component';
 import { ShellTestBed, setUpShellTestBed } from './testing/shell-test-bed';
 
@@ -7,7 +8,7 @@ class TestFormPage extends FormBasePageComponent {}
 let bed: ShellTestBed;
 
 beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  captureConsoleLines();
   vi.useFakeTimers();
   vi.setSystemTime(new Date(2024, 7, 6, 10, 0, 0));
   bed = setUpShellTestBed();

@@ -1,7 +1,7 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { ConsoleLine, captureConsoleLines, setUpServiceTestBed, textsOf } from '../core/testing';
 import { LoginService } from './login-service';
 
 const SITE = 'https://www.kiv.example.org:443/';
@@ -18,22 +18,14 @@ class SiteLoginService extends LoginService {
 
 let http: HttpTestingController;
 let service: LoginService;
-let lines: string[];
+let lines: ConsoleLine[];
 
 beforeEach(() => {
-  TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      { provide: LoginService, useClass: SiteLoginService },
-    ],
-  });
-  http = TestBed.inject(HttpTestingController);
+  ({ http } = setUpServiceTestBed({
+    providers: [{ provide: LoginService, useClass: SiteLoginService }],
+  }));
   service = TestBed.inject(LoginService);
-  lines = [];
-  for (const level of ['debug', 'info', 'warn', 'error'] as const) {
-    vi.spyOn(console, level).mockImplementation((text: string) => lines.push(text));
-  }
+  lines = captureConsoleLines();
 });
 
 afterEach(() => {
@@ -124,10 +116,11 @@ describe('LoginService requests', () => {
     http.expectOne(`${SECURITY}logout/${TOKEN}`).error(new ProgressEvent('error'));
     await logout;
 
-    expect(lines.join('\n')).not.toContain('SECRET');
-    expect(lines).toContainEqual(expect.stringMatching(/^validateLogin - Starting/));
-    expect(lines).toContainEqual(expect.stringMatching(/^logout - Starting/));
-    expect(lines).toContain('load (value: {"token":"","message":"hello "})');
-    expect(lines).toContainEqual(expect.stringContaining('ping?token=&state='));
+    const texts = textsOf(lines);
+    expect(texts.join('\n')).not.toContain('SECRET');
+    expect(texts).toContainEqual(expect.stringMatching(/^validateLogin - Starting/));
+    expect(texts).toContainEqual(expect.stringMatching(/^logout - Starting/));
+    expect(texts).toContain('load (value: {"token":"","message":"hello "})');
+    expect(texts).toContainEqual(expect.stringContaining('ping?token=&state='));
   });
 });

@@ -1,4 +1,4 @@
-import { setUpServiceTestBed, captureConsoleLines } from '../testing';
+import { ConsoleLine, captureConsoleLines, setUpServiceTestBed, settle, textsOf } from '../testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { SiteEndpoints } from '../config/settings';
@@ -44,7 +44,7 @@ const menuFile = () => ({
 let http: HttpTestingController;
 let store: FakeKeyValueStore;
 let service: NavigationService;
-let lines: { level: string; text: string }[];
+let lines: ConsoleLine[];
 
 beforeEach(() => {
   ({ http, store } = setUpServiceTestBed({ production: true }));
@@ -58,9 +58,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** lets pending store reads and writes finish */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-const texts = () => lines.map((l) => l.text);
+const texts = () => textsOf(lines);
 const names = (items: MenuItemModel[]) => items.map((i) => i.Name);
 
 function storeMenu(savedAt: Date, menu: unknown) {

@@ -1,6 +1,6 @@
-import { captureConsoleLines } from '../testing';
+import { ConsoleLine, captureConsoleLines, setUpServiceTestBed, textsOf } from '../testing';
 import { provideHttpClient, withFetch } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ServiceResponse } from '../base/service-response';
 import { StaticFileService } from './static-file-service';
@@ -23,11 +23,10 @@ class SiteUtilityService extends UtilityService {
 }
 
 let http: HttpTestingController;
-let lines: { level: string; text: string }[];
+let lines: ConsoleLine[];
 
 beforeEach(() => {
-  TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
-  http = TestBed.inject(HttpTestingController);
+  ({ http } = setUpServiceTestBed());
   lines = captureConsoleLines();
 });
 
@@ -37,7 +36,7 @@ afterEach(() => {
 });
 
 const make = <T>(ctor: new () => T): T => TestBed.runInInjectionContext(() => new ctor());
-const texts = (level: string) => lines.filter((l) => l.level === level).map((l) => l.text);
+const texts = (level: ConsoleLine['level']) => textsOf(lines, level);
 
 describe('WebServiceBase', () => {
   it('adds a closing "/" to the site URL only when missing', () => {
@@ -83,6 +82,7 @@ describe('WebServiceBase', () => {
   });
 
   it('yields nothing for a body that is not JSON (real fetch backend)', async () => {
+    // the real fetch backend instead of the testing one
     TestBed.resetTestingModule();
     TestBed.configureTestingModule({ providers: [provideHttpClient(withFetch())] });
     const fetch = vi.fn(

@@ -1,26 +1,20 @@
 import { TestBed } from '@angular/core/testing';
-import { KIV_ENVIRONMENT } from '../config/environment-token';
 import { StorageNames } from '../config/storage-names';
-import { FakeKeyValueStore, provideFakeKeyValueStore } from '../testing/fake-key-value-store';
+import { captureConsoleLines, setUpServiceTestBed, settle, textsOf } from '../testing';
+import { FakeKeyValueStore } from '../testing/fake-key-value-store';
 import { LocalStorageItem } from './local-storage-item';
 import { LocalStorageService } from './local-storage-service';
 
 const TOKEN = StorageNames.accessToken;
 
 function setup(production: boolean, store = new FakeKeyValueStore()) {
-  TestBed.configureTestingModule({
-    providers: [
-      provideFakeKeyValueStore(store),
-      { provide: KIV_ENVIRONMENT, useValue: { production, deviceUrl: '' } },
-    ],
-  });
+  setUpServiceTestBed({ production, store });
   return { service: TestBed.inject(LocalStorageService), store };
 }
 
-/** lets the store writes that save() started but did not wait for finish */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+let lines: ReturnType<typeof captureConsoleLines>;
 
-beforeEach(() => vi.spyOn(console, 'debug').mockImplementation(() => undefined));
+beforeEach(() => (lines = captureConsoleLines()));
 
 afterEach(() => {
   vi.useRealTimers();
@@ -111,13 +105,12 @@ describe('LocalStorageService', () => {
   );
 
   it('does not report a failing write to the caller', async () => {
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const store = new FakeKeyValueStore();
     store.writeError = new Error('quota');
     const { service } = setup(false, store);
     await expect(service.save(TOKEN, 'x')).resolves.toBeUndefined();
     await settle();
-    const logged = errors.mock.calls.map((c) => String(c[0]));
+    const logged = textsOf(lines, 'error');
     expect(logged.length).toBeGreaterThan(0);
     expect(logged[0]).toMatch(
       /^LocalStorageItem\.write - \(key: developer-KIVApp_AccessToken\S*, err: quota\)$/,
@@ -125,19 +118,19 @@ describe('LocalStorageService', () => {
   });
 
   it('opens the store once and writes the load lines in order', async () => {
-    const lines: string[] = [];
-    vi.spyOn(console, 'debug').mockImplementation((line: string) => lines.push(line));
     const { service, store } = setup(false);
     await service.load(TOKEN);
     await service.loadByName(TOKEN);
     expect(store.created).toBe(1);
-    const load = lines.filter((l) => l.startsWith('LocalStorageService.load -'));
+    const load = textsOf(lines).filter((l) => l.startsWith('LocalStorageService.load -'));
     expect(load.map((l) => l.replace(/\(.*\)/, '(…)'))).toEqual([
       'LocalStorageService.load - Starting (…)',
       'LocalStorageService.load - Storage Is Ready',
       'LocalStorageService.load - Finished (…)',
     ]);
-    expect(lines.some((l) => l.startsWith('LocalStorageService.loadByName - Finished'))).toBe(true);
+    expect(
+      textsOf(lines).some((l) => l.startsWith('LocalStorageService.loadByName - Finished')),
+    ).toBe(true);
   });
 
   it('keeps the stored created date when a loaded item is saved again', async () => {
@@ -195,11 +188,9 @@ describe('LocalStorageItem.hasExpired', () => {
   });
 
   it('writes the hasExpired debug line', () => {
-    const lines: string[] = [];
-    vi.spyOn(console, 'debug').mockImplementation((line: string) => lines.push(line));
     const saved = new Date(2024, 5, 1, 13, 0);
     savedAt(saved).hasExpired(15);
-    expect(lines).toEqual([
+    expect(textsOf(lines)).toEqual([
       `hasExpired - (expired: true, key: developer-KIVApp_AccessToken, lastSaveDate: ${saved.toString()}, expirationDays: 15)`,
     ]);
   });

@@ -12,20 +12,23 @@ export interface ServiceTestBed {
 
 /**
  * TestBed for the service clients: HTTP answered by the testing controller, the store in
- * memory, and the build flavour (which decides the storage key prefix).
+ * memory (a new one unless given), and the build flavour, development unless given (it decides
+ * the storage key prefix).
  */
-export function setUpServiceTestBed(options: {
-  production: boolean;
-  providers?: Provider[];
-}): ServiceTestBed {
-  const store = new FakeKeyValueStore();
+export function setUpServiceTestBed(
+  options: { production?: boolean; providers?: Provider[]; store?: FakeKeyValueStore } = {},
+): ServiceTestBed {
+  const store = options.store ?? new FakeKeyValueStore();
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
       provideFakeKeyValueStore(store),
       ...(options.providers ?? []),
-      { provide: KIV_ENVIRONMENT, useValue: { production: options.production, deviceUrl: '' } },
+      {
+        provide: KIV_ENVIRONMENT,
+        useValue: { production: options.production ?? false, deviceUrl: '' },
+      },
     ],
   });
   return { http: TestBed.inject(HttpTestingController), store };

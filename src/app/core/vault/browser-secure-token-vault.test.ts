@@ -1,18 +1,18 @@
 import { TestBed } from '@angular/core/testing';
 import { SecureTokenVault } from '../../device/secure-token-vault';
 import { AccessTokenStore } from '../app-settings/access-token-store';
-import { KIV_ENVIRONMENT } from '../config/environment-token';
-import { FakeKeyValueStore, provideFakeKeyValueStore } from '../testing/fake-key-value-store';
+import { ConsoleLine, captureConsoleLines, setUpServiceTestBed, settle, textsOf } from '../testing';
+import { FakeKeyValueStore } from '../testing/fake-key-value-store';
 import { BrowserSecureTokenVault } from './browser-secure-token-vault';
 
 const TOKEN = 'eyJhbGciOi.member-7-SECRET';
 const KEY = 'production-KIVApp_AccessToken';
 
 function setup(store = new FakeKeyValueStore()) {
-  TestBed.configureTestingModule({
+  setUpServiceTestBed({
+    production: true,
+    store,
     providers: [
-      provideFakeKeyValueStore(store),
-      { provide: KIV_ENVIRONMENT, useValue: { production: true, deviceUrl: '' } },
       BrowserSecureTokenVault,
       { provide: SecureTokenVault, useExisting: BrowserSecureTokenVault },
     ],
@@ -39,13 +39,10 @@ function storeHolds(store: FakeKeyValueStore, text: string): boolean {
   return [...store.data].some(([key, value]) => key.includes(text) || holdsText(value, text));
 }
 
-/** lets the store writes that save() started but did not wait for finish */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+let lines: ConsoleLine[];
 
 beforeEach(() => {
-  for (const level of ['debug', 'info', 'warn', 'error'] as const) {
-    vi.spyOn(console, level).mockImplementation(() => undefined);
-  }
+  lines = captureConsoleLines();
 });
 
 afterEach(() => {
@@ -157,11 +154,10 @@ describe('the access token in the browser vault', () => {
     const store = new FakeKeyValueStore({ asLocalStorage: true });
     setup(store);
     const tokens = TestBed.inject(AccessTokenStore);
-    const warnings = vi.spyOn(console, 'warn');
     await tokens.save(TOKEN);
     await settle();
     expect(store.data.size).toBe(0);
-    expect(warnings).toHaveBeenCalledWith(
+    expect(textsOf(lines, 'warn')).toContainEqual(
       expect.stringMatching(
         /^AccessTokenStore\.save - The access token is not kept on this device/,
       ),

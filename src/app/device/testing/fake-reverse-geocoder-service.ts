@@ -12,6 +12,12 @@ export const FAKE_ADDRESS: GeocoderAddress = {
   countryName: 'United States',
 };
 
+/** an address in the state or area given, the rest as the fake's own */
+export const addressIn = (administrativeArea: string): GeocoderAddress => ({
+  ...FAKE_ADDRESS,
+  administrativeArea,
+});
+
 export interface FakeGeocodeCall {
   latitude: number;
   longitude: number;

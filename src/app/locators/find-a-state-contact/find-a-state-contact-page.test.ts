@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
+import { ConsoleLine, captureConsoleLines, textsOf } from '../../core/testing';
 import { DevicePosition } from '../../device/device-position-service';
-import { GeocoderAddress } from '../../device/reverse-geocoder-service';
+import { addressIn } from '../../device/testing';
 import { ShellTestBed, setUpShellTestBed } from '../../shell/testing/shell-test-bed';
 import { FindContactModel } from '../find-contact-model';
 import { LocationService } from '../location-service';
@@ -26,35 +27,22 @@ const CONTACTS: FindContactModel[] = [
   contact({ FullState: 'Europe', State: 'AE', Address1: '', City: '', Phone: 'DSN 314-555-0176' }),
 ];
 
-/** what the page reads of the application state besides the stub's own fields */
-interface LocatorState {
-  nearestAddress?: Partial<GeocoderAddress>;
-  position?: DevicePosition;
-  findNearestAddress?: () => Promise<Partial<GeocoderAddress> | undefined>;
-}
+const AUSTIN: DevicePosition = {
+  coords: { latitude: 30.27, longitude: -97.74, accuracy: 5 },
+  timestamp: 1,
+};
 
 let bed: ShellTestBed;
 let loadAll: ReturnType<typeof vi.fn>;
-let errors: string[];
+let lines: ConsoleLine[];
 
 beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  vi.spyOn(console, 'info').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  errors = [];
-  vi.spyOn(console, 'error').mockImplementation((line: string) => errors.push(line));
+  lines = captureConsoleLines();
   loadAll = vi.fn(() => Promise.resolve(CONTACTS));
-  TestBed.configureTestingModule({
-    providers: [{ provide: StateContactService, useValue: { loadAll } }],
-  });
-  bed = setUpShellTestBed();
+  bed = setUpShellTestBed([{ provide: StateContactService, useValue: { loadAll } }]);
 });
 
 afterEach(() => vi.restoreAllMocks());
-
-function state(): LocatorState {
-  return bed.appSettings as unknown as LocatorState;
-}
 
 async function open() {
   const fixture = TestBed.createComponent(FindAStateContactPage);
@@ -85,7 +73,7 @@ describe('FindAStateContactPage state select', () => {
     [undefined, 'Select State', true],
   ])('a nearest address in %s opens with %s (find disabled: %s)', async (area, value, disabled) => {
     if (area) {
-      state().nearestAddress = { administrativeArea: area };
+      bed.appSettings.nearestAddress = addressIn(area);
     }
     const { page, findButton } = await open();
     expect(page.form.state).toBe(value);
@@ -95,20 +83,18 @@ describe('FindAStateContactPage state select', () => {
   });
 
   it('asks the geocoder itself when a position is cached but no address is known yet', async () => {
-    const findNearestAddress = vi.fn(async () => ({ administrativeArea: 'AE' }));
-    Object.assign(state(), {
-      position: { coords: { latitude: 30.27, longitude: -97.74, accuracy: 5 }, timestamp: 1 },
-      findNearestAddress,
-    });
+    bed.appSettings.position = AUSTIN;
+    const findNearestAddress = vi
+      .spyOn(bed.appSettings, 'findNearestAddress')
+      .mockResolvedValue(addressIn('AE'));
     const { page } = await open();
     expect(findNearestAddress).toHaveBeenCalledTimes(1);
     expect(page.form.state).toBe('AE');
-    expect(state().nearestAddress).toEqual({ administrativeArea: 'AE' });
+    expect(bed.appSettings.nearestAddress).toEqual(addressIn('AE'));
   });
 
   it('asks no geocoder without a cached position', async () => {
-    const findNearestAddress = vi.fn(async () => ({ administrativeArea: 'TX' }));
-    Object.assign(state(), { findNearestAddress });
+    const findNearestAddress = vi.spyOn(bed.appSettings, 'findNearestAddress');
     const { page } = await open();
     expect(findNearestAddress).not.toHaveBeenCalled();
     expect(page.form.state).toBe('Select State');
@@ -124,7 +110,7 @@ describe('FindAStateContactPage state select', () => {
 describe('FindAStateContactPage results', () => {
   it('shows the contacts of the chosen state through getFromState, in list order', async () => {
     const getFromState = vi.spyOn(LocationService, 'getFromState');
-    state().nearestAddress = { administrativeArea: 'TX' };
+    bed.appSettings.nearestAddress = addressIn('TX');
     const { page, blocks, find } = await open();
     find();
     expect(getFromState).toHaveBeenCalledWith(CONTACTS, 'TX');
@@ -133,7 +119,7 @@ describe('FindAStateContactPage results', () => {
   });
 
   it('lays a block out part by part, each only when its field holds', async () => {
-    state().nearestAddress = { administrativeArea: 'TX' };
+    bed.appSettings.nearestAddress = addressIn('TX');
     const { blocks, find } = await open();
     find();
     const [full, noAddress] = blocks();
@@ -171,7 +157,7 @@ describe('FindAStateContactPage results', () => {
     ['no e-mail', { Email: undefined }, { BROWSE: false, CALL: false, EMAIL: true }],
   ])('with %s the buttons are disabled: %j', async (_case, fields, disabled) => {
     loadAll.mockResolvedValue([contact(fields)]);
-    state().nearestAddress = { administrativeArea: 'TX' };
+    bed.appSettings.nearestAddress = addressIn('TX');
     const { blocks, find } = await open();
     find();
     const [block] = blocks();
@@ -188,7 +174,7 @@ describe('FindAStateContactPage results', () => {
     ['EMAIL', 'mailto:info@kiv-tx.example.org'],
   ])('%s opens %s outside the app', async (label, url) => {
     loadAll.mockResolvedValue([contact({})]);
-    state().nearestAddress = { administrativeArea: 'TX' };
+    bed.appSettings.nearestAddress = addressIn('TX');
     const { blocks, find } = await open();
     find();
     button(blocks()[0], label).click();
@@ -198,7 +184,7 @@ describe('FindAStateContactPage results', () => {
 
   it('the web site link opens like BROWSE and does not move the app', async () => {
     loadAll.mockResolvedValue([contact({})]);
-    state().nearestAddress = { administrativeArea: 'TX' };
+    bed.appSettings.nearestAddress = addressIn('TX');
     const { blocks, find } = await open();
     find();
     const link = blocks()[0].querySelector('a')!;
@@ -210,7 +196,7 @@ describe('FindAStateContactPage results', () => {
   });
 
   it('a state without a contact shows nothing and says nothing', async () => {
-    state().nearestAddress = { administrativeArea: 'WY' };
+    bed.appSettings.nearestAddress = addressIn('WY');
     const { root, blocks, find } = await open();
     find();
     expect(blocks()).toEqual([]);
@@ -221,7 +207,7 @@ describe('FindAStateContactPage results', () => {
 describe('FindAStateContactPage without contacts', () => {
   it('keeps the find button enabled and shows "Not Found" on a search', async () => {
     loadAll.mockRejectedValue(new Error('no data file'));
-    state().nearestAddress = { administrativeArea: 'TX' };
+    bed.appSettings.nearestAddress = addressIn('TX');
     const dismiss = vi.spyOn(FindAStateContactPage.prototype, 'dismissMessage');
     const { page, root, findButton, find } = await open();
     expect(page.form.state).toBe('');
@@ -232,6 +218,6 @@ describe('FindAStateContactPage without contacts', () => {
     const notFound = root.querySelector('.kiv-not-found');
     expect(notFound?.querySelector('h3')?.textContent).toBe('Not Found');
     expect(notFound?.querySelector('p')?.textContent).toBe('Nearest State Contact not found.');
-    expect(errors.some((line) => line.includes('findContact - '))).toBe(true);
+    expect(textsOf(lines, 'error').some((line) => line.includes('findContact - '))).toBe(true);
   });
 });

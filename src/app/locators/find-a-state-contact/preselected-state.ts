@@ -1,7 +1,13 @@
-import { AppSettings } from '../../core/app-settings/app-settings';
+import type { AppSettings } from '../../core/app-settings/app-settings';
 import { FindContactFormModel } from '../find-contact-form-model';
 import { SELECT_STATE } from '../select-state';
 import { StateModel } from '../state-model';
+
+/** what the preselection reads of the application state, and the address it keeps there */
+export type DeviceWhereabouts = Pick<
+  AppSettings,
+  'nearestAddress' | 'isDeviceAvailable' | 'position' | 'findNearestAddress'
+>;
 
 /**
  * The abbreviation of the state the device is in, when the reverse-geocoded address names one
@@ -10,7 +16,7 @@ import { StateModel } from '../state-model';
  * is cached now, the geocoder is asked here and its answer kept for the other pages.
  */
 export async function preselectedState(
-  appSettings: AppSettings,
+  appSettings: DeviceWhereabouts,
   states: readonly StateModel[],
 ): Promise<string | undefined> {
   let address = appSettings.nearestAddress;
@@ -35,7 +41,7 @@ export async function preselectedState(
  */
 export async function preselectState(
   form: FindContactFormModel,
-  appSettings: AppSettings,
+  appSettings: DeviceWhereabouts,
   states: readonly StateModel[],
 ): Promise<void> {
   if (!form.state) {

@@ -1,25 +1,48 @@
 import { BehaviorSubject } from 'rxjs';
+import type { AppSettings } from '../../core/app-settings/app-settings';
 import { NavigationModel } from '../../core/navigation/navigation-model';
 import { DevicePosition } from '../../device/device-position-service';
 import { GeocoderAddress } from '../../device/reverse-geocoder-service';
 import { MemberProfile } from '../../membership/member-profile';
 
+/** the members of the application state that pages use; the stub has each, with its type */
+export type PageAppSettings = Pick<
+  AppSettings,
+  | 'isOnline'
+  | 'isDeviceAvailable'
+  | 'navigation'
+  | 'accessToken'
+  | 'position'
+  | 'nearestAddress'
+  | 'appLoadedChanged'
+  | 'profileChanged'
+  | 'appLoaded'
+  | 'profile'
+  | 'loggedIn'
+  | 'memberLoggedIn'
+  | 'logout'
+  | 'ready'
+  | 'loadPosition'
+  | 'findNearestAddress'
+>;
+
 /**
  * The part of the application state that pages read, set directly by a test. `ready` calls back
- * at once when loaded, else when `appLoaded` is set to true.
+ * at once when loaded, else when `appLoaded` is set to true. Spy on an operation
+ * (`vi.spyOn(bed.appSettings, 'loadPosition')`) for a sequence of answers.
  */
-export class AppSettingsStub {
+export class AppSettingsStub implements PageAppSettings {
   isOnline = true;
   isDeviceAvailable = true;
   navigation?: NavigationModel;
-  accessToken?: string;
+  accessToken: string | undefined;
   logoutCalls = 0;
-  /** the cached position: what `loadPosition` answers (spy on it for a sequence of answers) */
-  position?: DevicePosition;
+  /** the cached position: what `loadPosition` answers */
+  position: DevicePosition | undefined;
   /** the address nearest to the device; pages read its state */
-  nearestAddress?: Partial<GeocoderAddress>;
+  nearestAddress?: GeocoderAddress;
   /** what the reverse geocoder finds for a position */
-  geocodedAddress?: Partial<GeocoderAddress>;
+  geocodedAddress?: GeocoderAddress;
   readonly appLoadedChanged = new BehaviorSubject<boolean>(false);
   readonly profileChanged = new BehaviorSubject<MemberProfile | undefined>(undefined);
   private _profile?: MemberProfile;
@@ -80,7 +103,7 @@ export class AppSettingsStub {
   }
 
   /** as the real one: nothing outside the native shell or without a position */
-  async findNearestAddress(): Promise<Partial<GeocoderAddress> | undefined> {
+  async findNearestAddress(): Promise<GeocoderAddress | undefined> {
     if (!this.isDeviceAvailable) {
       return undefined;
     }

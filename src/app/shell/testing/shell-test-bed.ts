@@ -1,3 +1,4 @@
+import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { LoadingController } from '@ionic/angular/loading-controller';
@@ -20,8 +21,11 @@ export interface ShellTestBed {
   create<T>(make: () => T): T;
 }
 
-/** TestBed with the page collaborators replaced by test doubles. */
-export function setUpShellTestBed(): ShellTestBed {
+/**
+ * TestBed with the page collaborators replaced by test doubles, and the page's own services
+ * as the test gives them (`{ provide: StateContactService, useValue: ... }`).
+ */
+export function setUpShellTestBed(providers: Provider[] = []): ShellTestBed {
   const appSettings = new AppSettingsStub();
   const loading = new FakeLoadingController();
   const toasts = new FakeToastController();
@@ -35,6 +39,7 @@ export function setUpShellTestBed(): ShellTestBed {
       { provide: LoadingController, useValue: loading },
       { provide: ToastController, useValue: toasts },
       { provide: NavController, useValue: nav },
+      ...providers,
     ],
   });
   return {
