@@ -1,34 +1,16 @@
 import { Component } from '@angular/core';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { BasePage } from '../shell/base-page';
+import { PagePlaceholderComponent } from '../shell/page-placeholder/page-placeholder-component';
 
 /** Stands in for the page until it is built: its title and what it will hold. */
 @Component({
   selector: 'app-browse',
-  imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent],
+  imports: [IonContent, PagePlaceholderComponent],
   template: `
     <ion-content class="ion-padding">
-      <ion-card>
-        <ion-card-header>
-          <ion-card-title><h1 class="kiv-placeholder-title">KIV Web Site</h1></ion-card-title>
-        </ion-card-header>
-        <ion-card-content>
-          <p>Pages of the organization's web site.</p>
-        </ion-card-content>
-      </ion-card>
+      <app-page-placeholder heading="KIV Web Site" text="Pages of the organization's web site." />
     </ion-content>
-  `,
-  styles: `
-    .kiv-placeholder-title {
-      margin: 0;
-      font-size: 1.5rem;
-      font-weight: 700;
-      color: var(--kiv-blue, #174c83);
-    }
   `,
 })
 export class BrowsePage extends BasePage {
