@@ -1,5 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { OutsideHosts } from '../../core/config/settings';
+import { captureConsoleLines } from '../../core/testing';
 import { UNABLE_TO_OPEN_BROWSER } from '../../shell/base-page';
 import { ShellTestBed, setUpShellTestBed } from '../../shell/testing/shell-test-bed';
 import { MemberProfile } from '../member-profile';
@@ -20,8 +21,7 @@ const LIFE_MEMBER: MemberProfile = {
 let bed: ShellTestBed;
 
 beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  vi.spyOn(console, 'info').mockImplementation(() => undefined);
+  captureConsoleLines();
   bed = setUpShellTestBed();
   // jsdom has no canvas; the barcode measures its text with one
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(
