@@ -5,7 +5,15 @@ import { companionsScene } from './pictures/companions.mjs';
 import { flagScene } from './pictures/flag.mjs';
 import { hallScene } from './pictures/hall.mjs';
 import { loginBackground } from './pictures/login.mjs';
-import { appIcon, cardLogo, headerLogo, largeLogo, splash } from './pictures/logos.mjs';
+import {
+  appIcon,
+  appIconBackground,
+  appIconForeground,
+  cardLogo,
+  headerLogo,
+  largeLogo,
+  splash,
+} from './pictures/logos.mjs';
 import { mapScene } from './pictures/map.mjs';
 import { palette as p } from './lib/palette.mjs';
 
@@ -156,6 +164,19 @@ export const pictures = [
     draw: appIcon,
     type: 'png',
     usedBy: 'source for the native app icons',
+  },
+  {
+    file: 'app/icon-background.png',
+    draw: appIconBackground,
+    type: 'png',
+    usedBy: 'source for the Android adaptive icon (back layer)',
+  },
+  {
+    file: 'app/icon-foreground.png',
+    draw: appIconForeground,
+    type: 'png',
+    preview: p.blue,
+    usedBy: 'source for the Android adaptive icon (front layer)',
   },
   {
     file: 'app/splash.png',

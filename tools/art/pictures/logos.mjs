@@ -58,13 +58,35 @@ function stripesBackdrop(W, H, id) {
 /** App icon source, 1024 px square, opaque. */
 export function appIcon() {
   const S = 1024;
+  const body = appIconBackdrop(S) + appIconEmblem(S);
+  return { svg: svgDoc(S, S, body), width: S, height: S };
+}
+
+/**
+ * The icon's two layers for Android's adaptive icon: laid on each other they give the icon
+ * itself, and the launcher may move them apart a little or crop them to its own shape.
+ */
+export function appIconBackground() {
+  const S = 1024;
+  return { svg: svgDoc(S, S, appIconBackdrop(S)), width: S, height: S };
+}
+
+export function appIconForeground() {
+  const S = 1024;
+  return { svg: svgDoc(S, S, appIconEmblem(S)), width: S, height: S };
+}
+
+function appIconBackdrop(S) {
   let body = stripesBackdrop(S, S, 'ai');
   // a few soft stripes low in the field
   for (let i = 0; i < 4; i++) {
     body += `<rect x="0" y="${800 + i * 60}" width="${S}" height="28" fill="#FFFFFF" opacity="${n(0.05 - i * 0.008)}"/>`;
   }
-  body += emblem({ cx: S / 2, cy: S / 2, r: 350, tone: 'dark' });
-  return { svg: svgDoc(S, S, body), width: S, height: S };
+  return body;
+}
+
+function appIconEmblem(S) {
+  return emblem({ cx: S / 2, cy: S / 2, r: 350, tone: 'dark' });
 }
 
 /** Splash source, square so the native tools can crop it for any screen. */
