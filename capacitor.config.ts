@@ -28,6 +28,17 @@ const config: CapacitorConfig = {
       resizeOnFullScreen: true,
     },
   },
+  // Settings of the Cordova plugins (their plugin variables and preferences).
+  cordova: {
+    preferences: {
+      // The geocoder's iOS location text; `npm run native:sync` also writes it into Info.plist
+      // as the app's location usage text, so this is the one place to change it.
+      LOCATION_WHEN_IN_USE_DESCRIPTION:
+        'KIV uses your location to find the KIV posts and service officers nearest to you.',
+      // Light status bar text over the in-app window's dark toolbar (iOS).
+      InAppBrowserStatusBarStyle: 'lightcontent',
+    },
+  },
 };
 
 export default config;
