@@ -27,6 +27,7 @@ const STAGES = [
   },
   { name: 'data', script: 'test:data', optional: true },
   { name: 'services', script: 'test:services', optional: true },
+  { name: 'native', script: 'test:native', optional: true },
   { name: 'e2e', script: 'test:e2e', before: ensureChromium },
 ];
 
