@@ -17,6 +17,8 @@ export async function loadAppConfig(dir = root) {
     pathToFileURL(path.join(dir, 'capacitor.config.ts')).href,
     import.meta.url,
   );
+  // The project is not an ES module package, so the file loads as CommonJS: its default
+  // export sits under `default` of module.exports.
   const config = mod.default?.default ?? mod.default;
   const pkg = JSON.parse(readFileSync(path.join(dir, 'package.json'), 'utf8'));
   return { config, pkg };

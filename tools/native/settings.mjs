@@ -2,7 +2,7 @@
 // written into the native projects. `cap sync` copies the config for the plugins to read at run
 // time, but what the phone reads before the web view starts (bundle id, version, display name,
 // usage texts, launch colours, status bar text) lives in the native files themselves.
-import { readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 /** Texts the native files are checked against; the ones that change live in the config. */
@@ -135,7 +135,7 @@ function storyboardColor(hex) {
 
 const q = (text) => text.replace(/\\/g, '\\\\').replace(/"/g, '\\"');
 
-/** Each native file with what is written into it. */
+/** Each native file with what is written into it (`whole`: the file is written entire). */
 export const EDITS = [
   {
     file: 'android/app/build.gradle',
@@ -175,6 +175,7 @@ export const EDITS = [
     // Read by styles.xml: the launch screen of Android 12 and later, the window behind the
     // status bar where the system draws it over the app, and Android 15's opt-out of that.
     file: 'android/app/src/main/res/values/app_config.xml',
+    whole: true,
     apply: (_, s) =>
       [
         '<?xml version="1.0" encoding="utf-8"?>',
@@ -238,12 +239,8 @@ export function applySettings(dir, settings) {
   const changed = [];
   for (const edit of EDITS) {
     const file = path.join(dir, edit.file);
-    let before = '';
-    try {
-      before = readFileSync(file, 'utf8');
-    } catch (err) {
-      if (err.code !== 'ENOENT' || !edit.file.endsWith('app_config.xml')) throw err;
-    }
+    // A file written whole may be missing yet; any other must be there to be edited.
+    const before = edit.whole && !existsSync(file) ? '' : readFileSync(file, 'utf8');
     let after;
     try {
       after = edit.apply(before, settings);

@@ -84,7 +84,8 @@ function generateAssets(node, dir) {
 
 export async function syncNative(dir = root, { skipBuild = false } = {}) {
   const node = cliNode(dir);
-  const settings = nativeSettings(...Object.values(await loadAppConfig(dir)));
+  const { config, pkg } = await loadAppConfig(dir);
+  const settings = nativeSettings(config, pkg);
   if (!skipBuild) {
     run(
       'production build',
