@@ -36,6 +36,18 @@ describe('redactUrl', () => {
       'err: Http failure response for https://s.example.org/logout/ab/Cd+9=: 401 Unauthorized',
       'err: Http failure response for https://s.example.org/logout/: 401 Unauthorized',
     ],
+    // the sign-in page's form, password and all, is the payload of a data address
+    [
+      'navigateToUrl - (url: data:text/html;base64,PGZvcm0+cGFzcw==, page: true)',
+      'navigateToUrl - (url: data:text/html;base64,[16 characters left out], page: true)',
+    ],
+    [
+      'data:text/html;charset=utf-8,%3Cb%3Ex',
+      'data:text/html;charset=utf-8,[8 characters left out]',
+    ],
+    ['data:,secret "next"', 'data:,[6 characters left out] "next"'],
+    ['(data:,a,b, c)', '(data:,[3 characters left out], c)'],
+    ['metadata:, kept', 'metadata:, kept'],
     ['', ''],
   ])('redactUrl(%j)', (input, expected) => {
     expect(redactUrl(input)).toBe(expected);

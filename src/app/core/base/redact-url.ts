@@ -4,10 +4,15 @@
 const ENDS = String.raw`#&\s,;:()'"<>[\]{}|\\^`;
 const TOKEN_VALUE = new RegExp(String.raw`([?&#]token=)[^` + ENDS + ']*', 'gi');
 const LOGOUT_SEGMENT = new RegExp(String.raw`(/logout/)[^?` + ENDS + ']*', 'gi');
+// A data address's payload runs to a blank, a quote or bracket, or a comma before a blank; the
+// sign-in page travels as one, with the password in its form.
+const DATA_PAYLOAD =
+  /\b(data:(?:[\w.+-]+\/[\w.+-]+)?(?:;[\w.+-]+(?:=[\w.+-]+)?)*,)((?:[^\s"'<>()[\]{},]|,(?!\s|$))+)/gi;
 
 /**
- * Leaves the secret parts out of an address before it is logged: the value of every "token"
- * query or fragment parameter (any letter case) and the path segment after "logout".
+ * Leaves the secret parts out of an address before it is logged or recorded: the value of every
+ * "token" query or fragment parameter (any letter case), the path segment after "logout" and
+ * the payload of a data address (replaced by its length).
  */
 export function redactUrl(text: string): string;
 export function redactUrl(text: string | null | undefined): string | null | undefined;
@@ -15,5 +20,11 @@ export function redactUrl(text: string | null | undefined): string | null | unde
   if (!text) {
     return text;
   }
-  return text.replace(TOKEN_VALUE, '$1').replace(LOGOUT_SEGMENT, '$1');
+  return text
+    .replace(
+      DATA_PAYLOAD,
+      (_all, head: string, payload: string) => `${head}[${payload.length} characters left out]`,
+    )
+    .replace(TOKEN_VALUE, '$1')
+    .replace(LOGOUT_SEGMENT, '$1');
 }
