@@ -27,7 +27,10 @@ export const SETTING_VARIABLES = [
   { name: 'KIV_MAPS_URL', key: 'mapsUrl', kind: 'url' },
   { name: 'KIV_SAFE_SITES', key: 'safeSiteHosts', kind: 'hosts' },
   { name: 'KIV_DEV_TOKEN', key: 'devToken', kind: 'secret' },
+  { name: 'KIV_EMULATE_SHELL', key: 'emulateShell', kind: 'shell' },
 ];
+
+const EMULATED_SHELLS = ['ios', 'android'];
 
 // Same order as SAFE_SITE_ROLES in src/app/core/config/build-settings.ts.
 const SAFE_SITE_ROLES = [
@@ -72,6 +75,20 @@ function checkHosts(name, value) {
   return Object.fromEntries(SAFE_SITE_ROLES.map((role, i) => [role, hosts[i]]));
 }
 
+/** The live emulation of the native shell is a development tool; production never carries it. */
+function checkShell(name, value, configuration) {
+  if (configuration === 'production') {
+    throw new SettingError(
+      `${name} is for development builds only; a production build does not emulate the native shell (unset it, or build with --configuration development)`,
+    );
+  }
+  const shell = value.toLowerCase();
+  if (!EMULATED_SHELLS.includes(shell)) {
+    throw new SettingError(`${name} must be ${EMULATED_SHELLS.join(' or ')}, not ${value}`);
+  }
+  return shell;
+}
+
 /** Reads the KIV_* variables of `env` into the overrides object; throws SettingError. */
 export function readOverrides(env, configuration) {
   const overrides = {};
@@ -92,6 +109,8 @@ export function readOverrides(env, configuration) {
       overrides[key] = checkUrl(name, value);
     } else if (kind === 'hosts') {
       overrides[key] = checkHosts(name, value);
+    } else if (kind === 'shell') {
+      overrides[key] = checkShell(name, value, configuration);
     } else {
       overrides[key] = value;
     }

@@ -26,6 +26,7 @@ const STAGES = [
     args: (report) => ['--reporters=default', '--reporters=json', `--output-file=${report}`],
   },
   { name: 'data', script: 'test:data', optional: true },
+  { name: 'tools', script: 'test:tools', optional: true },
   { name: 'services', script: 'test:services', optional: true },
   { name: 'native', script: 'test:native', optional: true },
   { name: 'e2e', script: 'test:e2e', before: ensureChromium },

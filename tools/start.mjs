@@ -74,10 +74,15 @@ try {
 }
 
 const signedIn = (process.env.KIV_DEV_TOKEN ?? '').trim() !== '';
+const shell = (process.env.KIV_EMULATE_SHELL ?? '').trim().toLowerCase();
 console.log(`
 KIV app with local services: ${running.url}/
   open that address in Chromium or Chrome (a phone-sized window suits the app)
-  ${signedIn ? 'signed in with the KIV_DEV_TOKEN of the build' : 'signed out; sample accounts are listed in the README'}
+  ${signedIn ? 'signed in with the KIV_DEV_TOKEN of the build' : 'signed out; sample accounts are listed in the README'}${
+    shell
+      ? `\n  as inside the ${shell} shell: in-app windows open over the app, the system browser in a new tab`
+      : ''
+  }
   Ctrl+C stops the server
 `);
 

@@ -4,7 +4,7 @@ import { RouteReuseStrategy, provideRouter } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { routes } from './app.routes';
-import { Environment } from './core/config/settings';
+import { Environment, buildSettings } from './core/config/settings';
 import { GlobalErrorHandler } from './core/start-up/global-error-handler';
 import { provideKivStorage } from './core/storage/provide-kiv-storage';
 import { BrowserSecureTokenVault } from './core/vault/browser-secure-token-vault';
@@ -19,8 +19,13 @@ export const appConfig: ApplicationConfig = {
     // Ionic keeps stacked pages alive itself; Angular must not reuse them underneath it
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideKivStorage(),
-    // browser emulation of the device for tests exists in development builds only
-    provideDeviceServices(!Environment.production, BrowserSecureTokenVault),
+    // browser emulation of the device (for tests, or live with KIV_EMULATE_SHELL) exists in
+    // development builds only
+    provideDeviceServices(
+      !Environment.production,
+      BrowserSecureTokenVault,
+      buildSettings.emulateShell || undefined,
+    ),
     { provide: ErrorHandler, useClass: GlobalErrorHandler },
   ],
 };

@@ -22,4 +22,5 @@ export const buildDefaults: BuildSettings = {
     test: 'test.kiv.example.org',
   },
   devToken: '',
+  emulateShell: '',
 };

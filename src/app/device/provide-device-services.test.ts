@@ -55,13 +55,21 @@ function boot(
   emulate: unknown,
   allowEmulation: boolean,
   vault?: Type<SecureTokenVault>,
+  shell?: 'ios' | 'android',
 ) {
   vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(native);
   if (emulate !== undefined) {
     window.__KIV_EMULATE_DEVICE__ = emulate as typeof window.__KIV_EMULATE_DEVICE__;
   }
-  TestBed.configureTestingModule({ providers: [provideDeviceServices(allowEmulation, vault)] });
+  TestBed.configureTestingModule({
+    providers: [provideDeviceServices(allowEmulation, vault, shell)],
+  });
 }
+
+const chosenServices = () =>
+  [DevicePlatform, NetworkService, BrowserWindowService, SystemBrowserService].map(
+    (token) => TestBed.inject(token as Type<object>).constructor,
+  );
 
 describe('provideDeviceServices', () => {
   afterEach(() => {
@@ -69,6 +77,7 @@ describe('provideDeviceServices', () => {
     delete window.__KIV_EMULATE_DEVICE__;
     delete window.__KIV_DEVICE_LOG__;
     delete window.__KIV_EMULATED_WINDOWS__;
+    delete window.__KIV_EMULATION__;
   });
 
   it.each([
@@ -94,12 +103,21 @@ describe('provideDeviceServices', () => {
   ])('%s', (_case, native, emulate, allowEmulation, expected) => {
     boot(native, emulate, allowEmulation);
 
-    const chosen = [DevicePlatform, NetworkService, BrowserWindowService, SystemBrowserService].map(
-      (token) => TestBed.inject(token as Type<object>).constructor,
-    );
-
-    expect(chosen).toEqual(expected);
+    expect(chosenServices()).toEqual(expected);
   });
+
+  it.each([
+    ['a development build', undefined, true, EMULATED],
+    ['a production build, which never emulates', undefined, false, WEB],
+    ['a test switching it off', false, true, WEB],
+  ])(
+    'the live emulation setting of the build (KIV_EMULATE_SHELL) in %s',
+    (_case, emulate, allow, expected) => {
+      boot(false, emulate, allow, undefined, 'ios');
+
+      expect(chosenServices()).toEqual(expected);
+    },
+  );
 
   it('decides once, when called: a later emulation request does not switch the services', () => {
     expect(resolveDeviceMode(false, undefined, true)).toBe('web');

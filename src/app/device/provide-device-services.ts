@@ -1,4 +1,11 @@
-import { EnvironmentProviders, Provider, Type, makeEnvironmentProviders } from '@angular/core';
+import {
+  EnvironmentProviders,
+  NgZone,
+  Provider,
+  Type,
+  inject,
+  makeEnvironmentProviders,
+} from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { BrowserWindowService } from './browser-window-service';
 import { ClipboardService } from './clipboard-service';
@@ -14,6 +21,7 @@ import { SplashScreenService } from './splash-screen-service';
 import { StatusBarService } from './status-bar-service';
 import { SystemBrowserService } from './system-browser-service';
 import { DeviceEmulation } from './emulated/device-emulation';
+import type { EmulatedShell } from './emulated/device-emulation-config';
 import { EmulatedBrowserWindowService } from './emulated/emulated-browser-window-service';
 import { EmulatedClipboardService } from './emulated/emulated-clipboard-service';
 import { EmulatedDevicePlatform } from './emulated/emulated-device-platform';
@@ -52,7 +60,10 @@ import { WebSystemBrowserService } from './web/web-system-browser-service';
 /** Which implementations serve the app: the phone's plugins, the desktop browser's, or the test emulation. */
 export type DeviceMode = 'native' | 'web' | 'emulated';
 
-/** Emulation only when a test asked for it and the build allows it; otherwise the shell decides. */
+/**
+ * Emulation only when a test or the build (`KIV_EMULATE_SHELL`) asked for it and the build allows
+ * it; otherwise the shell decides.
+ */
 export function resolveDeviceMode(
   isNativePlatform: boolean,
   emulationRequested: unknown,
@@ -71,18 +82,25 @@ export function resolveDeviceMode(
  *   `window.__KIV_EMULATE_DEVICE__` set before boot switch to the emulated services.
  * @param browserTokenVault the vault used outside the native shell (and under emulation); without
  *   one, every vault call there fails.
+ * @param emulatedShell the system a development build emulates live (`KIV_EMULATE_SHELL`), so a
+ *   person can walk the app's roads through the native windows in a desktop browser.
  */
 export function provideDeviceServices(
   allowEmulation: boolean,
   browserTokenVault?: Type<SecureTokenVault>,
+  emulatedShell?: EmulatedShell,
 ): EnvironmentProviders {
   const emulationRequested =
-    typeof window === 'undefined' ? undefined : window.__KIV_EMULATE_DEVICE__;
+    typeof window === 'undefined' ? undefined : (window.__KIV_EMULATE_DEVICE__ ?? emulatedShell);
   const mode = resolveDeviceMode(Capacitor.isNativePlatform(), emulationRequested, allowEmulation);
-  return makeEnvironmentProviders(deviceProviders(mode, browserTokenVault));
+  return makeEnvironmentProviders(deviceProviders(mode, browserTokenVault, emulatedShell));
 }
 
-function deviceProviders(mode: DeviceMode, browserTokenVault?: Type<SecureTokenVault>): Provider[] {
+function deviceProviders(
+  mode: DeviceMode,
+  browserTokenVault?: Type<SecureTokenVault>,
+  emulatedShell?: EmulatedShell,
+): Provider[] {
   const browserVault: Provider = browserTokenVault
     ? { provide: SecureTokenVault, useClass: browserTokenVault }
     : { provide: SecureTokenVault, useFactory: () => new UnavailableSecureTokenVault() };
@@ -121,7 +139,10 @@ function deviceProviders(mode: DeviceMode, browserTokenVault?: Type<SecureTokenV
       ];
     case 'emulated':
       return [
-        { provide: DeviceEmulation, useFactory: () => new DeviceEmulation(window) },
+        {
+          provide: DeviceEmulation,
+          useFactory: () => new DeviceEmulation(window, inject(NgZone), emulatedShell),
+        },
         { provide: DevicePlatform, useClass: EmulatedDevicePlatform },
         { provide: DevicePositionService, useClass: WebDevicePositionService },
         { provide: LocationAccuracyService, useClass: EmulatedLocationAccuracyService },

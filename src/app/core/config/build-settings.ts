@@ -27,6 +27,8 @@ export interface BuildSettings {
   safeSiteHosts: SafeSiteHosts;
   /** access token for the development auto-sign-in; empty means signed out */
   devToken: string;
+  /** the native shell a development build emulates live in a desktop browser; empty: none */
+  emulateShell: '' | 'ios' | 'android';
 }
 
 /** the seven safe-site hosts, by role */

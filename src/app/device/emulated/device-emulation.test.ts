@@ -7,6 +7,7 @@ import { NetworkService } from '../network-service';
 import { ShareSheetService } from '../share-sheet-service';
 import { SystemBrowserService } from '../system-browser-service';
 import { provideDeviceServices } from '../provide-device-services';
+import { DevicePlatform } from '../device-platform';
 import { DeviceEmulationConfig } from './device-emulation-config';
 
 const PING =
@@ -14,10 +15,14 @@ const PING =
 const SIGN_IN_PAGE =
   'data:text/html;base64,' + btoa('<form><input name="password" value="hunter2"></form>');
 
-function boot(config: DeviceEmulationConfig) {
+function boot(config: DeviceEmulationConfig | undefined, shell?: 'ios' | 'android') {
   vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(false);
-  window.__KIV_EMULATE_DEVICE__ = config;
-  TestBed.configureTestingModule({ providers: [provideDeviceServices(true)] });
+  if (config) {
+    window.__KIV_EMULATE_DEVICE__ = config;
+  }
+  TestBed.configureTestingModule({
+    providers: [provideDeviceServices(true, undefined, shell)],
+  });
 }
 
 describe('device emulation', () => {
@@ -29,6 +34,10 @@ describe('device emulation', () => {
     delete window.__KIV_EMULATE_DEVICE__;
     delete window.__KIV_DEVICE_LOG__;
     delete window.__KIV_EMULATED_WINDOWS__;
+    delete window.__KIV_EMULATION__;
+    document
+      .querySelectorAll('.kiv-emulated-window, ion-app')
+      .forEach((element) => element.remove());
   });
 
   it('records the calls that would leave the app, with token values and page payloads left out, and stays on the page', async () => {
@@ -164,4 +173,108 @@ describe('device emulation', () => {
       expect((window.__KIV_EMULATE_DEVICE__ as DeviceEmulationConfig).online).toBe(online);
     },
   );
+
+  describe('live', () => {
+    it.each<[string, DeviceEmulationConfig | undefined, 'ios' | 'android' | undefined, object]>([
+      ['a KIV_EMULATE_SHELL build', undefined, 'android', { platform: 'android', live: true }],
+      [
+        'a test configuration over the build setting',
+        { platform: 'ios' },
+        'android',
+        { platform: 'ios' },
+      ],
+      ['a test asking for it', { live: true }, undefined, { live: true }],
+    ])('%s', (_case, config, shell, expected) => {
+      boot(config, shell);
+      const platform = TestBed.inject(DevicePlatform);
+
+      expect(platform.isNativeShell()).toBe(true);
+      expect(window.__KIV_EMULATE_DEVICE__).toEqual(expected);
+    });
+
+    it('the system browser is a new tab, cut off from the app, and the call is recorded', async () => {
+      boot({ live: true });
+      const open = vi.spyOn(window, 'open').mockReturnValue(null);
+
+      await TestBed.inject(SystemBrowserService).open(PING);
+      const fromPage = TestBed.inject(BrowserWindowService).open(PING, '_system', { hidden: true });
+      const events: string[] = [];
+      fromPage.on('loadstart').subscribe((event) => events.push(event.type));
+      await vi.runAllTimersAsync();
+
+      expect(open.mock.calls).toEqual([
+        [PING, '_blank', 'noopener,noreferrer'],
+        [PING, '_blank', 'noopener,noreferrer'],
+      ]);
+      expect(events).toEqual(['loadstart']);
+      expect(window.__KIV_DEVICE_LOG__!.map((entry) => entry.op)).toEqual(['open', 'open']);
+      expect(document.querySelector('.kiv-emulated-window')).toBeNull();
+    });
+
+    it("clipboard, share sheet and network state are the browser's own", async () => {
+      boot({ live: true, online: true });
+      const writeText = vi.fn().mockResolvedValue(undefined);
+      const share = vi.fn().mockResolvedValue(undefined);
+      Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true });
+      Object.defineProperty(navigator, 'share', { value: share, configurable: true });
+      vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+
+      await TestBed.inject(ClipboardService).writeText('Card 5550001');
+      await TestBed.inject(ShareSheetService).share({ message: 'Article', subject: 'News' });
+
+      expect(writeText).toHaveBeenCalledWith('Card 5550001');
+      expect(share).toHaveBeenCalledWith({ title: 'News', text: 'Article', url: undefined });
+      await expect(TestBed.inject(NetworkService).isConnected()).resolves.toBe(false);
+      expect(window.__KIV_DEVICE_LOG__!.map((entry) => entry.service)).toEqual([
+        'clipboard',
+        'shareSheet',
+      ]);
+      delete (navigator as { share?: unknown }).share;
+      delete (navigator as { clipboard?: unknown }).clipboard;
+    });
+
+    it('an in-app window is a layer over the app with the close caption; the app behind is inert while it shows', async () => {
+      boot({ live: true });
+      const app = document.body.appendChild(document.createElement('ion-app'));
+      const opener = document.body.appendChild(document.createElement('button'));
+      opener.focus();
+      const browserWindow = TestBed.inject(BrowserWindowService).open(
+        'https://site.example.org/a',
+        '_blank',
+        { hidden: true, closeButtonCaption: 'Cancel' },
+      );
+      const exits: string[] = [];
+      browserWindow.on('exit').subscribe((event) => exits.push(event.type));
+      const layer = document.querySelector<HTMLElement>('.kiv-emulated-window')!;
+
+      expect([layer.hidden, app.inert]).toEqual([true, false]);
+      browserWindow.show();
+      expect([layer.hidden, app.inert]).toEqual([false, true]);
+      expect(layer.querySelector('iframe')!.src).toBe('https://site.example.org/a');
+
+      layer.querySelector('button')!.click();
+      browserWindow.close();
+      await vi.runAllTimersAsync();
+
+      expect(exits).toEqual(['exit']);
+      expect(document.querySelector('.kiv-emulated-window')).toBeNull();
+      expect(app.inert).toBe(false);
+      expect(document.activeElement).toBe(opener);
+    });
+
+    it('a window the app closes leaves the screen and reports one "exit"', async () => {
+      boot({ live: true });
+      const browserWindow = TestBed.inject(BrowserWindowService).open('about:blank', '_blank');
+      const exits: string[] = [];
+      browserWindow.on('exit').subscribe((event) => exits.push(event.type));
+
+      browserWindow.close();
+      browserWindow.close();
+      await vi.runAllTimersAsync();
+
+      expect(exits).toEqual(['exit']);
+      expect(document.querySelector('.kiv-emulated-window')).toBeNull();
+      await expect(browserWindow.executeScript({ code: '1' })).rejects.toThrow(/no page/);
+    });
+  });
 });

@@ -9,7 +9,7 @@ import {
 import { BrowserWindowOptions } from '../browser-window-options';
 import { BrowserWindowTarget } from '../browser-window-service';
 import { redactUrl } from '../../core/base/redact-url';
-import { DeviceEmulation } from './device-emulation';
+import type { DeviceEmulation } from './device-emulation';
 
 /**
  * An in-app window that never leaves the page. It reports "loadstart" for its address soon after
@@ -18,13 +18,15 @@ import { DeviceEmulation } from './device-emulation';
  * - `emit({ type: 'loadstart', url })` feeds the window an address (a sign-in token address,
  *   a site page, a control address); `emit({ type: 'exit' })` is the user closing it;
  * - `setScriptResult(list)` sets what the following script runs give back (default: []);
- * - `url` (without token values), `target`, `options`, `visible` and `closed` tell its state.
+ * - `url` (the address last started, without token values), `target`, `options`, `visible`,
+ *   `closed` and `events` (what the app was handed, addresses as in `url`) tell its state.
  * Every call is recorded on `window.__KIV_DEVICE_LOG__` with this window's index.
  */
 export class EmulatedBrowserWindow extends BrowserWindow {
-  readonly url: string;
+  url: string;
   visible: boolean;
   closed = false;
+  readonly events: BrowserWindowEvent[] = [];
   private _scriptResult: unknown[] = [];
   private readonly _events = new Subject<BrowserWindowEvent>();
 
@@ -33,7 +35,7 @@ export class EmulatedBrowserWindow extends BrowserWindow {
     url: string,
     readonly target: BrowserWindowTarget,
     readonly options: BrowserWindowOptions,
-    private readonly _emulation: DeviceEmulation,
+    protected readonly _emulation: DeviceEmulation,
     private readonly _zone: NgZone,
   ) {
     super();
@@ -41,9 +43,9 @@ export class EmulatedBrowserWindow extends BrowserWindow {
     this.visible = !options.hidden;
     // Later, as a real window does, so that the opener has subscribed by then.
     setTimeout(() => {
-      this._deliver({ type: 'loadstart', url });
-      if (_emulation.config.windowLoadStop) {
-        this._deliver({ type: 'loadstop', url });
+      this.emit({ type: 'loadstart', url });
+      if (_emulation.config.windowLoadStop && !_emulation.live) {
+        this.emit({ type: 'loadstop', url });
       }
     });
   }
@@ -99,11 +101,16 @@ export class EmulatedBrowserWindow extends BrowserWindow {
     return [...this._scriptResult];
   }
 
-  private _record(op: string, args: unknown[]): void {
+  protected _record(op: string, args: unknown[]): void {
     this._emulation.record('browserWindow', op, args, this.index);
   }
 
   private _deliver(event: BrowserWindowEvent): void {
+    const shown = { ...event, ...(event.url === undefined ? {} : { url: redactUrl(event.url) }) };
+    if (event.type === 'loadstart' && shown.url !== undefined) {
+      this.url = shown.url;
+    }
+    this.events.push(shown);
     // A test's call arrives from outside Angular; the app's handlers must run inside it.
     this._zone.run(() => this._events.next({ ...event }));
   }
