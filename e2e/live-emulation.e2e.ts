@@ -1,5 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { deviceLog, startApp } from './support/app-start';
+import {
+  callEmulatedWindow,
+  emulatedWindowEvents,
+  handedWindowEvents,
+  openEmulatedWindow,
+  runInEmulatedWindow,
+} from './support/emulated-windows';
 
 // The live emulation of the native shell: in-app windows are a frame over the app that loads
 // the local services' pages for real, the system browser is a new tab.
@@ -10,83 +18,8 @@ test.afterEach(async ({ request }) => {
   await request.post('/__test/reset');
 });
 
-interface WindowEvent {
-  type: string;
-  url?: string;
-  message?: string;
-}
-
-async function start(page: Page, platform: 'ios' | 'android' = 'ios'): Promise<void> {
-  await page.addInitScript((shell) => {
-    (window as unknown as Record<string, unknown>)['__KIV_EMULATE_DEVICE__'] = {
-      platform: shell,
-      live: true,
-    };
-  }, platform);
-  await page.goto('/');
-  await expect(page.locator('app-home')).toBeVisible();
-}
-
-/**
- * Opens a window through the emulation as the app's browser-window service would; the addresses
- * the app is handed (token values and all) are collected in `window.__handed`.
- */
-async function openWindow(page: Page, url: string, options: object = {}): Promise<number> {
-  return page.evaluate(
-    ([address, settings]) => {
-      const w = window as unknown as {
-        __KIV_EMULATION__: { openWindow(u: string, t: string, o: object): number };
-        __KIV_EMULATED_WINDOWS__: {
-          on(type: string): { subscribe(next: (event: WindowEvent) => void): void };
-        }[];
-        __handed?: WindowEvent[];
-      };
-      const index = w.__KIV_EMULATION__.openWindow(address, '_blank', settings);
-      w.__handed = [];
-      for (const type of ['loadstart', 'loadstop', 'loaderror', 'exit']) {
-        w.__KIV_EMULATED_WINDOWS__[index].on(type).subscribe((event) => w.__handed!.push(event));
-      }
-      return index;
-    },
-    [url, options] as const,
-  );
-}
-
-/** What the window's record says it handed the app (addresses without token values). */
-function recordedEvents(page: Page, index = 0): Promise<WindowEvent[]> {
-  return page.evaluate(
-    (i) =>
-      (window as unknown as { __KIV_EMULATED_WINDOWS__: { events: WindowEvent[] }[] })
-        .__KIV_EMULATED_WINDOWS__[i].events,
-    index,
-  );
-}
-
-function handedEvents(page: Page): Promise<WindowEvent[]> {
-  return page.evaluate(() => (window as unknown as { __handed: WindowEvent[] }).__handed);
-}
-
-async function runInWindow(
-  page: Page,
-  call: 'executeScript' | 'insertCSS',
-  injection: { code: string } | { file: string },
-): Promise<unknown> {
-  return page.evaluate(
-    ([method, argument]) => {
-      const handle = (
-        window as unknown as {
-          __KIV_EMULATED_WINDOWS__: Record<string, (arg: unknown) => Promise<unknown>>[];
-        }
-      ).__KIV_EMULATED_WINDOWS__[0];
-      // handled at once, as the app does (a rejection left for a later turn would be reported)
-      return handle[method](argument).then(
-        (value) => ({ value }),
-        (err: Error) => ({ error: err.message }),
-      );
-    },
-    [call, injection] as const,
-  );
-}
+const start = (page: Page, platform: 'ios' | 'android' = 'ios') =>
+  startApp(page, { emulate: { platform, live: true } });
 
 const overlay = (page: Page) => page.locator('.kiv-emulated-window');
 const framed = (page: Page) => page.frameLocator('.kiv-emulated-window iframe');
@@ -99,12 +32,12 @@ test('an in-app window is a frame over the app: pages load for real, scripts and
   await start(page);
   const origin = new URL(baseURL!).origin;
 
-  await openWindow(page, '/join', { closeButtonCaption: 'Cancel', footer: true });
+  await openEmulatedWindow(page, '/join', { closeButtonCaption: 'Cancel', footer: true });
 
   await expect(overlay(page)).toBeVisible();
   await expect(framed(page).getByRole('heading', { name: 'Join' })).toBeVisible();
   await expect
-    .poll(() => recordedEvents(page))
+    .poll(() => emulatedWindowEvents(page))
     .toEqual([
       { type: 'loadstart', url: '/join' },
       { type: 'loadstop', url: `${origin}/join` },
@@ -113,25 +46,29 @@ test('an in-app window is a frame over the app: pages load for real, scripts and
   await expect(page.locator('ion-app')).toHaveAttribute('inert', '');
   await saveScreenshot('in-app-window');
 
-  expect(await runInWindow(page, 'executeScript', { code: 'document.title' })).toEqual({
+  expect(await runInEmulatedWindow(page, 'executeScript', { code: 'document.title' })).toEqual({
     value: ['Join | KIV'],
   });
   expect(
-    await runInWindow(page, 'executeScript', { code: '({ n: 1, missing: undefined })' }),
+    await runInEmulatedWindow(page, 'executeScript', { code: '({ n: 1, missing: undefined })' }),
   ).toEqual({ value: [{ n: 1 }] });
-  expect(await runInWindow(page, 'executeScript', { code: 'undefined' })).toEqual({
+  expect(await runInEmulatedWindow(page, 'executeScript', { code: 'undefined' })).toEqual({
     value: [null],
   });
-  expect(await runInWindow(page, 'executeScript', { code: 'throw new Error("boom")' })).toEqual({
+  expect(
+    await runInEmulatedWindow(page, 'executeScript', { code: 'throw new Error("boom")' }),
+  ).toEqual({
     error: 'boom',
   });
-  expect(await runInWindow(page, 'insertCSS', { code: 'h1 { display: none; }' })).toEqual({});
+  expect(await runInEmulatedWindow(page, 'insertCSS', { code: 'h1 { display: none; }' })).toEqual(
+    {},
+  );
   await expect(framed(page).getByRole('heading', { name: 'Join' })).toBeHidden();
 
   // a link in the page: the start is seen before the next page loads
   await framed(page).getByRole('link').filter({ hasText: /./ }).nth(1).click();
-  await expect.poll(async () => (await recordedEvents(page)).length).toBe(4);
-  const [start2, stop2] = (await recordedEvents(page)).slice(2);
+  await expect.poll(async () => (await emulatedWindowEvents(page)).length).toBe(4);
+  const [start2, stop2] = (await emulatedWindowEvents(page)).slice(2);
   expect(start2.type).toBe('loadstart');
   expect(stop2).toEqual({ type: 'loadstop', url: start2.url });
   expect(start2.url).toMatch(new RegExp(`^${origin}/join/`));
@@ -139,16 +76,12 @@ test('an in-app window is a frame over the app: pages load for real, scripts and
   await overlay(page).getByRole('button', { name: 'Cancel', exact: true }).click();
 
   await expect(overlay(page)).toHaveCount(0);
-  await expect.poll(async () => (await handedEvents(page)).at(-1)).toEqual({ type: 'exit' });
+  await expect.poll(async () => (await handedWindowEvents(page)).at(-1)).toEqual({ type: 'exit' });
   await expect(page.locator('ion-app')).not.toHaveAttribute('inert');
   // the app's own close after the user's: no second exit
-  await page.evaluate(() =>
-    (
-      window as unknown as { __KIV_EMULATED_WINDOWS__: { close(): void }[] }
-    ).__KIV_EMULATED_WINDOWS__[0].close(),
-  );
+  await callEmulatedWindow(page, 'close');
   await page.waitForTimeout(100);
-  expect((await handedEvents(page)).filter((event) => event.type === 'exit')).toHaveLength(1);
+  expect((await handedWindowEvents(page)).filter((event) => event.type === 'exit')).toHaveLength(1);
 });
 
 test('a data address posts its form; the address reached after the redirects is reported at load start, the token kept out of every record', async ({
@@ -167,13 +100,13 @@ test('a data address posts its form; the address reached after the redirects is 
   const dataAddress = 'data:text/html;base64,' + Buffer.from(form).toString('base64');
 
   // hidden, as the sign-in window opens
-  await openWindow(page, dataAddress, { hidden: true });
+  await openEmulatedWindow(page, dataAddress, { hidden: true });
 
   await expect
-    .poll(async () => (await handedEvents(page)).map((event) => event.type))
+    .poll(async () => (await handedWindowEvents(page)).map((event) => event.type))
     .toEqual(['loadstart', 'loadstart', 'loadstop']);
   // the posting page never finishes loading: its form is sent while it is read
-  const handed = await handedEvents(page);
+  const handed = await handedWindowEvents(page);
   expect(handed[0].url).toBe(dataAddress);
   expect(handed[1].url).toMatch(
     new RegExp(`^${origin}/api/mobile/security/loggedIn\\?token=[\\w-]{8,}$`),
@@ -182,24 +115,19 @@ test('a data address posts its form; the address reached after the redirects is 
   await expect(overlay(page)).toBeHidden();
 
   // the page of another origin (the data address) cannot be read, the landing page can
-  const recorded = JSON.stringify([
-    await recordedEvents(page),
-    await page.evaluate(() => (window as unknown as { __KIV_DEVICE_LOG__: [] }).__KIV_DEVICE_LOG__),
-  ]);
+  const recorded = JSON.stringify([await emulatedWindowEvents(page), await deviceLog(page)]);
   expect(recorded).toContain('security/loggedIn?token=');
   expect(recorded).toMatch(/data:text\/html;base64,\[\d+ characters left out\]/);
   expect(recorded).not.toContain(token);
   expect(recorded).not.toContain('Annual-Local-1');
   expect(recorded).not.toContain(Buffer.from(form).toString('base64').slice(0, 40));
 
-  expect(await runInWindow(page, 'executeScript', { code: 'document.body.innerText' })).toEqual({
+  expect(
+    await runInEmulatedWindow(page, 'executeScript', { code: 'document.body.innerText' }),
+  ).toEqual({
     value: [expect.stringContaining('You are signed in.')],
   });
-  await page.evaluate(() =>
-    (
-      window as unknown as { __KIV_EMULATED_WINDOWS__: { show(): void }[] }
-    ).__KIV_EMULATED_WINDOWS__[0].show(),
-  );
+  await callEmulatedWindow(page, 'show');
   await expect(overlay(page)).toBeVisible();
   await expect(framed(page).getByText('You are signed in.')).toBeVisible();
 });
@@ -210,35 +138,25 @@ test('scripts and styles stay out of a page of another origin, and a refused loa
   pageProblems,
 }) => {
   await start(page);
-  await openWindow(page, 'data:text/html;charset=utf-8,<p>elsewhere</p>');
-  await expect.poll(async () => (await handedEvents(page)).length).toBe(2);
+  await openEmulatedWindow(page, 'data:text/html;charset=utf-8,<p>elsewhere</p>');
+  await expect.poll(async () => (await handedWindowEvents(page)).length).toBe(2);
 
   for (const call of ['executeScript', 'insertCSS'] as const) {
-    expect(await runInWindow(page, call, { code: '1' })).toEqual({
+    expect(await runInEmulatedWindow(page, call, { code: '1' })).toEqual({
       error: expect.stringContaining("the window shows no page of the app's origin"),
     });
   }
 
   pageProblems.allow(/request failed: GET .*\/join /);
   await request.post('/__test/faults', { data: { path: '/join', fault: 'refuse' } });
-  await page.evaluate(() => {
-    const w = window as unknown as {
-      __KIV_EMULATION__: { openWindow(u: string): number };
-      __KIV_EMULATED_WINDOWS__: {
-        on(type: string): { subscribe(next: (event: WindowEvent) => void): void };
-      }[];
-      __refused?: WindowEvent[];
-    };
-    const index = w.__KIV_EMULATION__.openWindow('/join');
-    w.__refused = [];
-    w.__KIV_EMULATED_WINDOWS__[index]
-      .on('loaderror')
-      .subscribe((event) => w.__refused!.push(event));
-  });
+  const refused = await openEmulatedWindow(page, '/join');
 
   await expect
-    .poll(() => page.evaluate(() => (window as unknown as { __refused: WindowEvent[] }).__refused))
-    .toEqual([{ type: 'loaderror', url: '/join', message: 'The page could not be loaded' }]);
+    .poll(() => handedWindowEvents(page, refused))
+    .toEqual([
+      { type: 'loadstart', url: '/join' },
+      { type: 'loaderror', url: '/join', message: 'The page could not be loaded' },
+    ]);
 });
 
 test.describe('the close button sits where the native window puts it', () => {
@@ -255,7 +173,7 @@ test.describe('the close button sits where the native window puts it', () => {
   ] as const) {
     test(`${platform} ${JSON.stringify(options)}`, async ({ page }) => {
       await start(page, platform);
-      await openWindow(page, '/join', options);
+      await openEmulatedWindow(page, '/join', options);
       const button = overlay(page).getByRole('button', { name: caption, exact: true });
       const frame = overlay(page).locator('iframe');
       await expect(button).toBeVisible();
@@ -282,13 +200,7 @@ test('the system browser is a new browser tab; the app stays where it was', asyn
   expect(new URL(tab.url()).pathname).toBe('/oms/quickrenew.aspx');
   await expect(page.locator('app-home')).toBeVisible();
   await expect(overlay(page)).toHaveCount(0);
-  expect(
-    await page.evaluate(
-      () =>
-        (window as unknown as { __KIV_DEVICE_LOG__: { op: string; args: unknown[] }[] })
-          .__KIV_DEVICE_LOG__[0],
-    ),
-  ).toEqual({
+  expect((await deviceLog(page))[0]).toEqual({
     service: 'browserWindow',
     op: 'open',
     args: [expect.stringMatching(/\/oms\/quickrenew\.aspx$/), '_system', expect.any(Object)],
