@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { SIGN_IN_POST_SCRIPT } from '../src/app/signin/login/sign-in-post-script';
 import { deviceLog, startApp } from './support/app-start';
 import {
   callEmulatedWindow,
@@ -92,11 +93,12 @@ test('a data address posts its form; the address reached after the redirects is 
   const origin = new URL(baseURL!).origin;
   const form =
     '<!doctype html><html><head><meta charset="utf-8"></head><body>' +
-    `<form id="f" method="post" action="${origin}/api/mobile/security/authenticate">` +
+    `<form id="loginForm" method="post" action="${origin}/api/mobile/security/authenticate">` +
     '<input type="hidden" name="username" value="annual.member@example.org">' +
     '<input type="hidden" name="password" value="Annual-Local-1">' +
     `<input type="hidden" name="state" value="${origin}/api/mobile/security/authorize">` +
-    '</form><script>document.getElementById("f").submit();</script></body></html>';
+    // the one inline script a development build's policy lets a data page run
+    `</form><script>${SIGN_IN_POST_SCRIPT}</script></body></html>`;
   const dataAddress = 'data:text/html;base64,' + Buffer.from(form).toString('base64');
 
   // hidden, as the sign-in window opens
