@@ -5,6 +5,7 @@ import { expect, test } from './fixtures';
 /** the part of Ionic's content element used here */
 interface ScrollableContent extends HTMLElement {
   scrollToBottom(duration: number): Promise<void>;
+  scrollToTop(duration: number): Promise<void>;
 }
 
 const UNABLE = 'Unable to Open Browser, check your connection to the Internet';
@@ -73,7 +74,8 @@ test.describe('the news list', () => {
     expect(loaded).toBe(true);
   });
 
-  test('keeps showing "Loading more..." once the feed has no further page', async ({ page }) => {
+  // Mended: the loader used to spin "Loading more..." for ever past the last page
+  test('stops the end-of-list loader once the feed has no further page', async ({ page }) => {
     await openList(page);
     const content = page.locator('app-news ion-content');
     for (const count of [20, 30, 40]) {
@@ -83,8 +85,41 @@ test.describe('the news list', () => {
     const pastTheEnd = page.waitForRequest((request) => request.url().includes('pageNumber=5'));
     await content.evaluate((element) => (element as ScrollableContent).scrollToBottom(0));
     await pastTheEnd;
-    await expect(page.getByText('Loading more...')).toBeVisible();
+    await expect(page.locator('app-news ion-infinite-scroll')).toHaveJSProperty('disabled', true);
+    await expect(page.getByText('Loading more...')).toBeHidden();
+    const further: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('pageNumber=6')) further.push(request.url());
+    });
+    await content.evaluate((element) => (element as ScrollableContent).scrollToBottom(0));
+    await page.waitForTimeout(500);
+    expect(further).toEqual([]);
     await expect(rows(page)).toHaveCount(40);
+  });
+
+  test('a failed page stops the spinner, and scrolling on asks for the following page', async ({
+    page,
+    request,
+    pageProblems,
+  }) => {
+    pageProblems.allow(/HTTP 500: GET \S+\/news\/feed\/latest\?pageNumber=2$/);
+    pageProblems.allow(/console error: Failed to load resource: .* 500/);
+    pageProblems.allow(/console error: load - \(fullUrl: \S+latest\?pageNumber=2, err:/);
+    await openList(page);
+    await request.post('/__test/faults', {
+      data: { path: '/api/mobile/news/feed/latest', fault: '500' },
+    });
+    const content = page.locator('app-news ion-content');
+    const failed = page.waitForResponse((response) => response.url().includes('pageNumber=2'));
+    await content.evaluate((element) => (element as ScrollableContent).scrollToBottom(0));
+    expect((await failed).status()).toBe(500);
+    await expect(page.getByText('Loading more...')).toBeHidden();
+    await request.delete('/__test/faults');
+    const third = page.waitForRequest((request) => request.url().includes('pageNumber=3'));
+    await content.evaluate((element) => (element as ScrollableContent).scrollToTop(0));
+    await content.evaluate((element) => (element as ScrollableContent).scrollToBottom(0));
+    await third;
+    await expect(rows(page)).toHaveCount(20);
   });
 
   test('has no axe violation', async ({ page }) => {

@@ -3,6 +3,12 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { PHONE_SIZES, deviceLog, startApp as start } from './support/app-start';
 
+/** the part of Ionic's content element used here */
+interface ScrollableContent extends HTMLElement {
+  scrollToBottom(duration: number): Promise<void>;
+  getScrollElement(): Promise<HTMLElement>;
+}
+
 // sample members of the local services (README, "Sample accounts")
 const MEMBER_TOKEN = 'local-annual-token';
 const MEMBER_CARD = '2471036';
@@ -225,6 +231,146 @@ test.describe('signed out', () => {
     // let the 0.3 s slide finish before the colours are measured
     await page.waitForTimeout(400);
     expect(await axeViolations(page)).toEqual([]);
+  });
+});
+
+/** the pages the shell's outlet holds, shown or kept hidden in a stack */
+async function shellPages(page: Page): Promise<string[]> {
+  return page
+    .locator('app-tabs ion-router-outlet > .ion-page')
+    .evaluateAll((pages) => pages.map((element) => element.tagName.toLowerCase()));
+}
+
+/** leaves a mark on the shell, to tell the same shell from a new one */
+const markShell = (page: Page) =>
+  page
+    .locator('app-tabs')
+    .evaluate((shell) => ((shell as unknown as { kivMark: number }).kivMark = 1));
+const shellMark = (page: Page) =>
+  page.locator('app-tabs').evaluate((shell) => (shell as unknown as { kivMark?: number }).kivMark);
+
+const logo = (page: Page) => page.getByRole('button', { name: 'KIV Logo' });
+const newsRows = (page: Page) => page.locator('app-news ion-item.kiv-article');
+const firstFeedPage = (page: Page) =>
+  page.waitForRequest((request) => /\/news\/feed\/latest$/.test(request.url()));
+
+async function openNews(page: Page): Promise<void> {
+  const requested = firstFeedPage(page);
+  await page.getByRole('button', { name: 'NEWS', exact: true }).click();
+  await requested;
+}
+
+test.describe('going home and to the login page', () => {
+  test('the Login tab keeps the shell and the page it was tapped on', async ({ page }) => {
+    await start(page);
+    await openNews(page);
+    await expect(newsRows(page)).toHaveCount(10);
+    await markShell(page);
+    await page.getByRole('tab', { name: 'Login' }).click();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.locator('app-login')).toBeVisible();
+    // the shell waits under the login page, with the news page in it
+    await expect(page.locator('app-tabs')).toBeAttached();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/tabs\/news$/);
+    await expect(newsRows(page)).toHaveCount(10);
+    expect(await shellMark(page)).toBe(1);
+    expect(await shellPages(page)).toContain('app-news');
+  });
+
+  test('after the logo no page left behind is alive, and NEWS loads again from page 1', async ({
+    page,
+  }) => {
+    await start(page, { token: MEMBER_TOKEN });
+    await expect(page.getByRole('tab', { name: 'Digital Card' })).toBeVisible();
+    await markShell(page);
+    const visits: [string, () => Promise<void>][] = [
+      [
+        'app-find-a-state-contact',
+        () => page.getByRole('button', { name: 'STATE CONTACTS' }).click(),
+      ],
+      [
+        'app-find-a-service-officer',
+        () => page.getByRole('button', { name: 'SERVICE OFFICERS' }).click(),
+      ],
+      ['app-find-a-post', () => page.getByRole('button', { name: 'FIND A POST' }).click()],
+      ['app-digital-card', () => page.getByRole('tab', { name: 'Digital Card' }).click()],
+      ['app-recruit-member', () => page.getByRole('tab', { name: 'Recruit' }).click()],
+    ];
+    for (const [pageName, visit] of visits) {
+      await visit();
+      await expect(page.locator(pageName)).toBeVisible();
+      await logo(page).click();
+      await expect(page).toHaveURL(/\/tabs\/home$/);
+      await expect.poll(() => shellPages(page)).toEqual(['app-home']);
+    }
+
+    // the news list and an article of it, the list scrolled on to its second page
+    await openNews(page);
+    await expect(newsRows(page)).toHaveCount(10);
+    await page
+      .locator('app-news ion-content')
+      .evaluate((content) => (content as unknown as ScrollableContent).scrollToBottom(0));
+    await expect(newsRows(page)).toHaveCount(20);
+    await newsRows(page).nth(2).click();
+    await expect(page.locator('app-news-detail h1')).toBeVisible();
+    await logo(page).click();
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await expect.poll(() => shellPages(page)).toEqual(['app-home']);
+
+    // a new list: asked for from page 1 and shown from the top
+    await openNews(page);
+    await expect(newsRows(page)).toHaveCount(10);
+    expect(
+      await page
+        .locator('app-news ion-content')
+        .evaluate(
+          async (content) =>
+            (await (content as unknown as ScrollableContent).getScrollElement()).scrollTop,
+        ),
+    ).toBe(0);
+    // the same shell all along
+    expect(await shellMark(page)).toBe(1);
+  });
+
+  test('a news list whose first page failed loads once home was visited again', async ({
+    page,
+    request,
+    pageProblems,
+  }) => {
+    pageProblems.allow(/HTTP 500: GET \S+\/api\/mobile\/news\/feed\/latest$/);
+    pageProblems.allow(/console error: Failed to load resource: .* 500/);
+    pageProblems.allow(/console error: load - \(fullUrl: \S+\/news\/feed\/latest, err:/);
+    await start(page);
+    await request.post('/__test/faults', {
+      data: { path: '/api/mobile/news/feed/latest', fault: '500' },
+    });
+    await openNews(page);
+    await expect(page.getByRole('heading', { level: 1, name: 'NEWS' })).toBeVisible();
+    await expect(newsRows(page)).toHaveCount(0);
+    await request.delete('/__test/faults');
+    await logo(page).click();
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await openNews(page);
+    await expect(newsRows(page)).toHaveCount(10);
+  });
+
+  test("the browser's back after the logo does not bring an old article back", async ({ page }) => {
+    await start(page);
+    await openNews(page);
+    await newsRows(page).nth(2).click();
+    await expect(page.locator('app-news-detail h1')).toHaveText('Newsletter archive now online');
+    // on from the article to a finder, then home
+    await openMenu(page);
+    await page.getByRole('button', { name: 'Find', exact: true }).click();
+    await page.getByRole('button', { name: 'Find a Post', exact: true }).click();
+    await expect(page.locator('app-find-a-post')).toBeVisible();
+    await logo(page).click();
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/tabs\/news$/);
+    await expect(newsRows(page)).toHaveCount(10);
+    await expect(page.locator('app-news-detail')).toHaveCount(0);
   });
 });
 

@@ -71,6 +71,10 @@ describe('findBodyLink', () => {
     'http://[broken',
     '',
     null,
+    // a place in the article itself, not the site's root
+    '#part2',
+    ' #part2',
+    '#',
   ])('opens nothing for %j, but still holds the link', (href) => {
     expect(linkOf(link(href))).toEqual({});
   });

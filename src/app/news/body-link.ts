@@ -26,7 +26,8 @@ export function findBodyLink(event: Event, baseUrl: string = siteOrigin): BodyLi
     return undefined;
   }
   const raw = anchor.getAttribute('href');
-  if (raw === null || raw.trim() === '') {
+  // a fragment of the article itself is no page to open (it would open the site's root)
+  if (raw === null || raw.trim() === '' || raw.trim().startsWith('#')) {
     return {};
   }
   try {

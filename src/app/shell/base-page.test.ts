@@ -1,8 +1,10 @@
+import { TestBed } from '@angular/core/testing';
 import { captureConsoleLines } from '../core/testing';
 import { OutsideHosts } from '../core/config/settings';
 import { NavigationModel } from '../core/navigation/navigation-model';
 import { BasePage, UNABLE_TO_OPEN_BROWSER } from './base-page';
 import { systemBrowserOptions } from './browser-window-option-sets';
+import { NavigationRoot } from './navigation-root';
 import { ShellTestBed, setUpShellTestBed } from './testing/shell-test-bed';
 
 class TestPage extends BasePage {}
@@ -162,13 +164,22 @@ describe('copyText', () => {
 
 describe('navigation and menu', () => {
   it('goLogout signs out, says so and goes home as a new root', async () => {
+    const root = TestBed.inject(NavigationRoot);
+    const before = root.id;
     bed.appSettings.accessToken = 'abc';
     page.goLogout();
     await Promise.resolve();
     expect(bed.appSettings.logoutCalls).toBe(1);
+    // the history entry replaced, and state kept from before out of date
     expect(bed.nav.calls).toEqual([
-      { op: 'navigateRoot', url: '/', options: { animated: true, animationDirection: 'forward' } },
+      {
+        op: 'navigateRoot',
+        url: '/',
+        options: { animated: true, animationDirection: 'forward', replaceUrl: true },
+      },
     ]);
+    expect(root.id).not.toBe(before);
+    expect(root.isCurrent({ root: before })).toBe(false);
     await vi.waitFor(() => expect(bed.toasts.messages).toEqual(['You have been logged out.']));
   });
 

@@ -11,6 +11,7 @@ import { OutsideHosts } from '../core/config/settings';
 import { BrowserWindowService } from '../device/browser-window-service';
 import { ClipboardService } from '../device/clipboard-service';
 import { systemBrowserOptions, systemBrowserTarget } from './browser-window-option-sets';
+import { NavigationRoot } from './navigation-root';
 import { PageLoadingOverlay } from './page-loading-overlay';
 
 /** the id of the shell's bottom tab bar */
@@ -42,6 +43,7 @@ export abstract class BasePage extends BaseObject implements OnInit, OnDestroy {
   protected readonly _toastController = inject(ToastController);
   /** the app-wide clipboard */
   protected readonly _clipboard = inject(ClipboardService);
+  protected readonly _navigationRoot = inject(NavigationRoot);
 
   protected _startLoading = true;
   protected _menuToggled = false;
@@ -93,10 +95,19 @@ export abstract class BasePage extends BaseObject implements OnInit, OnDestroy {
 
   // ---- navigation ----
 
+  /**
+   * Home as the new root: the shell's pages are ended, the history entry is replaced, and state
+   * of the pages left (an article) is out of date for the browser's back button.
+   */
   goHome(): void {
     const start = this.debugStart('goHome');
     this.toggleMenu(false);
-    void this.navController.navigateRoot('/', { animated: true, animationDirection: 'forward' });
+    this._navigationRoot.renew();
+    void this.navController.navigateRoot('/', {
+      animated: true,
+      animationDirection: 'forward',
+      replaceUrl: true,
+    });
     this.debugEnd('goHome', start);
   }
 

@@ -1,3 +1,6 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
 import { captureConsoleLines } from '../core/testing';
 import { OutsideHosts } from '../core/config/settings';
 import { MenuItemDocument } from '../core/navigation/menu-item-document';
@@ -225,5 +228,116 @@ describe('header and tab bar', () => {
     expect(bed.device.browserWindow.windows.map((window) => window.url)).toEqual([
       OutsideHosts.membershipWebUrl + path,
     ]);
+  });
+});
+
+describe('the tab bar', () => {
+  const tapTab = (shell: TabsPage, tab: string) =>
+    shell.onTabButtonClick(new CustomEvent('ionTabButtonClick', { detail: { tab } }));
+
+  it('Login goes forward to the login page, so the shell stays below it', () => {
+    const shell = makeShell();
+    shell.toggleMenu(true);
+    tapTab(shell, 'login');
+    expect(bed.nav.calls).toEqual([{ op: 'navigateForward', url: '/login', options: undefined }]);
+    expect(shell.menuToggled).toBe(false);
+  });
+
+  it.each([
+    ['recruit-member', '/tabs/recruit-member'],
+    ['digital-card', '/tabs/digital-card'],
+  ])('%s goes forward to its page of the shell', (tab, url) => {
+    const shell = makeShell();
+    tapTab(shell, tab);
+    expect(bed.nav.calls).toEqual([{ op: 'navigateForward', url, options: undefined }]);
+  });
+
+  it('a tab name it does not know does nothing', () => {
+    const shell = makeShell();
+    tapTab(shell, 'news');
+    expect(bed.nav.calls).toEqual([]);
+  });
+
+  it.each([
+    ['/tabs/digital-card', 'digital-card'],
+    ['/tabs/recruit-member?step=2', 'recruit-member'],
+    ['/tabs/news', ''],
+    ['/tabs/home', ''],
+  ])('on %s the selected tab is "%s"', (url, tab) => {
+    const shell = makeShell();
+    shell.currentUrl = url;
+    expect(shell.selectedTab).toBe(tab);
+  });
+
+  it('Join Now and My KIV open their pages outside the app', async () => {
+    const shell = makeShell();
+    await shell.browseToJoin();
+    await shell.browseToMyKiv();
+    expect(bed.device.browserWindow.windows.map((window) => window.url)).toEqual([
+      shell.cleanupUrl(OutsideHosts.membershipWebUrl + '/NewMember.aspx'),
+      shell.cleanupUrl('/app/my-kiv'),
+    ]);
+    expect(bed.device.browserWindow.windows[1].url).toMatch(/^https:\/\/[^/]+\/app\/my-kiv$/);
+  });
+});
+
+describe("the shell's own life", () => {
+  @Component({ template: '' })
+  class EmptyPage {}
+
+  it('follows every completed navigation in previousUrl and currentUrl', async () => {
+    const router = TestBed.inject(Router);
+    router.resetConfig([
+      { path: 'tabs/home', component: EmptyPage },
+      { path: 'tabs/news', component: EmptyPage },
+    ]);
+    const shell = makeShell();
+    await shell.ngOnInit();
+    await router.navigateByUrl('/tabs/home');
+    await router.navigateByUrl('/tabs/news');
+    expect([shell.previousUrl, shell.currentUrl]).toEqual(['/tabs/home', '/tabs/news']);
+    expect(shell.canGoBack).toBe(true);
+    shell.ngOnDestroy();
+    await router.navigateByUrl('/tabs/home');
+    expect(shell.currentUrl).toBe('/tabs/news');
+  });
+
+  it('once laid out closes the menu and dismisses the overlay for every loaded state announced', async () => {
+    const shell = makeShell();
+    await shell.showMessage();
+    shell.toggleMenu(true);
+    shell.showSubMenu(entry(shell, 'Find'));
+    await shell.ngAfterViewInit();
+    expect(shell.menuToggled).toBe(false);
+    expect(entry(shell, 'Find').MenuToggled).toBe(false);
+    // the notification hands over "not loaded" at once
+    await vi.waitFor(() => expect(bed.loading.showing).toEqual([]));
+    await shell.showMessage();
+    expect(bed.loading.showing).toHaveLength(1);
+    bed.appSettings.appLoaded = true;
+    await vi.waitFor(() => expect(bed.loading.showing).toEqual([]));
+    expect(lines.filter((line) => line.level === 'info').map((line) => line.text)).toEqual(
+      expect.arrayContaining([
+        'TabsPage.appLoadedChanged - (loaded: false)',
+        'TabsPage.appLoadedChanged - (loaded: true)',
+      ]),
+    );
+  });
+
+  it('laid out with the app loaded dismisses the overlay at once', async () => {
+    const shell = makeShell();
+    bed.appSettings.appLoaded = true;
+    await shell.showMessage();
+    await shell.ngAfterViewInit();
+    expect(bed.loading.showing).toEqual([]);
+  });
+
+  it('closes the menu before it is left', () => {
+    const shell = makeShell();
+    shell.toggleMenu(true);
+    shell.showSubMenu(entry(shell, 'Join'));
+    shell.ionViewWillLeave();
+    expect(shell.menuToggled).toBe(false);
+    expect(entry(shell, 'Join').MenuToggled).toBe(false);
   });
 });

@@ -13,10 +13,10 @@ import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { IonTabs } from '@ionic/angular/ion-tabs';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Subscription, filter } from 'rxjs';
 import { errorMessage } from '../core/base/base-object';
@@ -32,6 +32,9 @@ const ROOT_URLS = ['/tabs', '/tabs/home', '/'];
 
 const ICONS = 'assets/icons/';
 
+/** the tab buttons that lead to a page of the shell, by the page's child path */
+const PAGE_TABS = ['recruit-member', 'digital-card'];
+
 /**
  * The frame around every page but the login page: header with logo, BACK and MENU, the
  * slide-down menu filtered by the sign-in state, the child page and the bottom tab bar.
@@ -46,7 +49,7 @@ const ICONS = 'assets/icons/';
     IonCol,
     IonIcon,
     IonLabel,
-    IonTabs,
+    IonRouterOutlet,
     IonTabBar,
     IonTabButton,
   ],
@@ -97,6 +100,25 @@ export class TabsPage extends BasePage implements OnInit, AfterViewInit, OnDestr
   get canGoBack(): boolean {
     const path = this.currentUrl.split(/[?#]/)[0];
     return !ROOT_URLS.includes(path);
+  }
+
+  /** the tab of the page shown, or "" when the page has no tab of its own */
+  get selectedTab(): string {
+    const page = this.currentUrl.split(/[?#]/)[0].split('/')[2] ?? '';
+    return PAGE_TABS.includes(page) ? page : '';
+  }
+
+  /**
+   * A tab button with a tab name: Login goes to the login page as the menu's Login does (the
+   * shell stays below it), the others to their page of the shell.
+   */
+  onTabButtonClick(event: Event): void {
+    const tab = (event as CustomEvent<{ tab?: string }>).detail?.tab;
+    if (tab === 'login') {
+      this.goLogin();
+    } else if (tab && PAGE_TABS.includes(tab)) {
+      this.browseToTabPage(tab);
+    }
   }
 
   // the shell shows no loading overlay of its own

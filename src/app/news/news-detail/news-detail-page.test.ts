@@ -3,6 +3,7 @@ import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { siteOrigin } from '../../core/config/settings';
 import { UNABLE_TO_OPEN_BROWSER } from '../../shell/base-page';
+import { NavigationRoot } from '../../shell/navigation-root';
 import { ShellTestBed, setUpShellTestBed } from '../../shell/testing/shell-test-bed';
 import { ArticleModel } from '../article-model';
 import { NewsDetailPage } from './news-detail-page';
@@ -44,9 +45,11 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function open(state?: { article?: ArticleModel }) {
+/** opens the page with the state as the list hands it over: stamped with the current root */
+async function open(state?: { article?: ArticleModel; root?: string }) {
   const harness = await RouterTestingHarness.create();
-  await TestBed.inject(Router).navigateByUrl(DETAIL, state ? { state } : {});
+  const stamped = state && { root: TestBed.inject(NavigationRoot).id, ...state };
+  await TestBed.inject(Router).navigateByUrl(DETAIL, stamped ? { state: stamped } : {});
   harness.detectChanges();
   await harness.fixture.whenStable();
   const page = harness.routeDebugElement?.componentInstance as NewsDetailPage;
@@ -90,13 +93,31 @@ describe('NewsDetailPage arrival', () => {
   it.each([
     ['no navigation state', undefined],
     ['a state without an article', {}],
-  ])('with %s goes to the news list', async (_case, state) => {
+  ])('with %s shows no article', async (_case, state) => {
     const { page, root } = await open(state);
     expect(page.article).toBeUndefined();
     expect(root.querySelector('article')).toBeNull();
     if (state === undefined) {
-      expect(bed.nav.urls).toEqual(['/tabs/news']);
+      expect(bed.nav.calls).toEqual([
+        { op: 'navigateForward', url: '/tabs/news', options: { replaceUrl: true } },
+      ]);
     }
+  });
+
+  // the browser's back button after going home brings the address back with its old state
+  it('with an article from before the app last went home goes to the news list instead', async () => {
+    const { page, root } = await open({ article: { ...ARTICLE }, root: 'an earlier root' });
+    expect(page.article).toBeUndefined();
+    expect(root.querySelector('article')).toBeNull();
+    expect(bed.nav.calls).toEqual([
+      { op: 'navigateForward', url: '/tabs/news', options: { replaceUrl: true } },
+    ]);
+  });
+
+  it('without a picture path shows no picture', async () => {
+    const { root } = await open({ article: { ...ARTICLE, thumbnailUrl: ' ' } });
+    expect(root.querySelector('h1')?.textContent?.trim()).toBe(ARTICLE.title);
+    expect(root.querySelector('img.kiv-article-picture')).toBeNull();
   });
 });
 

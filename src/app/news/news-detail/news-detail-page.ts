@@ -5,10 +5,10 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { Subscription } from 'rxjs';
-import { siteOrigin } from '../../core/config/settings';
 import { ShareSheetService } from '../../device/share-sheet-service';
 import { BasePage } from '../../shell/base-page';
 import { ArticleModel } from '../article-model';
+import { articlePicture } from '../article-picture';
 import { articleShareContent } from '../article-share-content';
 import { handleBodyLinkClick } from '../body-link';
 import { prepareBodyHtml } from '../prepare-body-html';
@@ -55,28 +55,32 @@ export class NewsDetailPage extends BasePage implements AfterViewInit, OnDestroy
     super.ngOnDestroy();
   }
 
-  /** the article from the navigation under way; without one the reader goes to the list */
+  /**
+   * The article from the navigation under way; without one the reader goes to the list. State
+   * that the browser's history kept from before the app last went home is none.
+   */
   readArticle(): void {
     const state = this._router.currentNavigation()?.extras.state as
-      | { article?: ArticleModel }
+      | { article?: ArticleModel; root?: string }
       | undefined;
-    if (state) {
+    if (state && this._navigationRoot.isCurrent(state)) {
       // a copy: the list keeps its article as it came, however often it is opened
       this.article = state.article ? { ...state.article } : undefined;
       this.prepareBodyHtml(this.article);
       return;
     }
     this.article = undefined;
-    void this.navController.navigateForward('/tabs/news');
+    // in place of this address, so the browser's back does not come here again
+    void this.navController.navigateForward('/tabs/news', { replaceUrl: true });
   }
 
   prepareBodyHtml(article: ArticleModel | null | undefined): void {
     prepareBodyHtml(article);
   }
 
-  /** the site origin, one "/" and the picture's path (the feed's paths start with "/" already) */
-  get picture(): string {
-    return siteOrigin + '/' + (this.article?.thumbnailUrl ?? '').replace(/^\/+/, '');
+  /** the article's picture on the site, nothing without one */
+  get picture(): string | undefined {
+    return articlePicture(this.article);
   }
 
   get date(): string {

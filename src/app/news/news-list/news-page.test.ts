@@ -3,6 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { siteOrigin } from '../../core/config/settings';
+import { NavigationRoot } from '../../shell/navigation-root';
 import { ShellTestBed, setUpShellTestBed } from '../../shell/testing/shell-test-bed';
 import { ArticleModel } from '../article-model';
 import { NewsPage } from './news-page';
@@ -93,21 +94,40 @@ describe('NewsPage', () => {
     ]);
   });
 
+  // Mended: the loader is always told its load is complete, so its spinner stops; the feed's own
+  // answer that a page is empty switches it off for good, a failed page leaves it on.
   it.each([
-    ['success false, even with results', { ...page(11), success: false }],
-    ['totalResults 0', { success: true, message: '', result: { totalResults: 0, results: [] } }],
-    ['no result', { success: true, message: '' }],
-    ['a failed request', null],
-  ])('%s appends nothing and leaves the loader spinning', async (_case, body) => {
-    const { news } = await open();
+    ['success false, even with results', { ...page(11), success: false }, 'left on'],
+    [
+      'totalResults 0',
+      { success: true, message: '', result: { totalResults: 0, results: [] } },
+      'switched off',
+    ],
+    ['no result', { success: true, message: '' }, 'switched off'],
+    ['a failed request', null, 'left on'],
+  ])('%s appends nothing; the loader stops spinning and is %s', async (_case, body, loader) => {
+    const ended = loader === 'switched off';
+    const { fixture, news, root } = await open();
     const { event, complete } = loaderEvent();
     const loading = news.loadNews(event);
     await answer(`${FEED}?pageNumber=2`, body);
     await loading;
+    fixture.detectChanges();
     expect(news.articles).toHaveLength(3);
-    expect(complete).not.toHaveBeenCalled();
+    expect(complete).toHaveBeenCalledTimes(1);
+    expect(news.feedEnded).toBe(ended);
+    const scroll = root.querySelector('ion-infinite-scroll') as HTMLIonInfiniteScrollElement;
+    expect(scroll.disabled).toBe(ended);
     // a failed page is not asked for again
     expect(news.pageNumber).toBe(2);
+  });
+
+  it('a first page that comes back empty switches the loader off', async () => {
+    const fixture = TestBed.createComponent(NewsPage);
+    fixture.detectChanges();
+    await answer(FEED, { success: true, message: '', result: { totalResults: 0, results: [] } });
+    await fixture.whenStable();
+    expect(fixture.componentInstance.feedEnded).toBe(true);
   });
 
   it('shows each row with its thumbnail on the site origin, title and date', async () => {
@@ -121,6 +141,26 @@ describe('NewsPage', () => {
     expect(first.querySelector('.kiv-article-date')?.textContent).toBe('6/30/2025');
   });
 
+  it.each([
+    ['without its leading "/"', 'assets/news/a.svg', `${siteOrigin}/assets/news/a.svg`],
+    ['of blanks', '  ', undefined],
+    ['empty', '', undefined],
+    ['missing', undefined, undefined],
+  ])('a thumbnail path %s gives %s', async (_case, thumbnailUrl, src) => {
+    const fixture = TestBed.createComponent(NewsPage);
+    fixture.detectChanges();
+    await answer(FEED, {
+      success: true,
+      result: { totalResults: 1, results: [{ ...article(1), thumbnailUrl }] },
+    });
+    await fixture.whenStable();
+    fixture.detectChanges();
+    const row = (fixture.nativeElement as HTMLElement).querySelector('ion-item.kiv-article');
+    expect(row?.querySelector('.kiv-article-title')?.textContent).toBe('Article 1');
+    expect(row?.querySelector('img')?.getAttribute('src')).toBe(src);
+    expect(row?.querySelector('ion-thumbnail') !== null).toBe(src !== undefined);
+  });
+
   it('tapping the third row opens the third article', async () => {
     const { news, rows } = await open();
     rows()[2].click();
@@ -128,16 +168,21 @@ describe('NewsPage', () => {
       {
         op: 'navigateForward',
         url: '/tabs/news/detail',
-        options: { state: { article: news.articles[2] } },
+        options: { state: { article: news.articles[2], root: TestBed.inject(NavigationRoot).id } },
       },
     ]);
     expect(news.articles[2].title).toBe('Article 3');
   });
 
-  it('shows "Loading News" while a page loads and dismisses it after', async () => {
-    await open();
-    // the opening overlay is still up when the first page is asked for: it takes the new text
-    expect(bed.loading.created.map((overlay) => overlay.message)).toContain('Loading News...');
+  it('shows "Loading News" before a page is asked for, and dismisses it once it came', async () => {
+    const { news } = await open();
+    expect(bed.loading.showing).toEqual([]);
+    const { event } = loaderEvent();
+    const loading = news.loadNews(event);
+    const request = await vi.waitFor(() => http.expectOne(`${FEED}?pageNumber=2`));
+    expect(bed.loading.showing.map((overlay) => overlay.message)).toEqual(['Loading News...']);
+    request.flush(page(11));
+    await loading;
     expect(bed.loading.showing).toEqual([]);
   });
 });

@@ -8,9 +8,9 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
-import { siteOrigin } from '../../core/config/settings';
 import { BasePage } from '../../shell/base-page';
 import { ArticleModel } from '../article-model';
+import { articlePicture } from '../article-picture';
 import { NewsService } from '../news-service';
 
 /** The latest news, a page at a time as the reader scrolls down. */
@@ -35,16 +35,22 @@ export class NewsPage extends BasePage implements AfterViewInit {
   articles: ArticleModel[] = [];
   /** the number of the last page asked for */
   pageNumber = 0;
+  /** the feed answered that it has no further page: the end-of-list loader is switched off */
+  feedEnded = false;
 
   ngAfterViewInit(): Promise<void> {
     return this.loadNews();
   }
 
-  /** the next page; with the loader's event, the loader may fire again once a page came */
+  /**
+   * The next page. A load of the end-of-list loader always ends its spinner, also when the page
+   * failed (the loader may fire again for the following page) or was empty (then the loader is
+   * switched off: the feed has no further page).
+   */
   async loadNews(event?: InfiniteScrollCustomEvent): Promise<void> {
     await this.showMessage('Loading News');
-    const appended = await this.populateArticles();
-    if (appended && event) {
+    await this.populateArticles();
+    if (event) {
       await event.target.complete();
     }
     await this.dismissMessage();
@@ -56,17 +62,24 @@ export class NewsPage extends BasePage implements AfterViewInit {
     const answer = await this.newsService.latest(this.pageNumber);
     const feed = answer?.result;
     if (answer?.success === true && feed && feed.totalResults > 0) {
-      this.articles.push(...(feed.results ?? []));
+      const results = feed.results ?? [];
+      this.articles.push(...results);
+      this.feedEnded = results.length === 0;
       return true;
     }
+    // an answer of the feed itself, unlike a failed request, says there is nothing more
+    this.feedEnded = answer?.success === true;
     return false;
   }
 
   openDetails(article: ArticleModel): void {
-    void this.navController.navigateForward('/tabs/news/detail', { state: { article } });
+    void this.navController.navigateForward('/tabs/news/detail', {
+      state: { article, root: this._navigationRoot.id },
+    });
   }
 
-  thumbnail(article: ArticleModel): string {
-    return siteOrigin + (article.thumbnailUrl ?? '');
+  /** the article's picture on the site, nothing without one */
+  thumbnail(article: ArticleModel): string | undefined {
+    return articlePicture(article);
   }
 }
