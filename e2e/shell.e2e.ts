@@ -397,6 +397,20 @@ test.describe('started with a development token', () => {
       .toMatch(new RegExp(`/oms/quickrenew\\.aspx\\?cardnumber=${MEMBER_CARD}$`));
   });
 
+  test('that the service turns away: fully signed out, Login in the tab bar and the menu', async ({
+    page,
+    pageProblems,
+  }) => {
+    pageProblems.allow(/HTTP 401: GET \S+\/api\/mobile\/security\/ping\?/);
+    pageProblems.allow(/console error: Failed to load resource: .* 401/);
+    pageProblems.allow(/console error: load - \(url: \S+\/security\/ping\?/);
+    await start(page, { token: 'revoked-token' });
+    await expect(page.getByRole('tab', { name: 'Login' })).toBeVisible();
+    expect(await tabLabels(page)).toEqual(['Login', 'Join Now', 'Renew/Upgrade']);
+    await openMenu(page);
+    expect((await menuEntries(page))[0]).toBe('Login');
+  });
+
   test('without a member profile: Logout, Join Now and Renew/Upgrade', async ({
     page,
     pageProblems,

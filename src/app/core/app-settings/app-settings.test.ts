@@ -231,14 +231,20 @@ describe('AppSettings access-token flow', () => {
     expect(texts()).toContain('no profile loaded');
   });
 
+  // Mended: a token that the service turns away (401, 403) signs the member out altogether; it
+  // used to stay in memory with Logout in the menu and no profile. An unreachable service or an
+  // error status keeps the member signed in.
   it.each([
-    [401, false],
-    [403, false],
-    [500, true],
-    [0, true],
-  ])('a ping answered with status %s keeps the token stored: %s', async (status, kept) => {
+    [401, 'signs out'],
+    [403, 'signs out'],
+    [500, 'keeps the member'],
+    [0, 'keeps the member'],
+  ])('a ping answered with status %s %s', async (status, outcome) => {
+    const kept = outcome === 'keeps the member';
     storedToken('tok', 3);
     const settings = setup();
+    // the profile of an earlier sign-in, which a refused token must not leave behind
+    settings.profile = { cardNumber: 9, accessToken: 'earlier' } as MemberProfile;
     settings.accessToken = 'tok';
     const req = ping('tok');
     if (status === 0) {
@@ -254,8 +260,10 @@ describe('AppSettings access-token flow', () => {
 
     expect(store.data.has(KEY)).toBe(kept);
     expect(fakes.tokenVault.entries.has(KEY)).toBe(kept);
-    expect(settings.loggedIn).toBe(true);
+    expect(settings.loggedIn).toBe(kept);
     expect(settings.memberLoggedIn).toBe(kept);
+    expect(settings.profile?.cardNumber).toBe(kept ? 3 : undefined);
+    expect(settings.accessToken).toBe(kept ? 'tok' : undefined);
   });
 
   it('keeps a validated token whose profile the service does not know, without a profile', async () => {

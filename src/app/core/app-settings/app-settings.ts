@@ -327,8 +327,14 @@ export class AppSettings extends BaseObject {
     }
     if (valid) {
       await this._tokenStore.save(token!);
-    } else {
-      await this._tokenStore.remove();
+      return;
+    }
+    await this._tokenStore.remove();
+    if (!this.isNullOrEmpty(token) && token === this._accessToken) {
+      // Turned away by the service: signed out on the device as well, token and profile, so
+      // the tabs and the menu offer the sign-in again.
+      this.accessToken = undefined;
+      this.profile = undefined;
     }
   }
 
