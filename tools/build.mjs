@@ -17,8 +17,8 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 /** variable -> setting; `kind` decides how the value is checked */
 export const SETTING_VARIABLES = [
-  { name: 'KIV_SITE_URL', key: 'sitecoreUrl', kind: 'url' },
-  { name: 'KIV_API_URL', key: 'apiUrl', kind: 'url' },
+  { name: 'KIV_SITE_URL', key: 'sitecoreUrl', kind: 'base-url' },
+  { name: 'KIV_API_URL', key: 'apiUrl', kind: 'base-url' },
   { name: 'KIV_SITE_ORIGIN', key: 'siteOrigin', kind: 'url' },
   { name: 'KIV_MEMBERSHIP_WEB_URL', key: 'membershipWebUrl', kind: 'url' },
   { name: 'KIV_IDP_NAME', key: 'identityProviderName', kind: 'text' },
@@ -57,6 +57,18 @@ function checkUrl(name, value) {
   }
   if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') {
     throw new SettingError(`${name} must use http or https: ${value}`);
+  }
+  return value;
+}
+
+/** A base URL: the app appends paths such as "api/v1/public" right after its closing "/". */
+function checkBaseUrl(name, value) {
+  checkUrl(name, value);
+  if (!value.endsWith('/')) {
+    throw new SettingError(
+      `${name} must end with "/" (paths are appended right after it), as in ` +
+        `https://www.kiv.example.org:443/: ${value}`,
+    );
   }
   return value;
 }
@@ -107,6 +119,8 @@ export function readOverrides(env, configuration) {
       overrides[key] = value;
     } else if (kind === 'url') {
       overrides[key] = checkUrl(name, value);
+    } else if (kind === 'base-url') {
+      overrides[key] = checkBaseUrl(name, value);
     } else if (kind === 'hosts') {
       overrides[key] = checkHosts(name, value);
     } else if (kind === 'shell') {
