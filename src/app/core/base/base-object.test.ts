@@ -190,6 +190,11 @@ describe('BaseObject URLs', () => {
     [undefined, 'token', ''],
     ['a?token=%E0%A4%A&b=1', 'token', '%E0%A4%A'],
     ['a?token=100%&b=1', 'token', '100%'],
+    // a text that grows when lower-cased before the key, and keys with pattern characters
+    ['a?n=İİ&token=abc', 'token', 'abc'],
+    ['a?N=İ&TOKEN=abc&x=1', 'token', 'abc'],
+    ['a?axb=1&a.b=2', 'a.b', '2'],
+    ['a?x=1&(k)=v', '(k)', 'v'],
   ])('findQueryString(%j, %j) = %j', (url, key, expected) => {
     expect(o.findQueryString(url, key)).toBe(expected);
   });

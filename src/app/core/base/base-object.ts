@@ -22,6 +22,11 @@ export function formatSeconds(seconds: number): string {
   return String(Number(seconds.toFixed(3)));
 }
 
+/** the text as a regular expression that matches it literally */
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
 /**
  * Root of the app's pages, services and stored values: one console line format, start and
  * finish lines with elapsed seconds, and small tests for texts, URLs and dates.
@@ -218,12 +223,13 @@ export class BaseObject {
       return '';
     }
     const query = url.split('?')[1];
-    const needle = key.toLowerCase() + '=';
-    const at = query.toLowerCase().indexOf(needle);
-    if (at < 0) {
+    // searched in the text itself: a lower-cased copy may be longer ("İ" becomes two
+    // characters), and its positions would cut the text in the wrong place
+    const match = new RegExp(escapeRegExp(key) + '=', 'i').exec(query);
+    if (!match) {
       return '';
     }
-    const rest = query.substring(at + needle.length);
+    const rest = query.substring(match.index + match[0].length);
     const amp = rest.indexOf('&');
     const raw = amp < 0 ? rest : rest.substring(0, amp);
     try {
