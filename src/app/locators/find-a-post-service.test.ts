@@ -254,4 +254,17 @@ describe('FindAPostService searches', () => {
       'searchZipcode - (zipcode: 78701, radius: 5, message: No Posts Found, caption: , results: 0)',
     ]);
   });
+
+  // a lone surrogate cannot be percent-encoded: the search still answers, and asks nothing
+  it.each([
+    ['by ZIP code', () => service.searchZipcode('787\uD800', 5)],
+    ['by city and state', () => service.searchCityStates('Austin\uDC00', 'TX')],
+  ])('%s with a text that cannot be encoded gives "No Posts Found"', async (_label, search) => {
+    await expect(search()).resolves.toEqual({
+      Caption: '',
+      Results: [],
+      Message: 'No Posts Found',
+    });
+    http.expectNone(() => true);
+  });
 });

@@ -141,8 +141,9 @@ export class FindAPostService extends BaseObject {
 
   /** the public service's posts within the radius (miles) of a ZIP code; never fails */
   async searchZipcode(zipcode: string, radius: number): Promise<PostSearchModel> {
-    const query = `zipcode=${encodeURIComponent(zipcode ?? '')}&radius=${radius}`;
-    const result = await this.search(query);
+    const result = await this.search(
+      () => `zipcode=${encodeURIComponent(zipcode ?? '')}&radius=${radius}`,
+    );
     this.info(
       'searchZipcode',
       `(zipcode: ${zipcode}, radius: ${radius}, message: ${result.Message}, ` +
@@ -153,9 +154,9 @@ export class FindAPostService extends BaseObject {
 
   /** the public service's posts of a city in a state; never fails */
   async searchCityStates(city: string, state: string): Promise<PostSearchModel> {
-    const query =
-      `city=${encodeURIComponent(city ?? '')}` + `&state=${encodeURIComponent(state ?? '')}`;
-    const result = await this.search(query);
+    const result = await this.search(
+      () => `city=${encodeURIComponent(city ?? '')}&state=${encodeURIComponent(state ?? '')}`,
+    );
     this.info(
       'searchCityStates',
       `(city=${city}, state=${state}, message=${result.Message}, ` +
@@ -198,9 +199,10 @@ export class FindAPostService extends BaseObject {
     return found;
   }
 
-  private async search(query: string): Promise<PostSearchModel> {
+  /** the query is formed inside the catch: encoding a text with a lone surrogate throws */
+  private async search(query: () => string): Promise<PostSearchModel> {
     try {
-      const answer = await this._utility.load<PostSearchModel>(this.serviceConstant, query);
+      const answer = await this._utility.load<PostSearchModel>(this.serviceConstant, query());
       if (answer !== null && answer !== undefined && (answer as unknown) !== '') {
         return answer;
       }
