@@ -195,8 +195,58 @@ test.describe('with the position granted', () => {
     await expect(searchButton(page)).toBeEnabled();
     await expect(nearestButton(page)).toBeEnabled();
     await expect(page.locator('app-find-a-post .fap-found')).toHaveCount(0);
+    // mended: the failure used to leave the page without an answer
+    await expect(page.locator('app-find-a-post .fap-search-not-found')).toContainText(
+      'No Posts Found',
+    );
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(page.locator('ion-toast')).toHaveCount(0);
+  });
+
+  for (const [zip, rule] of [
+    ['7870', false],
+    ['12a45', true],
+  ] as const) {
+    test(`a ZIP code ${zip} is sent, refused by the service, and answered on the page`, async ({
+      page,
+      pageProblems,
+      saveScreenshot,
+    }) => {
+      pageProblems.allow(new RegExp(`^HTTP 400: GET \\S+findAPost\\?zipcode=${zip}&radius=5$`));
+      pageProblems.allow(/^console error: Failed to load resource: .* 400/);
+      pageProblems.allow(
+        new RegExp(`^console error: load - \\(url: \\S+zipcode=${zip}&radius=5, err:`),
+      );
+      await openFindAPost(page);
+      await zipField(page).fill(zip);
+      const answered = page.waitForResponse((response) =>
+        response.url().includes(`${SEARCH_PATH}?zipcode=${zip}&`),
+      );
+      await searchButton(page).click();
+      expect((await answered).status()).toBe(400);
+      await expect(page.locator('app-find-a-post .fap-search-not-found')).toBeInViewport();
+      await expect(page.locator('app-find-a-post .fap-search-not-found')).toContainText(
+        'No Posts Found',
+      );
+      const shownRule = page
+        .locator('app-find-a-post ion-input.fap-zip')
+        .getByText('Digits only, at most 5.');
+      await expect(shownRule).toHaveCount(rule ? 1 : 0);
+      if (rule) {
+        await expect(shownRule).toBeVisible();
+        await page.waitForTimeout(600);
+        await saveScreenshot('zip-rule');
+      }
+      await expect(zipField(page)).toBeEnabled();
+      await expect(searchButton(page)).toBeEnabled();
+    });
+  }
+
+  test('a search with nothing to search for says what the form needs', async ({ page }) => {
+    await openFindAPost(page);
+    await searchButton(page).click();
+    await expect(page.getByText('Enter a ZIP code, or a city and a state.')).toBeVisible();
+    await expect(page.locator('app-find-a-post .fap-search-not-found')).toHaveCount(0);
   });
 
   test('the page with results passes an axe-core scan', async ({ page }) => {

@@ -365,8 +365,8 @@ describe('findPosts', () => {
     expect(page.otherPosts).toEqual([]);
   });
 
-  it('a failing search is logged and shows nothing', async () => {
-    const { page } = await open();
+  it('a failing search is logged and shows the no-result text, no dialog (mended: it said nothing)', async () => {
+    const { page, fixture } = await open();
     service.searchCityStates.mockRejectedValue(new Error('socket hang up'));
     apply(page, [['city', 'Austin']]);
     await page.findPosts();
@@ -374,6 +374,62 @@ describe('findPosts', () => {
     expect(page.isLoading).toBe(false);
     expect(linesAt('error')).toContain('Error Caught - Find Posts - socket hang up');
     expect(bed.toasts.messages).toEqual([]);
+    fixture.detectChanges();
+    const block = element(fixture).querySelector('.fap-search-not-found');
+    expect([text(block?.querySelector('h2')), text(block?.querySelector('p'))]).toEqual([
+      'Not Found',
+      'No Posts Found',
+    ]);
+  });
+
+  // Mended: a search that showed no post used to leave the page as it was
+  it.each<[string, PostSearchModel | null, boolean]>([
+    ['a failed request ("No Posts Found", no results)', answer([]), true],
+    ['results none of which is in the directory', answer([999]), true],
+    ['an answer without a result list', { Caption: '', Message: 'x' } as PostSearchModel, true],
+    ['results in the directory', answer([11]), false],
+    ['no search at all (no ZIP code, no city)', null, false],
+  ])('the no-result text after %s: %s', async (_case, result, shown) => {
+    const { page, fixture } = await open();
+    if (result) {
+      service.searchZipcode.mockResolvedValue(result);
+      apply(page, [['zip', '78701']]);
+    }
+    await page.findPosts();
+    fixture.detectChanges();
+    expect(page.otherPostsNotFound).toBe(shown);
+    expect(element(fixture).querySelector('.fap-search-not-found') !== null).toBe(shown);
+    // the next search starts without it
+    service.searchZipcode.mockResolvedValue(answer([11]));
+    apply(page, [['zip', '78701']]);
+    await page.findPosts();
+    expect(page.otherPostsNotFound).toBe(false);
+  });
+
+  it('a field that breaks its rule is marked and its rule shown, and the search is still sent', async () => {
+    const { page, fixture } = await open();
+    apply(page, [['zip', '12a45']]);
+    await page.findPosts();
+    expect(service.searchZipcode).toHaveBeenCalledWith('12a45', 5);
+    const zip = page.findAPostForm.controls.zip;
+    expect([zip.touched, zip.hasError('pattern')]).toEqual([true, true]);
+    fixture.detectChanges();
+    const input = element(fixture).querySelector('ion-input.fap-zip') as HTMLIonInputElement;
+    expect(input.errorText).toBe('Digits only, at most 5.');
+    expect(input.disabled).toBeFalsy();
+  });
+
+  it("a search with neither a ZIP code nor a city and state shows the form's rule", async () => {
+    const { page, fixture } = await open();
+    fixture.detectChanges();
+    const rule = () => element(fixture).querySelector('.fap-rule');
+    expect(rule()).toBeNull();
+    await page.findPosts();
+    fixture.detectChanges();
+    expect(text(rule())).toBe('Enter a ZIP code, or a city and a state.');
+    apply(page, [['city', 'Austin']]);
+    fixture.detectChanges();
+    expect(rule()).toBeNull();
   });
 
   it('keeps "Find Nearest KIV Posts" disabled while it runs, "Search for Posts" never', async () => {

@@ -26,6 +26,17 @@ import { CityOrZipValidator } from './city-or-zip-validator';
 import { FindAPostPromises } from './find-a-post-promises';
 
 export const NO_POSITION = 'Unable to access the current position of this device.';
+/** the text of a search that found no post, or whose request failed */
+export const NO_POSTS_FOUND = 'No Posts Found';
+
+/** the rules of the search form, shown under a field that breaks one */
+export const FIELD_RULES = {
+  zip: 'Digits only, at most 5.',
+  city: 'Letters and blanks only, at most 30.',
+  state: 'Letters and blanks only, at most 30.',
+  /** the form's own rule */
+  form: 'Enter a ZIP code, or a city and a state.',
+} as const;
 
 const NEAREST_COUNT = 5;
 const ICONS = 'assets/icons/';
@@ -102,6 +113,10 @@ export class FindAPostPage
   nearestPosts: PostModel[] = [];
   nearestPostsError = false;
   otherPosts: PostModel[] = [];
+  /** the last search found nothing to show, or its request failed */
+  otherPostsNotFound = false;
+  readonly rules = FIELD_RULES;
+  readonly noPostsFound = NO_POSTS_FOUND;
 
   private readonly _states: readonly StateModel[];
   private readonly _host = inject<ElementRef<HTMLElement>>(ElementRef);
@@ -294,6 +309,9 @@ export class FindAPostPage
     const run = ++this._searchRun;
     this.startSearch();
     this.otherPosts = [];
+    this.otherPostsNotFound = false;
+    // the rules a field breaks show under it; the search is sent whatever they say
+    this.findAPostForm.markAllAsTouched();
     const { zip, range, state, city } = this.findAPostForm.getRawValue();
     this.info('findPosts', `(zip: ${zip}, range: ${range}, state: ${state}, city: ${city})`);
     try {
@@ -306,9 +324,11 @@ export class FindAPostPage
       }
       if (answer && run === this._searchRun) {
         this.showAnswer(answer);
+        this.showNotFound(this.otherPosts.length === 0);
       }
     } catch (err) {
       this.error('Error Caught - Find Posts - ' + errorMessage(err));
+      this.showNotFound(run === this._searchRun);
     } finally {
       this.endSearch();
     }
@@ -327,12 +347,20 @@ export class FindAPostPage
     this.otherPosts = this.provider.convert(results, this._posts.Posts);
     if (this.otherPosts.length > 0) {
       // the results are below the form, out of sight on a phone
-      setTimeout(() => this.scrollToResults());
+      setTimeout(() => this.scrollToResults('.fap-found'));
     }
   }
 
-  private scrollToResults(): void {
-    const first = this._host.nativeElement.querySelector('.fap-found');
+  /** the search's answer when it shows no post: a failed request or nothing found */
+  private showNotFound(notFound: boolean): void {
+    this.otherPostsNotFound = notFound;
+    if (notFound) {
+      setTimeout(() => this.scrollToResults('.fap-search-not-found'));
+    }
+  }
+
+  private scrollToResults(selector: string): void {
+    const first = this._host.nativeElement.querySelector(selector);
     first?.scrollIntoView?.({ behavior: 'smooth', block: 'start' });
   }
 

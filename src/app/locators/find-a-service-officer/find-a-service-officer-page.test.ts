@@ -162,6 +162,38 @@ describe('FindAServiceOfficerPage officers by state', () => {
     expect(names()).toEqual([]);
   });
 
+  // Mended: without a position the nearest search said nothing even when the officers were
+  // missing altogether
+  it.each([
+    ['with a position', DEVICE],
+    ['without a position', undefined],
+  ])(
+    'the nearest search shows "Not Found" when the officers could not be loaded, %s',
+    async (_case, position) => {
+      loadAll.mockRejectedValue(new Error('no data file'));
+      state().loadPosition.mockResolvedValue(position);
+      const { page, root, nearest, names } = await open();
+      await nearest();
+      expect(names()).toEqual([]);
+      expect(page.hasError).toBe(true);
+      expect(root.querySelector('.kiv-not-found p')?.textContent).toBe(
+        'Nearest Service Officer not found.',
+      );
+      expect(errors.some((line) => line.startsWith('findNearestContacts - '))).toBe(true);
+    },
+  );
+
+  it('the nearest search waits for officers still loading rather than saying "Not Found"', async () => {
+    let resolve!: (officers: FindContactModel[]) => void;
+    loadAll.mockReturnValue(new Promise((done) => (resolve = done)));
+    const { page, nearest, names } = await open();
+    const searching = nearest();
+    resolve(OFFICERS.map((record) => ({ ...record })));
+    await searching;
+    expect(page.hasError).toBe(false);
+    expect(names()).toEqual(NEAREST);
+  });
+
   it('shows "Not Found" when the officers could not be loaded', async () => {
     loadAll.mockRejectedValue(new Error('no data file'));
     const { page, root, byState } = await open();

@@ -85,6 +85,10 @@ export class FindAServiceOfficerPage
   async findNearestContacts(): Promise<void> {
     this.results = [];
     try {
+      if (!(await this.officersLoaded())) {
+        // no list to search in, with or without a position: the page says so
+        throw new Error('The service officers could not be loaded');
+      }
       if (!this._position?.coords) {
         // The page usually opens before the first fix has come in; by now it may have.
         const position = await this.appSettings.loadPosition();
@@ -108,6 +112,19 @@ export class FindAServiceOfficerPage
       this.error('findNearestContacts', `${errorMessage(err)} LocationService Error`);
       this.hasError = true;
     }
+  }
+
+  /** whether the officers are there, once their load (started when the page opened) is over */
+  private async officersLoaded(): Promise<boolean> {
+    if (this._contacts) {
+      return true;
+    }
+    try {
+      this._contacts = await this._promises.contacts?.promise;
+    } catch {
+      // the load's own failure is logged where it happened
+    }
+    return Array.isArray(this._contacts);
   }
 
   findContacts(): void {
