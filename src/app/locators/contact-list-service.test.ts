@@ -74,20 +74,20 @@ const cases: Case[] = [
     storesAnswer: false,
   },
   {
-    label: 'nothing stored, the request fails',
+    label: 'nothing stored, the request fails (mended: no empty list stored as fresh)',
     answer: 'error',
     returns: 'file',
     storesAnswer: false,
   },
   {
-    label: 'a stale list, the request fails',
+    label: 'a stale list, the request fails (mended: the stale list stays as it was)',
     stored: { count: 12, daysAgo: 16 },
     answer: 'error',
     returns: 'file',
     storesAnswer: false,
   },
   {
-    label: 'the service answers a record, not a list',
+    label: 'the service answers a record, not a list (mended: nothing stored)',
     answer: 'object',
     returns: 'file',
     storesAnswer: false,
@@ -165,7 +165,7 @@ describe.each(services)('%s.loadAll', (_name, ctor, key, segment, fileName) => {
     }
   });
 
-  it('asks the service again on the next load after a failed request', async () => {
+  it('asks the service again on the next load after a failed request (mended: it waited 15 days)', async () => {
     const first = service.loadAll();
     (await request(serviceUrl)).error(new ProgressEvent('error'));
     (await request(fileUrl)).flush(FILE);

@@ -39,22 +39,25 @@ describe('MembershipProfileService.loadProfile', () => {
     });
   });
 
-  it.each([
-    ['an unsuccessful envelope', { result: { cardNumber: 1 }, success: false, message: 'No' }],
-    ['no envelope', null],
-  ])('yields nothing for %s', async (_case, body) => {
-    const pending = make().loadProfile(TOKEN);
-    http.expectOne(`${API}/profile/`).flush(body);
-    await expect(pending).resolves.toBeUndefined();
-  });
-
-  it('makes no request without a token', async () => {
-    await expect(make().loadProfile('')).resolves.toBeUndefined();
-  });
-
-  it('yields nothing when the request fails', async () => {
-    const pending = make().loadProfile(TOKEN);
-    http.expectOne(`${API}/profile/`).error(new ProgressEvent('error'));
+  it.each<[string, string, () => void]>([
+    [
+      'an unsuccessful envelope',
+      TOKEN,
+      () =>
+        http
+          .expectOne(`${API}/profile/`)
+          .flush({ result: { cardNumber: 1 }, success: false, message: 'No' }),
+    ],
+    ['no envelope', TOKEN, () => http.expectOne(`${API}/profile/`).flush(null)],
+    [
+      'a failed request',
+      TOKEN,
+      () => http.expectOne(`${API}/profile/`).error(new ProgressEvent('error')),
+    ],
+    ['no token, asking nothing', '', () => http.expectNone(`${API}/profile/`)],
+  ])('yields nothing for %s', async (_case, token, answer) => {
+    const pending = make().loadProfile(token);
+    answer();
     await expect(pending).resolves.toBeUndefined();
   });
 });

@@ -130,52 +130,52 @@ describe('MembershipServiceBase requests', () => {
 describe('MembershipServiceBase.loadFromCacheOrApi', () => {
   const cached = { result: ['old'], success: true, message: '' };
   const fresh = { result: ['new'], success: true, message: '' };
+  const NOW = new Date(2024, 5, 20, 12, 0);
+  const DAY = 24 * 60;
+  const FAILED = 'HTTP loading failed, using expired local data.';
 
-  async function savedDaysAgo(days: number) {
+  // the default life of 5 days, at its boundary: an entry that is exactly 5 days old is fresh
+  it.each<[string, number | undefined, 'answers' | 'fails' | 'not asked', unknown, unknown]>([
+    ['saved 4 days 23 hours ago', 5 * DAY - 60, 'not asked', cached, cached],
+    ['saved exactly 5 days ago', 5 * DAY, 'not asked', cached, cached],
+    ['saved 5 days 1 minute ago', 5 * DAY + 1, 'answers', fresh, fresh],
+    ['saved 6 days ago, the service failing', 6 * DAY, 'fails', cached, cached],
+    ['never saved, the service failing', undefined, 'fails', undefined, undefined],
+  ])('an entry %s', async (_case, minutesAgo, service, result, stored) => {
     vi.useFakeTimers({ toFake: ['Date'] });
-    const now = new Date(2024, 5, 20, 12, 0);
-    store.data.set(STORE_KEY, cached);
-    store.data.set(`${STORE_KEY}_lastSaveDate`, new Date(2024, 5, 20 - days, 12, 0));
-    vi.setSystemTime(now);
-    return now;
-  }
+    vi.setSystemTime(NOW);
+    if (minutesAgo !== undefined) {
+      store.data.set(STORE_KEY, cached);
+      store.data.set(`${STORE_KEY}_lastSaveDate`, new Date(NOW.getTime() - minutesAgo * 60_000));
+    }
+    const pending = make(SiteMembershipService).loadFromCacheOrApi(KEY, 'combat', 'ribbons', TOKEN);
+    await settle();
+    if (service === 'not asked') {
+      http.expectNone(`${API}/combat/ribbons`);
+    } else if (service === 'answers') {
+      http.expectOne(`${API}/combat/ribbons`).flush(fresh);
+    } else {
+      http.expectOne(`${API}/combat/ribbons`).error(new ProgressEvent('error'));
+    }
+    await expect(pending).resolves.toEqual(result);
+    await settle();
+    expect(store.peek(STORE_KEY)).toEqual(stored);
+    if (service === 'answers') {
+      // saved again with a new date
+      expect(store.peek(`${STORE_KEY}_lastSaveDate`)).toEqual(NOW);
+    }
+    expect(errors().includes(FAILED)).toBe(service === 'fails');
+  });
 
-  it('gives an entry saved 4 days ago without a request', async () => {
-    await savedDaysAgo(4);
+  it('takes the life it is given instead of 5 days', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(NOW);
+    store.data.set(STORE_KEY, cached);
+    store.data.set(`${STORE_KEY}_lastSaveDate`, new Date(NOW.getTime() - 9 * DAY * 60_000));
     const service = make(SiteMembershipService);
     await expect(
-      service.loadFromCacheOrApi(KEY, 'combat', 'ribbons', TOKEN, undefined, 5),
+      service.loadFromCacheOrApi(KEY, 'combat', 'ribbons', TOKEN, undefined, 10),
     ).resolves.toEqual(cached);
     http.expectNone(`${API}/combat/ribbons`);
-  });
-
-  it('refreshes an entry saved 6 days ago and saves the answer with a new date', async () => {
-    const now = await savedDaysAgo(6);
-    const pending = make(SiteMembershipService).loadFromCacheOrApi(KEY, 'combat', 'ribbons', TOKEN);
-    await settle();
-    http.expectOne(`${API}/combat/ribbons`).flush(fresh);
-    await expect(pending).resolves.toEqual(fresh);
-    await settle();
-    expect(store.peek(STORE_KEY)).toEqual(fresh);
-    expect(store.peek(`${STORE_KEY}_lastSaveDate`)).toEqual(now);
-  });
-
-  it('gives the expired entry when the refresh of one saved 6 days ago fails', async () => {
-    await savedDaysAgo(6);
-    const pending = make(SiteMembershipService).loadFromCacheOrApi(KEY, 'combat', 'ribbons', TOKEN);
-    await settle();
-    http.expectOne(`${API}/combat/ribbons`).error(new ProgressEvent('error'));
-    await expect(pending).resolves.toEqual(cached);
-    await settle();
-    expect(store.peek(STORE_KEY)).toEqual(cached);
-    expect(errors()).toContain('HTTP loading failed, using expired local data.');
-  });
-
-  it('yields nothing for a key never saved when the service is unreachable', async () => {
-    const pending = make(SiteMembershipService).loadFromCacheOrApi(KEY, 'combat', 'ribbons', TOKEN);
-    await settle();
-    http.expectOne(`${API}/combat/ribbons`).error(new ProgressEvent('error'));
-    await expect(pending).resolves.toBeUndefined();
-    expect(errors()).toContain('HTTP loading failed, using expired local data.');
   });
 });

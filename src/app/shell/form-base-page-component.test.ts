@@ -1,4 +1,6 @@
 import { FormControl, FormGroup } from '@angular/forms';
+import type { IonContent } from '@ionic/angular/ion-content';
+import { Subject } from 'rxjs';
 import { captureConsoleLines } from '../core/testing';
 import { FormBasePageComponent } from './form-base-page-component';
 import { ShellTestBed, setUpShellTestBed } from './testing/shell-test-bed';
@@ -93,6 +95,29 @@ describe('keyboard tracking', () => {
     page.keyboardActiveHandler(false);
     expect(document.querySelector('ion-app')!.classList.contains('hide-tabs')).toBe(true);
     expect(page.isKeyboardActive).toBe(false);
+  });
+
+  it("once the app is loaded, the content's scroll events close an open keyboard", async () => {
+    const { page } = makePage();
+    const content = { scrollEvents: false, ionScroll: new Subject<unknown>() };
+    page.content = content as unknown as IonContent;
+    page.startLoading = false;
+    const init = page.ngOnInit();
+    await vi.advanceTimersByTimeAsync(0);
+    // not before start-up has finished
+    expect(content.scrollEvents).toBe(false);
+    bed.appSettings.appLoaded = true;
+    await init;
+    expect(content.scrollEvents).toBe(true);
+    content.ionScroll.next({});
+    expect(bed.device.keyboard.hideCalls).toBe(0);
+    bed.device.keyboard.emitShow();
+    content.ionScroll.next({});
+    expect(bed.device.keyboard.hideCalls).toBe(1);
+    // a page that is gone no longer listens
+    page.ngOnDestroy();
+    content.ionScroll.next({});
+    expect(bed.device.keyboard.hideCalls).toBe(1);
   });
 
   it('scrolling the page closes an open keyboard', () => {

@@ -79,8 +79,8 @@ describe('LoginService requests', () => {
     ['the service unreachable', (req) => req.error(new ProgressEvent('error')), true],
     ['HTTP 500', status(500), true],
     ['HTTP 404', status(404), true],
-    ['HTTP 401, the token refused', status(401), false],
-    ['HTTP 403, the token refused', status(403), false],
+    ['HTTP 401, the token refused (mended: it was taken as valid)', status(401), false],
+    ['HTTP 403, the token refused (mended: it was taken as valid)', status(403), false],
   ])('validateLogin with %s completes once with %s', async (_case, answer, expected) => {
     const results: boolean[] = [];
     const pending = service.validateLogin(TOKEN).then((r) => results.push(r));

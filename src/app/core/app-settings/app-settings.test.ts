@@ -82,10 +82,11 @@ const profileOf = (cardNumber: number) => ({
   message: '',
 });
 
-/** a token saved the given number of days ago, its value kept in the vault */
-function storedToken(token: string, daysAgo: number) {
+/** a token saved the given number of calendar days (and minutes more) ago, its value in the vault */
+function storedToken(token: string, daysAgo: number, minutesMore = 0) {
   const saved = new Date(NOW);
   saved.setDate(saved.getDate() - daysAgo);
+  saved.setMinutes(saved.getMinutes() - minutesMore);
   store.data.set(KEY, { vault: KEY });
   store.data.set(`${KEY}_lastSaveDate`, saved);
   store.data.set(`${KEY}_createdDate`, saved);
@@ -109,38 +110,48 @@ async function startUp(settings: AppSettings) {
 }
 
 describe('AppSettings start-up token', () => {
-  it('drops and removes a token stored 16 days ago', async () => {
-    storedToken('old-token', 16);
+  // a stored token lives 15 days from its last save: equal counts as fresh
+  it.each([
+    ['14 days 23 hours', 14, 23 * 60],
+    ['exactly 15 days', 15, 0],
+  ])(
+    'validates a token stored %s ago, loads its profile and saves it again',
+    async (_case, days, minutes) => {
+      storedToken('tok-kept', days, minutes);
+      const settings = setup();
+      const profiles = collect(settings.profileChanged);
+      await startUp(settings);
+
+      expect(settings.accessToken).toBe('tok-kept');
+      ping('tok-kept').flush({});
+      await settle();
+      profileRequest('tok-kept').flush(profileOf(42));
+      await settle();
+
+      expect(settings.profile).toMatchObject({ cardNumber: 42, accessToken: 'tok-kept' });
+      expect(profiles).toEqual([undefined, settings.profile]);
+      expect(settings.memberLoggedIn).toBe(true);
+      expect(store.peek(`${KEY}_lastSaveDate`)).toEqual(NOW);
+      expect(store.peek(KEY)).toEqual({ vault: KEY });
+      expect(fakes.tokenVault.entries.get(KEY)).toBe('tok-kept');
+    },
+  );
+
+  it.each([
+    ['15 days 1 minute', 15, 1],
+    ['16 days', 16, 0],
+  ])('drops and removes a token stored %s ago, asking nothing', async (_case, days, minutes) => {
+    const saved = storedToken('old-token', days, minutes);
     const settings = setup();
     const promises = await startUp(settings);
 
     expect(settings.accessToken).toBe('');
     expect(settings.loggedIn).toBe(false);
     expect(store.data.has(KEY)).toBe(false);
-    expect(store.data.has(`${KEY}_lastSaveDate`)).toBe(true);
+    expect(store.peek(`${KEY}_lastSaveDate`)).toEqual(saved);
     expect(fakes.tokenVault.entries.size).toBe(0);
     await expect(promises.accessToken.promise).resolves.toBe(true);
     http.expectNone(pingUrl('old-token'));
-  });
-
-  it('validates a token stored 10 days ago, loads its profile and saves it again', async () => {
-    storedToken('tok-10', 10);
-    const settings = setup();
-    const profiles = collect(settings.profileChanged);
-    await startUp(settings);
-
-    expect(settings.accessToken).toBe('tok-10');
-    ping('tok-10').flush({});
-    await settle();
-    profileRequest('tok-10').flush(profileOf(42));
-    await settle();
-
-    expect(settings.profile).toMatchObject({ cardNumber: 42, accessToken: 'tok-10' });
-    expect(profiles).toEqual([undefined, settings.profile]);
-    expect(settings.memberLoggedIn).toBe(true);
-    expect(store.peek(`${KEY}_lastSaveDate`)).toEqual(NOW);
-    expect(store.peek(KEY)).toEqual({ vault: KEY });
-    expect(fakes.tokenVault.entries.get(KEY)).toBe('tok-10');
   });
 
   it('starts signed out without a stored token, and leaves the token unset when the store fails', async () => {
@@ -266,16 +277,26 @@ describe('AppSettings access-token flow', () => {
     expect(settings.accessToken).toBe(kept ? 'tok' : undefined);
   });
 
-  it('keeps a validated token whose profile the service does not know, without a profile', async () => {
+  it.each<[string, (req: TestRequest) => void, number | undefined]>([
+    ['is found: it is marked with the token exactly', (req) => req.flush(profileOf(11)), 11],
+    [
+      'is not known to the service',
+      (req) => req.flush({ success: false, message: 'No member' }),
+      undefined,
+    ],
+    ['cannot be asked for', (req) => req.error(new ProgressEvent('error')), undefined],
+  ])('keeps a validated token whose profile %s', async (_case, answer, cardNumber) => {
     const settings = setup();
-    settings.accessToken = 'unknown';
-    ping('unknown').flush({});
+    settings.accessToken = 'MiXeD';
+    ping('MiXeD').flush({});
     await settle();
-    profileRequest('unknown').flush({ success: false, message: 'No member' });
+    answer(profileRequest('MiXeD'));
     await settle();
 
-    expect(fakes.tokenVault.entries.get(KEY)).toBe('unknown');
-    expect([settings.loggedIn, settings.memberLoggedIn]).toEqual([true, false]);
+    expect(fakes.tokenVault.entries.get(KEY)).toBe('MiXeD');
+    expect(settings.profile?.cardNumber).toBe(cardNumber);
+    expect(settings.profile?.accessToken).toBe(cardNumber ? 'MiXeD' : undefined);
+    expect([settings.loggedIn, settings.memberLoggedIn]).toEqual([true, cardNumber !== undefined]);
   });
 
   it('clears and removes the token when the validation fails outright', async () => {
@@ -539,17 +560,5 @@ describe('AppSettings start-up loads', () => {
     await settings.initializePromises(navigation).all();
     expect(settings.navigation).toBe(menu);
     expect(texts()).toContain('Navigation(sections: 1)');
-  });
-});
-
-describe('the profile record', () => {
-  it('is marked with the token it was loaded for', async () => {
-    const settings = setup();
-    settings.accessToken = 'MiXeD';
-    ping('MiXeD').flush({});
-    await settle();
-    profileRequest('MiXeD').flush(profileOf(11));
-    await settle();
-    expect(settings.profile!.accessToken).toBe('MiXeD');
   });
 });
