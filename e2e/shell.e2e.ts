@@ -252,7 +252,7 @@ const shellMark = (page: Page) =>
 const logo = (page: Page) => page.getByRole('button', { name: 'KIV Logo' });
 const newsRows = (page: Page) => page.locator('app-news ion-item.kiv-article');
 const firstFeedPage = (page: Page) =>
-  page.waitForRequest((request) => /\/news\/feed\/latest$/.test(request.url()));
+  page.waitForRequest((request) => request.url().endsWith('/news/feed/latest'));
 
 async function openNews(page: Page): Promise<void> {
   const requested = firstFeedPage(page);

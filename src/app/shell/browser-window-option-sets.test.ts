@@ -8,7 +8,8 @@ import {
   systemBrowserTarget,
 } from './browser-window-option-sets';
 
-type Column = BrowserWindowOptions[keyof BrowserWindowOptions] | 'not set';
+/** a setting's value, or the text "not set" */
+type Column = BrowserWindowOptions[keyof BrowserWindowOptions];
 
 /**
  * The windows' settings, row by row: system browser, site browsing window, sign-in window.

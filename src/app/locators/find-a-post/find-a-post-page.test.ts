@@ -414,7 +414,7 @@ describe('findPosts', () => {
     const zip = page.findAPostForm.controls.zip;
     expect([zip.touched, zip.hasError('pattern')]).toEqual([true, true]);
     fixture.detectChanges();
-    const input = element(fixture).querySelector('ion-input.fap-zip') as HTMLIonInputElement;
+    const input = element(fixture).querySelector<HTMLIonInputElement>('ion-input.fap-zip')!;
     expect(input.errorText).toBe('Digits only, at most 5.');
     expect(input.disabled).toBeFalsy();
   });

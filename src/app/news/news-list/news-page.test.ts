@@ -116,7 +116,7 @@ describe('NewsPage', () => {
     expect(news.articles).toHaveLength(3);
     expect(complete).toHaveBeenCalledTimes(1);
     expect(news.feedEnded).toBe(ended);
-    const scroll = root.querySelector('ion-infinite-scroll') as HTMLIonInfiniteScrollElement;
+    const scroll = root.querySelector<HTMLIonInfiniteScrollElement>('ion-infinite-scroll')!;
     expect(scroll.disabled).toBe(ended);
     // a failed page is not asked for again
     expect(news.pageNumber).toBe(2);
