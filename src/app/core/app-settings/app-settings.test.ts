@@ -13,6 +13,7 @@ import {
   FAKE_POSITION,
   provideFakeDeviceServices,
 } from '../../device/testing';
+import type { MemberProfile } from '../../membership/member-profile';
 import { LoginService } from '../../signin/login-service';
 import { KIV_ENVIRONMENT } from '../config/environment-token';
 import { SiteEndpoints } from '../config/settings';
