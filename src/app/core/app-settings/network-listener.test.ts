@@ -6,16 +6,22 @@ import { connectionStreams } from '../../device/native/native-network-service';
 import { NetworkService } from '../../device/network-service';
 import { NetworkListener } from './network-listener';
 
+/** the listener over the fake network service, with the states it announces */
+function makeListener() {
+  const lines = captureConsoleLines();
+  const fakes = createDeviceFakes();
+  TestBed.configureTestingModule({ providers: [provideFakeDeviceServices(fakes)] });
+  const listener = TestBed.inject(NetworkListener);
+  const seen: boolean[] = [];
+  listener.isOnline.subscribe((online) => seen.push(online));
+  return { lines, fakes, listener, seen };
+}
+
 describe('NetworkListener', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it('starts online and announces each connect and disconnect', () => {
-    const lines = captureConsoleLines();
-    const fakes = createDeviceFakes();
-    TestBed.configureTestingModule({ providers: [provideFakeDeviceServices(fakes)] });
-    const listener = TestBed.inject(NetworkListener);
-    const seen: boolean[] = [];
-    listener.isOnline.subscribe((online) => seen.push(online));
+    const { lines, fakes, listener, seen } = makeListener();
     expect(listener.getIsOnline()).toBe(true);
 
     fakes.network.disconnect();
@@ -39,12 +45,7 @@ describe('NetworkListener', () => {
   ] as const)(
     'broken event sources keep the state as the platform last reported it: %s',
     (_case, events, online) => {
-      const lines = captureConsoleLines();
-      const fakes = createDeviceFakes();
-      TestBed.configureTestingModule({ providers: [provideFakeDeviceServices(fakes)] });
-      const listener = TestBed.inject(NetworkListener);
-      const seen: boolean[] = [];
-      listener.isOnline.subscribe((value) => seen.push(value));
+      const { lines, fakes, listener, seen } = makeListener();
       for (const event of events) {
         fakes.network[event]();
       }
