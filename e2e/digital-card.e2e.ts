@@ -241,6 +241,33 @@ test.describe('inside the native shell', () => {
     });
   }
 
+  // the live emulation: the system browser is a new tab that loads the pass address for real
+  for (const [platform, badge, wallet] of [
+    ['ios', 'Add to Apple Wallet', 'Apple Wallet'],
+    ['android', 'Add to Google Pay', 'Google Wallet'],
+  ] as const) {
+    test(`live on ${platform}: "${badge}" opens the card's pass in the system browser`, async ({
+      page,
+      context,
+    }) => {
+      await openCard(page, { token: ANNUAL.token, emulate: { platform, live: true } });
+      const [tab] = await Promise.all([
+        context.waitForEvent('page'),
+        card(page).getByRole('button', { name: badge }).click(),
+      ]);
+      await tab.waitForLoadState();
+      const pass = platform === 'ios' ? 'apple' : 'android';
+      expect(new URL(tab.url()).pathname).toBe(
+        `/wallet/api/membershipCards/${pass}/v1/generate/${ANNUAL.info[1]}`,
+      );
+      await expect(tab.getByRole('heading', { name: `${wallet} pass` })).toBeVisible();
+      await expect(tab.getByText(`Membership card #${ANNUAL.info[1]}`)).toBeVisible();
+      // the app stays on the card
+      await expect(page).toHaveURL(/\/tabs\/digital-card$/);
+      await expect(card(page)).toBeVisible();
+    });
+  }
+
   test('offline, the badge shows the toast and opens nothing', async ({ page, context }) => {
     await openCard(page, { token: ANNUAL.token, emulate: { platform: 'ios', online: true } });
     await context.setOffline(true);
