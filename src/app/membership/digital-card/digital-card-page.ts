@@ -86,8 +86,8 @@ export class DigitalCardPage extends BasePage implements AfterViewInit {
   }
 
   ionViewWillEnter(): void {
-    // Ionic keeps a tab's page between visits; each visit shows the profile of its moment, so
-    // a member who signed in after another never sees the other's card
+    // the outlet keeps a page that was left forward and enters it again on the way back; each
+    // visit shows the profile of its moment, never a card built for an earlier one
     if (this._visits++ === 0) {
       return;
     }
