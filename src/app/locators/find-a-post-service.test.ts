@@ -267,4 +267,21 @@ describe('FindAPostService searches', () => {
     });
     http.expectNone(() => true);
   });
+
+  it("an applicant's ZIP code is sent but left out of every line, the answer's texts included", async () => {
+    const searching = service.searchZipcode('78701', 50, { withholdZipcode: true });
+    (await request(serviceUrl('zipcode=78701&radius=50'))).flush({
+      Caption: 'Posts within 50 miles of 78701',
+      Results: [{ ID: 4 }],
+      Message: 'OK',
+    });
+    expect((await searching).Results).toEqual([{ ID: 4 }]);
+    expect(texts('info')).toEqual([
+      'searchZipcode - (zipcode: , radius: 50, message: OK, caption: Posts within 50 miles of [withheld], results: 1)',
+    ]);
+    const failing = service.searchZipcode('78701', 50, { withholdZipcode: true });
+    (await request(serviceUrl('zipcode=78701&radius=50'))).error(new ProgressEvent('error'));
+    await failing;
+    expect(lines.map((line) => line.text).join('\n')).not.toContain('78701');
+  });
 });

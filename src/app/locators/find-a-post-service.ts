@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { BaseObject, errorMessage } from '../core/base/base-object';
+import { withholdValues } from '../core/base/withhold';
 import { ApiConstants } from '../core/config/api-constants';
 import { Files } from '../core/config/files';
 import { StorageNames } from '../core/config/storage-names';
@@ -139,15 +140,27 @@ export class FindAPostService extends BaseObject {
     return doc;
   }
 
-  /** the public service's posts within the radius (miles) of a ZIP code; never fails */
-  async searchZipcode(zipcode: string, radius: number): Promise<PostSearchModel> {
+  /**
+   * The public service's posts within the radius (miles) of a ZIP code; never fails. With
+   * `withholdZipcode` (an applicant's ZIP code) the code is left out of every line, the
+   * service's caption and message included.
+   */
+  async searchZipcode(
+    zipcode: string,
+    radius: number,
+    options: { withholdZipcode?: boolean } = {},
+  ): Promise<PostSearchModel> {
+    const withhold = options.withholdZipcode === true;
     const result = await this.search(
       () => `zipcode=${encodeURIComponent(zipcode ?? '')}&radius=${radius}`,
+      withhold ? ['zipcode'] : [],
     );
+    const shown = (text: string | null | undefined) =>
+      withhold ? withholdValues(text ?? '', [zipcode]) : text;
     this.info(
       'searchZipcode',
-      `(zipcode: ${zipcode}, radius: ${radius}, message: ${result.Message}, ` +
-        `caption: ${result.Caption}, results: ${this.countResults(result)})`,
+      `(zipcode: ${withhold ? '' : zipcode}, radius: ${radius}, message: ${shown(result.Message)}, ` +
+        `caption: ${shown(result.Caption)}, results: ${this.countResults(result)})`,
     );
     return result;
   }
@@ -200,9 +213,16 @@ export class FindAPostService extends BaseObject {
   }
 
   /** the query is formed inside the catch: encoding a text with a lone surrogate throws */
-  private async search(query: () => string): Promise<PostSearchModel> {
+  private async search(
+    query: () => string,
+    withheld: readonly string[] = [],
+  ): Promise<PostSearchModel> {
     try {
-      const answer = await this._utility.load<PostSearchModel>(this.serviceConstant, query());
+      const answer = await this._utility.load<PostSearchModel>(
+        this.serviceConstant,
+        query(),
+        withheld,
+      );
       if (answer !== null && answer !== undefined && (answer as unknown) !== '') {
         return answer;
       }

@@ -3,6 +3,7 @@ import { inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { errorMessage } from '../core/base/base-object';
 import { ServiceResponse } from '../core/base/service-response';
+import { withholdQueryValues } from '../core/base/withhold';
 import { membershipApiRoot } from '../core/config/api-roots';
 import { WebServiceBase } from '../core/services/web-service-base';
 import { LocalStorageService } from '../core/storage/local-storage-service';
@@ -20,19 +21,25 @@ export class MembershipServiceBase extends WebServiceBase {
     return this.isNullOrWhitespace(query) ? url : `${url}?${query}`;
   }
 
-  /** the envelope of an authenticated GET, or nothing (no token, or any failure) */
+  /**
+   * The envelope of an authenticated GET, or nothing (no token, or any failure). The values of
+   * the `withheld` query keys (an applicant's data) are left out of every line.
+   */
   async loadMembership<T = unknown>(
     controller: string,
     functionName: string,
     accessToken: string | null | undefined,
     query?: string | null,
+    withheld: readonly string[] = [],
   ): Promise<ServiceResponse<T> | undefined> {
     const url = this.buildUrl(controller, functionName, query);
-    this.debug('loadMembership', `(url: ${url})`);
+    const shown = (text: string) => withholdQueryValues(text, withheld);
+    const shownQuery = shown(query ?? '');
+    this.debug('loadMembership', `(url: ${shown(url)})`);
     if (this.isNullOrEmpty(accessToken)) {
       this.error(
         'User Not Logged In',
-        `(controller: ${controller}, functionName: ${functionName}, query: ${query ?? ''})`,
+        `(controller: ${controller}, functionName: ${functionName}, query: ${shownQuery})`,
       );
       return undefined;
     }
@@ -44,7 +51,7 @@ export class MembershipServiceBase extends WebServiceBase {
     } catch (err) {
       this.error(
         'loadMembership',
-        `(controller: ${controller}, query: ${query ?? ''}, err: ${errorMessage(err)})`,
+        `(controller: ${controller}, query: ${shownQuery}, err: ${shown(errorMessage(err))})`,
       );
       return undefined;
     }

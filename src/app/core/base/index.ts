@@ -5,3 +5,4 @@ export * from './promise-model';
 export * from './redact-url';
 export * from './service-response';
 export * from './write-log';
+export * from './withhold';

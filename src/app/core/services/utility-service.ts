@@ -10,8 +10,15 @@ export class UtilityService extends WebServiceBase {
     return this.isNullOrWhitespace(query) ? url : `${url}?${query}`;
   }
 
-  /** the bare document of the segment, or nothing on any failure */
-  override load<T = unknown>(segment: string, query?: string | null): Promise<T | undefined> {
-    return super.load<T>(this.buildUrl(segment, query));
+  /**
+   * The bare document of the segment, or nothing on any failure. The values of the `withheld`
+   * query keys are left out of the lines.
+   */
+  override async load<T = unknown>(
+    segment: string,
+    query?: string | null,
+    withheld: readonly string[] = [],
+  ): Promise<T | undefined> {
+    return (await this.tryLoad<T>(this.buildUrl(segment, query), withheld)).value;
   }
 }

@@ -150,6 +150,14 @@ describe('WebServiceBase', () => {
     ]);
     expect(texts('error')).toEqual(errorLine ? [errorLine] : []);
   });
+
+  it('processResponse with the result withheld logs the envelope without it', () => {
+    const envelope = { result: { age: 45, price: 425 }, success: true, message: '' };
+    expect(make(SiteService).processResponse(envelope, true)).toEqual(envelope.result);
+    expect(texts('info')).toEqual([
+      'processResponse - {"result":"[withheld]","success":true,"message":""}',
+    ]);
+  });
 });
 
 describe('UtilityService', () => {

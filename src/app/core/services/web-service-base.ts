@@ -4,6 +4,7 @@ import { firstValueFrom } from 'rxjs';
 import { BaseObject, errorMessage } from '../base/base-object';
 import { redactUrl } from '../base/redact-url';
 import { ServiceResponse } from '../base/service-response';
+import { WITHHELD, withholdQueryValues } from '../base/withhold';
 
 const JSON_HEADERS = new HttpHeaders({ 'Content-Type': 'application/json' });
 
@@ -31,16 +32,22 @@ export class WebServiceBase extends BaseObject {
     return (await this.tryLoad<T>(url)).value;
   }
 
-  /** the GET of `load`, with its lines, also handing back the failure that `load` only logs */
-  protected async tryLoad<T = unknown>(url: string): Promise<LoadOutcome<T>> {
-    const shown = redactUrl(url);
-    const start = this.debugStart('load', `Loading (url: ${shown})`);
+  /**
+   * The GET of `load`, with its lines, also handing back the failure that `load` only logs. The
+   * values of the `withheld` query keys (what an applicant typed) are left out of the lines.
+   */
+  protected async tryLoad<T = unknown>(
+    url: string,
+    withheld: readonly string[] = [],
+  ): Promise<LoadOutcome<T>> {
+    const shown = (text: string) => withholdQueryValues(redactUrl(text), withheld);
+    const start = this.debugStart('load', `Loading (url: ${shown(url)})`);
     const request = this.getJson<T>(url);
     this.debugEnd('load', start);
     try {
       return { value: (await request) ?? undefined };
     } catch (failure) {
-      this.error('load', `(url: ${shown}, err: ${redactUrl(errorMessage(failure))})`);
+      this.error('load', `(url: ${shown(url)}, err: ${shown(errorMessage(failure))})`);
       return { value: undefined, failure };
     }
   }
@@ -60,9 +67,16 @@ export class WebServiceBase extends BaseObject {
     return this.processResponse(answer);
   }
 
-  /** the envelope's result when it reports success, otherwise nothing (logged) */
-  processResponse<T = unknown>(envelope: ServiceResponse<T> | null | undefined): T | undefined {
-    this.info('processResponse', JSON.stringify(envelope));
+  /**
+   * The envelope's result when it reports success, otherwise nothing (logged). With
+   * `withholdResult` the line shows the envelope without its result (an applicant's data).
+   */
+  processResponse<T = unknown>(
+    envelope: ServiceResponse<T> | null | undefined,
+    withholdResult = false,
+  ): T | undefined {
+    const shown = withholdResult && envelope ? { ...envelope, result: WITHHELD } : envelope;
+    this.info('processResponse', JSON.stringify(shown));
     if (envelope?.success === true) {
       return envelope.result;
     }
