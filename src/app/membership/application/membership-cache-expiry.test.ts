@@ -1,0 +1,124 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { StorageNames } from '../../core/config/storage-names';
+import { captureConsoleLines, setUpServiceTestBed, settle } from '../../core/testing';
+import { FakeKeyValueStore } from '../../core/testing/fake-key-value-store';
+import { MembershipCombatService } from './membership-combat-service';
+import { MembershipLocationService } from './membership-location-service';
+import { MembershipMarketingService } from './membership-marketing-service';
+
+const TOKEN = 'member-token-1';
+const NOW = new Date(2024, 5, 20, 12, 0);
+
+interface CachedLoad {
+  name: string;
+  path: string;
+  key: string;
+  days: number;
+  load: () => Promise<unknown>;
+}
+
+let http: HttpTestingController;
+let store: FakeKeyValueStore;
+
+beforeEach(() => {
+  ({ http, store } = setUpServiceTestBed({ production: true }));
+  captureConsoleLines();
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(NOW);
+});
+
+afterEach(() => {
+  http.verify();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+const combat = () => TestBed.inject(MembershipCombatService);
+const location = () => TestBed.inject(MembershipLocationService);
+const marketing = () => TestBed.inject(MembershipMarketingService);
+
+const LOADS: CachedLoad[] = [
+  {
+    name: 'ribbons',
+    path: 'combat/ribbons',
+    key: StorageNames.membership_ribbons,
+    days: 10,
+    load: () => combat().loadRibbons(TOKEN),
+  },
+  {
+    name: 'campaign awards',
+    path: 'combat/campaignAwards',
+    key: StorageNames.membership_campaignAwards,
+    days: 10,
+    load: () => combat().loadCampaignAwards(TOKEN),
+  },
+  {
+    name: 'marketing campaigns',
+    path: 'marketing/campaigns',
+    key: StorageNames.membership_marketingCampaigns,
+    days: 5,
+    load: () => marketing().loadCampaigns(TOKEN),
+  },
+  {
+    name: 'countries',
+    path: 'location/countries',
+    key: StorageNames.membership_countries,
+    days: 20,
+    load: () => location().loadCountries(TOKEN),
+  },
+  {
+    name: 'states',
+    path: 'location/states',
+    key: StorageNames.membership_states,
+    days: 20,
+    load: () => location().loadStates(TOKEN),
+  },
+];
+
+const STORED = [{ id: 0, name: 'stored' }];
+const FRESH = [{ id: 0, name: 'fresh' }];
+
+function savedAgo(key: string, days: number, extraMinutes: number): void {
+  const saved = new Date(NOW);
+  saved.setDate(saved.getDate() - days);
+  saved.setMinutes(saved.getMinutes() - extraMinutes);
+  store.data.set(`production-${key}`, { result: STORED, success: true, message: '' });
+  store.data.set(`production-${key}_lastSaveDate`, saved);
+}
+
+const url = (path: string) => `${combat().siteUrl}api/mobile/membership/${path}`;
+
+describe.each(LOADS)('the $name list', ({ path, key, days, load }) => {
+  it(`is taken from the store when saved exactly ${days} days ago`, async () => {
+    savedAgo(key, days, 0);
+    await expect(load()).resolves.toEqual(STORED);
+    http.expectNone(() => true);
+  });
+
+  it(`is asked for again when saved ${days} days and a minute ago, and saved anew`, async () => {
+    savedAgo(key, days, 1);
+    const pending = load();
+    await settle();
+    const req = http.expectOne(url(path));
+    expect(req.request.headers.get('authorization')).toBe(`Bearer ${TOKEN}`);
+    req.flush({ result: FRESH, success: true, message: '' });
+    await expect(pending).resolves.toEqual(FRESH);
+    await settle();
+    expect(store.peek(`production-${key}`)).toEqual({ result: FRESH, success: true, message: '' });
+    expect(store.peek(`production-${key}_lastSaveDate`)).toEqual(NOW);
+  });
+});
+
+describe('a cached unsuccessful answer', () => {
+  it('yields nothing until it expires, without asking again', async () => {
+    store.data.set(`production-${StorageNames.membership_countries}`, {
+      result: [{ name: 'X' }],
+      success: false,
+      message: 'Denied',
+    });
+    store.data.set(`production-${StorageNames.membership_countries}_lastSaveDate`, NOW);
+    await expect(location().loadCountries(TOKEN)).resolves.toBeUndefined();
+    http.expectNone(() => true);
+  });
+});
