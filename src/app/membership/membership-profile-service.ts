@@ -1,6 +1,4 @@
 import { Injectable } from '@angular/core';
-import { errorMessage } from '../core/base/base-object';
-import { ServiceResponse } from '../core/base/service-response';
 import { ApiConstants } from '../core/config/api-constants';
 import { MemberProfile } from './member-profile';
 import { MembershipServiceBase } from './membership-service-base';
@@ -13,20 +11,11 @@ export class MembershipProfileService extends MembershipServiceBase {
     if (this.isNullOrEmpty(accessToken)) {
       return undefined;
     }
-    let envelope: ServiceResponse<MemberProfile> | undefined;
-    try {
-      envelope = await this.loadMembership<MemberProfile>(
-        ApiConstants.membershipApi.profile,
-        '',
-        accessToken,
-      );
-    } catch (err) {
-      envelope = new ServiceResponse<MemberProfile>({
-        success: false,
-        message: `error catch - ${errorMessage(err)}`,
-        result: undefined,
-      });
-    }
+    const envelope = await this.loadMembershipOrCatch<MemberProfile>(
+      ApiConstants.membershipApi.profile,
+      '',
+      accessToken,
+    );
     const profile = this.processResponse(envelope);
     if (profile && typeof profile === 'object') {
       profile.accessToken = accessToken!;

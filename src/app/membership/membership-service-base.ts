@@ -57,6 +57,25 @@ export class MembershipServiceBase extends WebServiceBase {
     }
   }
 
+  /** `loadMembership`, with an error it raises turned into an unsuccessful "error catch - " envelope */
+  protected async loadMembershipOrCatch<T = unknown>(
+    controller: string,
+    functionName: string,
+    accessToken: string | null | undefined,
+    query?: string | null,
+    withheld: readonly string[] = [],
+  ): Promise<ServiceResponse<T> | undefined> {
+    try {
+      return await this.loadMembership<T>(controller, functionName, accessToken, query, withheld);
+    } catch (err) {
+      return new ServiceResponse<T>({
+        success: false,
+        message: `error catch - ${errorMessage(err)}`,
+        result: undefined,
+      });
+    }
+  }
+
   /** the envelope of an authenticated POST; a failure becomes an unsuccessful envelope */
   async post<T = unknown>(
     controller: string,

@@ -1,6 +1,5 @@
-import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ConsoleLine, captureConsoleLines, setUpServiceTestBed, textsOf } from '../../core/testing';
+import { textsOf, useServiceTestBed } from '../../core/testing';
 import { AddressRequest } from './address-request';
 import { AddressValidationService } from './address-validation-service';
 import { ValidatedAddress } from './validated-address';
@@ -30,18 +29,7 @@ const CORRECTED: ValidatedAddress = {
   zipCode: '16501-1234',
 };
 
-let http: HttpTestingController;
-let lines: ConsoleLine[];
-
-beforeEach(() => {
-  ({ http } = setUpServiceTestBed({ production: true }));
-  lines = captureConsoleLines();
-});
-
-afterEach(() => {
-  http.verify();
-  vi.restoreAllMocks();
-});
+const bed = useServiceTestBed({ production: true });
 
 const make = () => TestBed.runInInjectionContext(() => new ApiAddressValidationService());
 
@@ -54,7 +42,7 @@ describe('AddressValidationService.physicalAddress', () => {
     const service = make();
     service.api = api;
     const pending = service.physicalAddress(REQUEST);
-    const req = http.expectOne(PHYSICAL);
+    const req = bed.http.expectOne(PHYSICAL);
     expect(req.request.method).toBe('POST');
     expect(req.request.body).toEqual(REQUEST);
     expect(req.request.headers.get('Content-Type')).toBe('application/json');
@@ -67,40 +55,40 @@ describe('AddressValidationService.physicalAddress', () => {
       executionTimeInSeconds: 0.01,
     });
     await expect(pending).resolves.toEqual(CORRECTED);
-    expect(textsOf(lines, 'debug')).toContain('Finished Post');
+    expect(textsOf(bed.lines, 'debug')).toContain('Finished Post');
   });
 
   it("yields the value of an unsuccessful answer, logging its message without the applicant's address", async () => {
     const pending = make().physicalAddress(REQUEST);
-    http.expectOne(PHYSICAL).flush({
+    bed.http.expectOne(PHYSICAL).flush({
       value: CORRECTED,
       success: false,
       message: 'ZIP code 16501 is not in PA; 12 MAIN STREET, Erie',
     });
     await expect(pending).resolves.toEqual(CORRECTED);
-    expect(textsOf(lines, 'error')).toEqual([
+    expect(textsOf(bed.lines, 'error')).toEqual([
       'Response Was Not Successful (message: ZIP code [withheld] is not in PA; [withheld], [withheld])',
     ]);
   });
 
   it('yields nothing for an empty answer', async () => {
     const pending = make().physicalAddress(REQUEST);
-    http.expectOne(PHYSICAL).flush(null);
+    bed.http.expectOne(PHYSICAL).flush(null);
     await expect(pending).resolves.toBeUndefined();
-    expect(textsOf(lines, 'error')).toEqual(['No Response Returned']);
+    expect(textsOf(bed.lines, 'error')).toEqual(['No Response Returned']);
   });
 
   it('yields nothing when the service cannot be reached, and logs no part of the address', async () => {
     const pending = make().physicalAddress(REQUEST);
-    http.expectOne(PHYSICAL).error(new ProgressEvent('error'));
+    bed.http.expectOne(PHYSICAL).error(new ProgressEvent('error'));
     await expect(pending).resolves.toBeUndefined();
-    const errors = textsOf(lines, 'error');
+    const errors = textsOf(bed.lines, 'error');
     expect(errors).toEqual([
       expect.stringMatching(
         /^post - \(url: https:\/\/api\.kiv\.example\.org:443\/address\/validate\/physical, query: , err: /,
       ),
       'Response Was Not Successful (message: Unable to communicate with service)',
     ]);
-    expect(lines.map((line) => line.text).join('\n')).not.toMatch(/main street|16501|erie/i);
+    expect(bed.lines.map((line) => line.text).join('\n')).not.toMatch(/main street|16501|erie/i);
   });
 });

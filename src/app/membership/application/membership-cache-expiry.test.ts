@@ -1,8 +1,6 @@
-import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { StorageNames } from '../../core/config/storage-names';
-import { captureConsoleLines, setUpServiceTestBed, settle } from '../../core/testing';
-import { FakeKeyValueStore } from '../../core/testing/fake-key-value-store';
+import { settle, useServiceTestBed } from '../../core/testing';
 import { MembershipCombatService } from './membership-combat-service';
 import { MembershipLocationService } from './membership-location-service';
 import { MembershipMarketingService } from './membership-marketing-service';
@@ -18,20 +16,11 @@ interface CachedLoad {
   load: () => Promise<unknown>;
 }
 
-let http: HttpTestingController;
-let store: FakeKeyValueStore;
+const bed = useServiceTestBed({ production: true });
 
 beforeEach(() => {
-  ({ http, store } = setUpServiceTestBed({ production: true }));
-  captureConsoleLines();
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(NOW);
-});
-
-afterEach(() => {
-  http.verify();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 const combat = () => TestBed.inject(MembershipCombatService);
@@ -83,8 +72,8 @@ function savedAgo(key: string, days: number, extraMinutes: number): void {
   const saved = new Date(NOW);
   saved.setDate(saved.getDate() - days);
   saved.setMinutes(saved.getMinutes() - extraMinutes);
-  store.data.set(`production-${key}`, { result: STORED, success: true, message: '' });
-  store.data.set(`production-${key}_lastSaveDate`, saved);
+  bed.store.data.set(`production-${key}`, { result: STORED, success: true, message: '' });
+  bed.store.data.set(`production-${key}_lastSaveDate`, saved);
 }
 
 const url = (path: string) => `${combat().siteUrl}api/mobile/membership/${path}`;
@@ -93,32 +82,36 @@ describe.each(LOADS)('the $name list', ({ path, key, days, load }) => {
   it(`is taken from the store when saved exactly ${days} days ago`, async () => {
     savedAgo(key, days, 0);
     await expect(load()).resolves.toEqual(STORED);
-    http.expectNone(() => true);
+    bed.http.expectNone(() => true);
   });
 
   it(`is asked for again when saved ${days} days and a minute ago, and saved anew`, async () => {
     savedAgo(key, days, 1);
     const pending = load();
     await settle();
-    const req = http.expectOne(url(path));
+    const req = bed.http.expectOne(url(path));
     expect(req.request.headers.get('authorization')).toBe(`Bearer ${TOKEN}`);
     req.flush({ result: FRESH, success: true, message: '' });
     await expect(pending).resolves.toEqual(FRESH);
     await settle();
-    expect(store.peek(`production-${key}`)).toEqual({ result: FRESH, success: true, message: '' });
-    expect(store.peek(`production-${key}_lastSaveDate`)).toEqual(NOW);
+    expect(bed.store.peek(`production-${key}`)).toEqual({
+      result: FRESH,
+      success: true,
+      message: '',
+    });
+    expect(bed.store.peek(`production-${key}_lastSaveDate`)).toEqual(NOW);
   });
 });
 
 describe('a cached unsuccessful answer', () => {
   it('yields nothing until it expires, without asking again', async () => {
-    store.data.set(`production-${StorageNames.membership_countries}`, {
+    bed.store.data.set(`production-${StorageNames.membership_countries}`, {
       result: [{ name: 'X' }],
       success: false,
       message: 'Denied',
     });
-    store.data.set(`production-${StorageNames.membership_countries}_lastSaveDate`, NOW);
+    bed.store.data.set(`production-${StorageNames.membership_countries}_lastSaveDate`, NOW);
     await expect(location().loadCountries(TOKEN)).resolves.toBeUndefined();
-    http.expectNone(() => true);
+    bed.http.expectNone(() => true);
   });
 });

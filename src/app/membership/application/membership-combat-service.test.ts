@@ -1,8 +1,6 @@
-import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { StorageNames } from '../../core/config/storage-names';
-import { captureConsoleLines, setUpServiceTestBed, settle } from '../../core/testing';
-import { FakeKeyValueStore } from '../../core/testing/fake-key-value-store';
+import { settle, useServiceTestBed } from '../../core/testing';
 import { CombatAward } from './combat-award';
 import { KOREA_SERVICE_RIBBON, MembershipCombatService } from './membership-combat-service';
 
@@ -15,25 +13,14 @@ const RIBBON: CombatAward = {
   webImage: 'a.svg',
 };
 
-let http: HttpTestingController;
-let store: FakeKeyValueStore;
-
-beforeEach(() => {
-  ({ http, store } = setUpServiceTestBed({ production: true }));
-  captureConsoleLines();
-});
-
-afterEach(() => {
-  http.verify();
-  vi.restoreAllMocks();
-});
+const bed = useServiceTestBed({ production: true });
 
 const service = () => TestBed.inject(MembershipCombatService);
 
 async function ribbonsAnswered(answer: object): Promise<CombatAward[]> {
   const pending = service().loadRibbons(TOKEN);
   await settle();
-  http.expectOne(`${service().siteUrl}api/mobile/membership/combat/ribbons`).flush(answer);
+  bed.http.expectOne(`${service().siteUrl}api/mobile/membership/combat/ribbons`).flush(answer);
   return pending;
 }
 
@@ -49,7 +36,7 @@ describe('MembershipCombatService.loadRibbons', () => {
       hasImage: false,
     });
     await settle();
-    expect(store.peek(KEY)).toEqual({ result: [RIBBON], success: true, message: '' });
+    expect(bed.store.peek(KEY)).toEqual({ result: [RIBBON], success: true, message: '' });
     // the next load comes from the store and gets the entry once again, once
     await expect(service().loadRibbons(TOKEN)).resolves.toEqual([RIBBON, KOREA_SERVICE_RIBBON]);
   });

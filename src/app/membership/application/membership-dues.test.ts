@@ -1,29 +1,17 @@
-import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ConsoleLine, captureConsoleLines, setUpServiceTestBed } from '../../core/testing';
+import { useServiceTestBed } from '../../core/testing';
 import { MembershipCompanyService } from './membership-company-service';
 import { MembershipLifeMembershipService } from './membership-life-membership-service';
 import { MembershipServiceBase } from '../membership-service-base';
 
 const TOKEN = 'member-token-1';
 
-let http: HttpTestingController;
-let lines: ConsoleLine[];
-
-beforeEach(() => {
-  ({ http } = setUpServiceTestBed({ production: true }));
-  lines = captureConsoleLines();
-});
-
-afterEach(() => {
-  http.verify();
-  vi.restoreAllMocks();
-});
+const bed = useServiceTestBed({ production: true });
 
 const company = () => TestBed.inject(MembershipCompanyService);
 const life = () => TestBed.inject(MembershipLifeMembershipService);
 const api = () => `${company().siteUrl}api/mobile/membership/`;
-const allText = () => lines.map((line) => line.text).join('\n');
+const allText = () => bed.lines.map((line) => line.text).join('\n');
 
 describe('the dues lookups', () => {
   it.each([
@@ -60,7 +48,7 @@ describe('the dues lookups', () => {
   ])('%s ask for %s on every call', async (_case, lookup, path, result) => {
     for (let call = 0; call < 2; call++) {
       const pending = lookup();
-      const req = http.expectOne(api() + path);
+      const req = bed.http.expectOne(api() + path);
       expect(req.request.headers.get('authorization')).toBe(`Bearer ${TOKEN}`);
       req.flush({ result, success: true, message: '' });
       await expect(pending).resolves.toEqual(result);
@@ -77,7 +65,7 @@ describe('the dues lookups', () => {
     ['life dues', () => life().loadDues(67, TOKEN), 'life/dues', ['67']],
   ])("%s keep the applicant's data out of every line", async (_case, lookup, path, secrets) => {
     const ok = lookup();
-    http
+    bed.http
       .expectOne((req) => req.url.startsWith(api() + path))
       .flush({
         result: { age: 67, country: 'United States', stateId: 20, dues: 25 },
@@ -86,11 +74,11 @@ describe('the dues lookups', () => {
       });
     await ok;
     const failed = lookup();
-    http
+    bed.http
       .expectOne((req) => req.url.startsWith(api() + path))
       .flush('x', { status: 500, statusText: 'Server Error' });
     await expect(failed).resolves.toBeUndefined();
-    expect(lines.some((line) => line.text.startsWith('loadMembership - (url: '))).toBe(true);
+    expect(bed.lines.some((line) => line.text.startsWith('loadMembership - (url: '))).toBe(true);
     for (const secret of [...secrets, TOKEN]) {
       expect(allText()).not.toContain(secret);
     }
@@ -101,7 +89,7 @@ describe('the dues lookups', () => {
     ['life dues', () => life().loadDues(45, TOKEN)],
   ])('%s yield nothing for an unsuccessful answer', async (_case, lookup) => {
     const pending = lookup();
-    http
+    bed.http
       .expectOne(() => true)
       .flush({
         result: { dues: 1 },
@@ -116,7 +104,7 @@ describe('the dues lookups', () => {
       new Error('boom'),
     );
     await expect(life().loadDues(45, TOKEN)).resolves.toBeUndefined();
-    expect(lines.filter((line) => line.level === 'error').map((line) => line.text)).toEqual([
+    expect(bed.lines.filter((line) => line.level === 'error').map((line) => line.text)).toEqual([
       'processResponse - Error processing response: error catch - boom',
     ]);
   });
@@ -124,7 +112,7 @@ describe('the dues lookups', () => {
   it('without a token ask for nothing', async () => {
     await expect(company().postDues(77, '')).resolves.toBeUndefined();
     await expect(life().loadDues(45, undefined)).resolves.toBeUndefined();
-    http.expectNone(() => true);
+    bed.http.expectNone(() => true);
     expect(allText()).toContain(
       'User Not Logged In - (controller: life, functionName: dues, query: age=)',
     );

@@ -1,23 +1,12 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ConsoleLine, captureConsoleLines, setUpServiceTestBed } from '../../core/testing';
+import { useServiceTestBed } from '../../core/testing';
 import { ApplicationRequest } from './application-request';
 import { MembershipRequestService } from './membership-request-service';
 
 const TOKEN = 'member-token-1';
 
-let http: HttpTestingController;
-let lines: ConsoleLine[];
-
-beforeEach(() => {
-  ({ http } = setUpServiceTestBed({ production: true }));
-  lines = captureConsoleLines();
-});
-
-afterEach(() => {
-  http.verify();
-  vi.restoreAllMocks();
-});
+const bed = useServiceTestBed({ production: true });
 
 const service = () => TestBed.inject(MembershipRequestService);
 const submitUrl = () => `${service().siteUrl}api/mobile/membership/applicationRequest/submit`;
@@ -31,7 +20,7 @@ const request = new ApplicationRequest({
 describe('MembershipRequestService.submit', () => {
   it('posts the application with the bearer token and yields the answer', async () => {
     const pending = service().submit(request, TOKEN);
-    const req = http.expectOne(submitUrl());
+    const req = bed.http.expectOne(submitUrl());
     expect(req.request.method).toBe('POST');
     expect(req.request.headers.get('authorization')).toBe(`Bearer ${TOKEN}`);
     expect(req.request.body).toBe(request);
@@ -56,19 +45,19 @@ describe('MembershipRequestService.submit', () => {
     ],
   ])('yields nothing for %s', async (_case, answer) => {
     const pending = service().submit(request, TOKEN);
-    answer(http.expectOne(submitUrl()));
+    answer(bed.http.expectOne(submitUrl()));
     await expect(pending).resolves.toBeUndefined();
   });
 
   it('writes neither the application nor the messages about it in any line', async () => {
     const pending = service().submit(request, TOKEN);
-    http.expectOne(submitUrl()).flush({
+    bed.http.expectOne(submitUrl()).flush({
       result: { messages: ['The e-mail avery.q@example.org is already a member.'] },
       success: true,
       message: '',
     });
     await pending;
-    const text = lines.map((line) => line.text).join('\n');
+    const text = bed.lines.map((line) => line.text).join('\n');
     for (const secret of ['avery.q@example.org', 'Avery', '4111111111111111', TOKEN]) {
       expect(text).not.toContain(secret);
     }
