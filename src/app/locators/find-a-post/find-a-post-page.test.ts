@@ -1,5 +1,6 @@
 import { captureConsoleLines } from '../../core/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { BaseObject } from '../../core/base/base-object';
 import { DevicePosition } from '../../device/device-position-service';
 import { Deferred } from '../../device/testing';
@@ -8,6 +9,7 @@ import { FindAPostService } from '../find-a-post-service';
 import { LocationService } from '../location-service';
 import { PostModel } from '../post-model';
 import { PostSearchModel } from '../post-search-model';
+import { PostMapComponent } from '../post-map/post-map-component';
 import { PostsModel } from '../posts-model';
 import { FindAPostPage, NO_POSITION } from './find-a-post-page';
 
@@ -652,6 +654,82 @@ describe('the result blocks', () => {
     expect(bed.device.browserWindow.windows.map((window) => window.url)).toEqual([
       expect.stringMatching(/\/maps\?daddr=11%20Flag%20Rd%2C%20Austin%2C%20TX%2078701$/),
       'tel:5125550100',
+    ]);
+  });
+});
+
+describe('the maps above the results', () => {
+  const maps = (fixture: ComponentFixture<FindAPostPage>) =>
+    fixture.debugElement
+      .queryAll(By.directive(PostMapComponent))
+      .map((map) => map.componentInstance as PostMapComponent);
+
+  it('gives the nearest map the blocks in order and the device; a pin brings its block up', async () => {
+    const { page, fixture } = await open();
+    expect(maps(fixture)).toEqual([]);
+    await page.findNearestPosts();
+    fixture.detectChanges();
+    const [map] = maps(fixture);
+    const blocks = Array.from(element(fixture).querySelectorAll<HTMLElement>('.fap-nearest'));
+    expect(map.posts().map((p) => p.PostName)).toEqual(page.nearestPosts.map((p) => p.PostName));
+    expect(blocks.map((block) => text(block.querySelector('.fap-number')))).toEqual([
+      '1',
+      '2',
+      '3',
+      '4',
+      '5',
+    ]);
+    expect([map.position(), map.area()]).toEqual([DEVICE.coords, { kind: 'nearest' }]);
+
+    const scrolled = vi.fn();
+    blocks[2].scrollIntoView = scrolled;
+    map.pinSelect.emit(2);
+    fixture.detectChanges();
+    expect(blocks.map((block) => block.classList.contains('fap-highlight'))).toEqual([
+      false,
+      false,
+      true,
+      false,
+      false,
+    ]);
+    expect(scrolled).toHaveBeenCalledOnce();
+    expect(document.activeElement).toBe(blocks[2]);
+
+    // a new search is a new list: nothing is marked in it
+    await page.findNearestPosts();
+    fixture.detectChanges();
+    expect(element(fixture).querySelectorAll('.fap-highlight')).toHaveLength(0);
+  });
+
+  it.each([
+    [
+      'a ZIP search',
+      [
+        ['zip', '78701'],
+        ['range', '20 Miles'],
+      ] as Step[],
+      { kind: 'zip', zip: '78701', miles: 20 },
+    ],
+    [
+      'a city search',
+      [
+        ['city', 'Austin'],
+        ['state', 'TX'],
+      ] as Step[],
+      { kind: 'city', city: 'Austin', state: 'TX' },
+    ],
+  ])('tells the search map what %s was around', async (_, steps, area) => {
+    const { page, fixture } = await open();
+    service.searchZipcode.mockResolvedValue(answer([11, 15]));
+    service.searchCityStates.mockResolvedValue(answer([11, 15]));
+    apply(page, steps);
+    await page.findPosts();
+    fixture.detectChanges();
+    const [map] = maps(fixture);
+    expect(map.area()).toEqual(area);
+    expect(map.posts().map((p) => p.PostName)).toEqual([
+      'Post 11 - Example Memorial',
+      'Post 15 - Example Memorial',
     ]);
   });
 });

@@ -14,6 +14,8 @@ import { PromiseModel } from '../../core/base/promise-model';
 import { DevicePosition } from '../../device/device-position-service';
 import { FormBasePageComponent } from '../../shell/form-base-page-component';
 import { FindAPostService } from '../find-a-post-service';
+import { PostMapComponent } from '../post-map/post-map-component';
+import type { MapArea } from '../post-map/post-map-layout';
 import { LocationService } from '../location-service';
 import { LookupService } from '../lookup-service';
 import { PostModel } from '../post-model';
@@ -84,6 +86,7 @@ function hasCoordinates(position: DevicePosition | null | undefined): position i
     IonInput,
     IonSelect,
     IonSelectOption,
+    PostMapComponent,
   ],
   templateUrl: './find-a-post-page.html',
   styleUrl: './find-a-post-page.scss',
@@ -117,6 +120,11 @@ export class FindAPostPage
   otherPostsNotFound = false;
   readonly rules = FIELD_RULES;
   readonly noPostsFound = NO_POSTS_FOUND;
+  /** what the shown search results were found around, for their map */
+  otherPostsArea: MapArea = { kind: 'nearest' };
+  readonly nearestArea: MapArea = { kind: 'nearest' };
+  /** the block whose pin was tapped last, in the list it belongs to */
+  highlighted: { list: readonly PostModel[]; index: number } | null = null;
 
   private readonly _states: readonly StateModel[];
   private readonly _host = inject<ElementRef<HTMLElement>>(ElementRef);
@@ -316,13 +324,17 @@ export class FindAPostPage
     this.info('findPosts', `(zip: ${zip}, range: ${range}, state: ${state}, city: ${city})`);
     try {
       let answer: PostSearchModel | undefined;
+      let area: MapArea | undefined;
       if (hasText(zip) && hasText(range)) {
         const radius = Number(range.replace(/\D/g, ''));
+        area = { kind: 'zip', zip, miles: radius };
         answer = await this.provider.searchZipcode(zip, radius);
       } else if (hasText(city) && hasText(state)) {
+        area = { kind: 'city', city, state };
         answer = await this.provider.searchCityStates(city, state);
       }
-      if (answer && run === this._searchRun) {
+      if (answer && area && run === this._searchRun) {
+        this.otherPostsArea = area;
         this.showAnswer(answer);
         this.showNotFound(this.otherPosts.length === 0);
       }
@@ -346,8 +358,8 @@ export class FindAPostPage
     }
     this.otherPosts = this.provider.convert(results, this._posts.Posts);
     if (this.otherPosts.length > 0) {
-      // the results are below the form, out of sight on a phone
-      setTimeout(() => this.scrollToResults('.fap-found'));
+      // the results are below the form, out of sight on a phone; their map heads them
+      setTimeout(() => this.scrollToResults('.fap-found-map, .fap-found'));
     }
   }
 
@@ -372,6 +384,25 @@ export class FindAPostPage
   private endSearch(): void {
     this._searching = Math.max(0, this._searching - 1);
     this.isLoading = this._searching > 0;
+  }
+
+  // ---- the maps ----
+
+  /** the device on the maps, when its position is known */
+  get mapPosition(): { latitude: number; longitude: number } | null {
+    return hasCoordinates(this._position) ? this._position.coords : null;
+  }
+
+  /** a pin was tapped: its block comes into view, marked, and takes the focus */
+  showPostBlock(list: readonly PostModel[], blockClass: string, index: number): void {
+    this.highlighted = { list, index };
+    const block = this._host.nativeElement.querySelectorAll<HTMLElement>('.' + blockClass)[index];
+    block?.scrollIntoView?.({ behavior: 'smooth', block: 'start' });
+    block?.focus({ preventScroll: true });
+  }
+
+  isHighlighted(list: readonly PostModel[], index: number): boolean {
+    return this.highlighted?.list === list && this.highlighted.index === index;
   }
 
   // ---- the template's helpers ----

@@ -1,7 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
-import { PostMapComponent } from './post-map-component';
+import { PostMapComponent, loadMapEngine } from './post-map-component';
 import { MapArea, MapPlace, MapRecord } from './post-map-layout';
 
 const post = (
@@ -36,17 +36,24 @@ class HostComponent {
   readonly chosen: number[] = [];
 }
 
-function render() {
+async function render() {
   const fixture = TestBed.createComponent(HostComponent);
   fixture.detectChanges();
   const element = fixture.nativeElement as HTMLElement;
+  // the map's room is kept until its code is in
+  const waiting = element.querySelector('.pm-space') !== null;
+  await loadMapEngine();
+  await fixture.whenStable();
+  fixture.detectChanges();
   const pins = () => Array.from(element.querySelectorAll<SVGGElement>('.pm-pin'));
-  return { fixture, element, host: fixture.componentInstance, pins };
+  return { fixture, element, host: fixture.componentInstance, pins, waiting };
 }
 
 describe('PostMapComponent', () => {
-  it('draws a named, focusable pin per placed result with its list number, and says the rest', () => {
-    const { element, pins } = render();
+  it('draws a named, focusable pin per placed result with its list number, and says the rest', async () => {
+    const { element, pins, waiting } = await render();
+    expect(waiting).toBe(true);
+    expect(element.querySelector('.pm-space')).toBeNull();
     expect(
       pins().map((p) => [
         p.getAttribute('aria-label'),
@@ -65,8 +72,8 @@ describe('PostMapComponent', () => {
     expect(element.querySelector('svg')?.getAttribute('aria-describedby')).toBe(summary.id);
   });
 
-  it('tells which result was chosen, by tap or by Enter and Space, and marks its pin', () => {
-    const { fixture, host, pins } = render();
+  it('tells which result was chosen, by tap or by Enter and Space, and marks its pin', async () => {
+    const { fixture, host, pins } = await render();
     pins()[1].dispatchEvent(new MouseEvent('click', { bubbles: true }));
     const enter = new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true });
     pins()[0].dispatchEvent(enter);
@@ -84,8 +91,8 @@ describe('PostMapComponent', () => {
     expect(pins().map((p) => p.classList.contains('pm-pin-selected'))).toEqual([false]);
   });
 
-  it('redraws for a new search and leaves the picture out when nothing can be placed', () => {
-    const { fixture, element, host, pins } = render();
+  it('redraws for a new search and leaves the picture out when nothing can be placed', async () => {
+    const { fixture, element, host, pins } = await render();
     host.area.set({ kind: 'zip', zip: '09012', miles: 50 });
     host.posts.set([post('POST 31 - BASE', '48.1254', '11.5713')]);
     fixture.detectChanges();

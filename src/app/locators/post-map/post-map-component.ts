@@ -1,29 +1,32 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  OnInit,
   computed,
   input,
-  linkedSignal,
   output,
+  signal,
 } from '@angular/core';
-import {
-  CANVAS_HEIGHT,
-  CANVAS_WIDTH,
-  MapArea,
-  MapPin,
-  MapPlace,
-  MapRecord,
-  PIN_RADIUS,
-  layoutPostMap,
-  mapSummary,
-} from './post-map-layout';
+import { CANVAS_HEIGHT, CANVAS_WIDTH, PIN_RADIUS } from './post-map-canvas';
+import type { MapArea, MapPin, MapPlace, MapRecord } from './post-map-layout';
+
+type MapEngine = typeof import('./post-map-layout');
+let engine: Promise<MapEngine> | undefined;
+
+/**
+ * d3, the projection and the outlines, fetched the first time a map is shown and kept: none of
+ * it is in the start-up JS, nor in the page's own chunk.
+ */
+export function loadMapEngine(): Promise<MapEngine> {
+  return (engine ??= import('./post-map-layout'));
+}
 
 let nextId = 0;
 
 /**
  * The results on a map of the state outlines: one numbered pin per result in list order, the
  * device's position, and a sentence that says the same in words. A pin tapped (or chosen from
- * the keyboard) is announced with its list index.
+ * the keyboard) is announced with its list index. Until the map's code is in, its room is kept.
  */
 @Component({
   selector: 'app-post-map',
@@ -31,7 +34,7 @@ let nextId = 0;
   styleUrl: './post-map-component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PostMapComponent {
+export class PostMapComponent implements OnInit {
   readonly posts = input.required<readonly (MapRecord & { DistanceFromDevice?: number })[]>();
   /** the device, when its position is known */
   readonly position = input<MapPlace | null | undefined>(null);
@@ -44,32 +47,45 @@ export class PostMapComponent {
   readonly pinRadius = PIN_RADIUS;
   readonly summaryId = `kiv-post-map-${++nextId}`;
 
+  private readonly _engine = signal<MapEngine | null>(null);
   readonly layout = computed(() => {
+    const engine = this._engine();
     const area = this.area();
-    return layoutPostMap(this.posts(), this.position(), {
-      withPosition: area.kind === 'nearest',
-      state: area.kind === 'city' ? area.state : undefined,
-    });
+    return engine
+      ? engine.layoutPostMap(this.posts(), this.position(), {
+          withPosition: area.kind === 'nearest',
+          state: area.kind === 'city' ? area.state : undefined,
+        })
+      : null;
   });
   readonly outlineTransform = computed(() => {
-    const { scale, offsetX, offsetY } = this.layout();
-    return `translate(${offsetX} ${offsetY}) scale(${scale})`;
+    const layout = this.layout();
+    return layout ? `translate(${layout.offsetX} ${layout.offsetY}) scale(${layout.scale})` : '';
   });
   /** a map with nothing on it is left out; the summary still says why */
   readonly hasMap = computed(() => {
     const layout = this.layout();
-    return layout.pins.length > 0 || layout.focusState !== null;
+    return !!layout && (layout.pins.length > 0 || layout.focusState !== null);
   });
-  readonly summary = computed(() => mapSummary(this.posts(), this.area(), this.layout().notDrawn));
+  readonly summary = computed(() => {
+    const engine = this._engine();
+    const layout = this.layout();
+    return engine && layout ? engine.mapSummary(this.posts(), this.area(), layout.notDrawn) : '';
+  });
+  private readonly _choice = signal<{ posts: readonly unknown[]; index: number } | null>(null);
   /** the pin last chosen; a new list of results starts with none */
-  readonly selected = linkedSignal<readonly unknown[], number | null>({
-    source: this.posts,
-    computation: () => null,
+  readonly selected = computed(() => {
+    const choice = this._choice();
+    return choice && choice.posts === this.posts() ? choice.index : null;
   });
+
+  ngOnInit(): void {
+    void loadMapEngine().then((loaded) => this._engine.set(loaded));
+  }
 
   choose(pin: MapPin, event?: Event): void {
     event?.preventDefault();
-    this.selected.set(pin.index);
+    this._choice.set({ posts: this.posts(), index: pin.index });
     this.pinSelect.emit(pin.index);
   }
 }

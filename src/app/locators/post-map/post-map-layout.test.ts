@@ -1,14 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  CANVAS_HEIGHT,
-  CANVAS_WIDTH,
-  MapArea,
-  MapRecord,
-  PIN_RADIUS,
-  PostMapLayout,
-  layoutPostMap,
-  mapSummary,
-} from './post-map-layout';
+import { CANVAS_HEIGHT, CANVAS_WIDTH, PIN_RADIUS } from './post-map-canvas';
+import { MapArea, MapRecord, PostMapLayout, layoutPostMap, mapSummary } from './post-map-layout';
 import { StateOutline } from './us-outlines';
 
 const post = (name: string, lat: string | number, lon: string | number): MapRecord => ({

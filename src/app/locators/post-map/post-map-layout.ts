@@ -1,12 +1,9 @@
+import { CANVAS_HEIGHT, CANVAS_WIDTH, PIN_RADIUS } from './post-map-canvas';
 import { StateOutline, US_OUTLINES, UsOutlines } from './us-outlines';
 import { ProjectPoint, usProjection } from './us-projection';
 
-/** The map's own drawing units; the SVG scales them to the width it is given. */
-export const CANVAS_WIDTH = 360;
-export const CANVAS_HEIGHT = 240;
 /** room kept free around the results, so pins at the edge are whole */
 const PAD = 26;
-export const PIN_RADIUS = 13;
 /** closest two pin centres may come before one is moved aside */
 const PIN_GAP = 2 * PIN_RADIUS + 2;
 const SPREAD_RINGS = 6;
