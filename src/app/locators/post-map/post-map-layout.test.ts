@@ -102,6 +102,17 @@ describe('layoutPostMap: the view', () => {
     expect(layout.outlines.map((s) => s.id)).not.toContain('CA');
   });
 
+  it('keeps to the city when the whole state would heap its posts on one spot', () => {
+    // twelve posts a few miles apart in Houston
+    const houston = Array.from({ length: 12 }, (_, i) =>
+      post(`Houston ${i + 1}`, 29.76 + 0.03 * (i % 4), -95.37 + 0.04 * Math.floor(i / 4)),
+    );
+    const layout = layoutPostMap(houston, null, { state: 'TX' });
+    expect(layout.focusState?.id).toBe('TX');
+    expect(fill(layout)).toBeGreaterThan(0.6);
+    expect(layout.pins.filter((p) => p.moved)).toEqual([]);
+  });
+
   it('draws only the outlines that reach into the view', () => {
     const ids = layoutPostMap(nearDenver, DENVER, { withPosition: true }).outlines.map((s) => s.id);
     expect(ids).toEqual(['CO']);

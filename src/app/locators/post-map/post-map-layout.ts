@@ -4,6 +4,8 @@ import { ProjectPoint, usProjection } from './us-projection';
 
 /** room kept free around the results, so pins at the edge are whole */
 const PAD = 26;
+const INNER_WIDTH = CANVAS_WIDTH - 2 * PAD;
+const INNER_HEIGHT = CANVAS_HEIGHT - 2 * PAD;
 /** closest two pin centres may come before one is moved aside */
 const PIN_GAP = 2 * PIN_RADIUS + 2;
 const SPREAD_RINGS = 6;
@@ -105,11 +107,13 @@ const clampY = (y: number) => Math.min(CANVAS_HEIGHT - PIN_RADIUS, Math.max(PIN_
  * rings around its post (a leader line then points at the post), so every number can be read
  * and tapped.
  */
-function placePins(pins: MapPin[]): void {
+function placePins(pins: MapPin[]): number {
   const xs: number[] = [];
   const ys: number[] = [];
+  let moved = 0;
   for (const pin of pins) {
     if (!isFree(xs, ys, pin.x, pin.y)) {
+      moved++;
       search: for (let ring = 0; ring < SPREAD_RINGS; ring++) {
         const cos = RING_COS[ring];
         const sin = RING_SIN[ring];
@@ -128,6 +132,7 @@ function placePins(pins: MapPin[]): void {
     xs.push(pin.x);
     ys.push(pin.y);
   }
+  return moved;
 }
 
 /**
@@ -184,35 +189,44 @@ export function layoutPostMap(
     y1 = Math.max(y1, deviceY);
   }
   const focusState = (focus.state && outlines.states.find((s) => s.id === focus.state)) || null;
+  const stored = pins.map((pin) => [pin.anchorX, pin.anchorY] as const);
+  /** the view around the box, and the pins placed in it; how many had to be moved aside */
+  const frame = (left: number, top: number, right: number, bottom: number) => {
+    if (left > right) {
+      // nothing to frame: the whole country
+      [left, top, right, bottom] = [0, 0, outlines.width, outlines.height];
+    }
+    const scale = Math.min(
+      INNER_WIDTH / Math.max(right - left, MIN_SPAN),
+      INNER_HEIGHT / Math.max(bottom - top, (MIN_SPAN * INNER_HEIGHT) / INNER_WIDTH),
+    );
+    const offsetX = CANVAS_WIDTH / 2 - ((left + right) / 2) * scale;
+    const offsetY = CANVAS_HEIGHT / 2 - ((top + bottom) / 2) * scale;
+    for (let i = 0; i < pins.length; i++) {
+      const pin = pins[i];
+      pin.x = pin.anchorX = stored[i][0] * scale + offsetX;
+      pin.y = pin.anchorY = stored[i][1] * scale + offsetY;
+      pin.moved = false;
+    }
+    return { scale, offsetX, offsetY, moved: placePins(pins) };
+  };
+  let view = frame(x0, y0, x1, y1);
   if (focusState) {
+    // the whole state, unless its posts would then sit in a heap, as a big city's do
     const [left, top, right, bottom] = focusState.box;
-    x0 = Math.min(x0, left);
-    x1 = Math.max(x1, right);
-    y0 = Math.min(y0, top);
-    y1 = Math.max(y1, bottom);
+    const stateView = frame(
+      Math.min(x0, left),
+      Math.min(y0, top),
+      Math.max(x1, right),
+      Math.max(y1, bottom),
+    );
+    if (stateView.moved * 4 <= pins.length) {
+      view = stateView;
+    } else {
+      view = frame(x0, y0, x1, y1);
+    }
   }
-  if (x0 > x1) {
-    // nothing to frame: the whole country
-    x0 = 0;
-    y0 = 0;
-    x1 = outlines.width;
-    y1 = outlines.height;
-  }
-
-  const innerWidth = CANVAS_WIDTH - 2 * PAD;
-  const innerHeight = CANVAS_HEIGHT - 2 * PAD;
-  const scale = Math.min(
-    innerWidth / Math.max(x1 - x0, MIN_SPAN),
-    innerHeight / Math.max(y1 - y0, (MIN_SPAN * innerHeight) / innerWidth),
-  );
-  const offsetX = CANVAS_WIDTH / 2 - ((x0 + x1) / 2) * scale;
-  const offsetY = CANVAS_HEIGHT / 2 - ((y0 + y1) / 2) * scale;
-
-  for (const pin of pins) {
-    pin.x = pin.anchorX = pin.anchorX * scale + offsetX;
-    pin.y = pin.anchorY = pin.anchorY * scale + offsetY;
-  }
-  placePins(pins);
+  const { scale, offsetX, offsetY } = view;
 
   // the view in stored units, to leave out the outlines that cannot show
   const left = -offsetX / scale;

@@ -1,0 +1,193 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { axeViolations } from './support/axe';
+import { expect, test } from './fixtures';
+
+const AUSTIN = { latitude: 30.2672, longitude: -97.7431 };
+/** a text only the map's lazy chunk holds: the source line of the bundled outlines */
+const OUTLINE_MARK = 'US Census Bureau cartographic state boundaries';
+
+const nearestMap = (page: Page) => page.locator('app-find-a-post app-post-map').first();
+const searchMap = (page: Page) => page.locator('app-find-a-post app-post-map.fap-found-map');
+const pins = (map: ReturnType<typeof nearestMap>) => map.getByRole('button');
+const labels = (map: ReturnType<typeof nearestMap>) =>
+  pins(map).evaluateAll((all) => all.map((pin) => pin.getAttribute('aria-label')));
+const blockNames = async (page: Page, blocks: string) =>
+  (await page.locator(`app-find-a-post ${blocks} .fap-post-name`).allTextContents()).map((t) =>
+    t.trim(),
+  );
+
+async function openFindAPost(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'FIND A POST', exact: true }).click();
+  // the radius gets its default once the directory and the position are in
+  await expect(page.locator('app-find-a-post ion-select.fap-range')).toHaveJSProperty(
+    'value',
+    '5 Miles',
+  );
+  await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
+}
+
+async function findNearest(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Find Nearest KIV Posts', exact: true }).click();
+  await expect(page.locator('app-find-a-post .fap-nearest')).toHaveCount(5);
+  await expect(pins(nearestMap(page))).toHaveCount(5);
+}
+
+async function search(page: Page, fill: () => Promise<void>): Promise<void> {
+  await fill();
+  await page.getByRole('button', { name: 'Search for Posts', exact: true }).click();
+  await expect(page.locator('app-find-a-post .fap-found').first()).toBeVisible();
+  await expect(searchMap(page).locator('figcaption')).toBeVisible();
+}
+
+async function choose(page: Page, field: 'state' | 'range', name: string): Promise<void> {
+  await page.locator(`app-find-a-post ion-select[formcontrolname="${field}"]`).click();
+  const sheet = page.locator('ion-action-sheet');
+  await sheet.getByRole('radio', { name, exact: true }).click();
+  await expect(sheet).toHaveCount(0);
+}
+
+/** the scripts the page has loaded so far that hold the outlines */
+async function scriptsWithOutlines(page: Page, request: APIRequestContext): Promise<string[]> {
+  const scripts = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => entry.name)
+      .filter((name) => name.endsWith('.js')),
+  );
+  const holders: string[] = [];
+  for (const script of scripts) {
+    if ((await (await request.get(script)).text()).includes(OUTLINE_MARK)) {
+      holders.push(script);
+    }
+  }
+  return holders;
+}
+
+test.use({ flavor: 'dev', geolocation: AUSTIN, permissions: ['geolocation'] });
+
+test.afterEach(async ({ request }) => {
+  await request.post('/__test/reset');
+});
+
+test('the nearest search draws five numbered pins and the device, from code fetched only then', async ({
+  page,
+  request,
+  appServer,
+}) => {
+  const asked: string[] = [];
+  page.on('request', (req) => asked.push(req.url()));
+  await openFindAPost(page);
+  expect(await scriptsWithOutlines(page, request)).toEqual([]);
+
+  await findNearest(page);
+  const map = nearestMap(page);
+  const names = await blockNames(page, '.fap-nearest');
+  await expect(pins(map)).toHaveText(['1', '2', '3', '4', '5']);
+  // the pins carry the names as the directory writes them, the blocks in capitals
+  expect((await labels(map)).map((label) => label?.toUpperCase())).toEqual(
+    names.map((name, i) => `${i + 1}: ${name}`),
+  );
+  await expect(map.locator('.pm-device')).toHaveCount(1);
+  await expect(map.locator('figcaption')).toHaveText(
+    /^5 posts within \d+(\.\d)? miles of your position\.\s*Your position$/,
+  );
+  expect(await scriptsWithOutlines(page, request)).toHaveLength(1);
+  // the outlines come with the app: nothing was asked of any other origin
+  expect(asked.filter((url) => !url.startsWith(appServer.url) && !url.startsWith('data:'))).toEqual(
+    [],
+  );
+});
+
+test('a tap on pin 3 brings block 3 into view, marked; Enter on a pin does the same', async ({
+  page,
+}) => {
+  await openFindAPost(page);
+  await findNearest(page);
+  const blocks = page.locator('app-find-a-post .fap-nearest');
+  await page.evaluate(() =>
+    (
+      document.querySelector('app-find-a-post ion-content') as unknown as {
+        scrollToTop(): Promise<void>;
+      }
+    ).scrollToTop(),
+  );
+  await expect(blocks.nth(2)).not.toBeInViewport();
+
+  await pins(nearestMap(page)).nth(2).click();
+  await expect(blocks.nth(2)).toBeInViewport();
+  await expect(blocks.nth(2)).toHaveClass(/fap-highlight/);
+  await expect(blocks.nth(2)).toBeFocused();
+  await expect(blocks.nth(2).locator('.fap-number')).toHaveText('3');
+
+  await pins(nearestMap(page)).nth(4).focus();
+  await page.keyboard.press('Enter');
+  await expect(blocks.nth(4)).toBeFocused();
+  await expect(blocks.nth(4)).toBeInViewport();
+  await expect(page.locator('app-find-a-post .fap-highlight')).toHaveCount(1);
+});
+
+test('a city search shows its state; a ZIP search then redraws the map', async ({ page }) => {
+  await openFindAPost(page);
+  await search(page, async () => {
+    await page.getByRole('textbox', { name: 'City' }).fill('Austin');
+    await choose(page, 'state', 'Texas');
+  });
+  const map = searchMap(page);
+  const cityCount = await page.locator('app-find-a-post .fap-found').count();
+  await expect(map.locator('figcaption')).toContainText(`in Austin, TX.`);
+  await expect(map.locator('.pm-state-focus')).toHaveCount(1);
+  await expect(pins(map)).toHaveCount(cityCount);
+  const cityLabels = await labels(map);
+
+  await page.getByRole('textbox', { name: 'City' }).fill('');
+  await choose(page, 'state', 'Select State');
+  await search(page, async () => {
+    await page.getByRole('textbox', { name: 'ZIP Code' }).fill('78701');
+    // the city took the radius away
+    await choose(page, 'range', '10 Miles');
+  });
+  await expect(map.locator('figcaption')).toContainText('within 10 miles of ZIP code 78701.');
+  await expect(map.locator('.pm-state-focus')).toHaveCount(0);
+  const zipCount = await page.locator('app-find-a-post .fap-found').count();
+  await expect(pins(map)).toHaveCount(zipCount);
+  const zipLabels = await labels(map);
+  expect(zipLabels).not.toEqual(cityLabels);
+  expect(zipLabels.map((label) => label?.toUpperCase())).toEqual(
+    (await blockNames(page, '.fap-found')).map((name, i) => `${i + 1}: ${name}`),
+  );
+});
+
+test('the page with both maps passes an axe-core scan', async ({ page }) => {
+  await openFindAPost(page);
+  await findNearest(page);
+  await search(page, () => page.getByRole('textbox', { name: 'ZIP Code' }).fill('78701'));
+  await pins(nearestMap(page)).first().click();
+  expect(await axeViolations(page)).toEqual([]);
+});
+
+for (const [width, height] of [
+  [360, 740],
+  [430, 932],
+]) {
+  test.describe(`on a ${width} x ${height} phone`, () => {
+    test.use({ viewport: { width, height } });
+
+    test('screenshots of the maps', async ({ page, saveScreenshot }) => {
+      await openFindAPost(page);
+      await findNearest(page);
+      await nearestMap(page).scrollIntoViewIfNeeded();
+      await saveScreenshot(`nearest-${width}`);
+      await pins(nearestMap(page)).nth(2).click();
+      await expect(page.locator('app-find-a-post .fap-highlight')).toBeInViewport();
+      await page.waitForTimeout(600);
+      await saveScreenshot(`pin-3-${width}`);
+      await search(page, async () => {
+        await page.getByRole('textbox', { name: 'City' }).fill('Houston');
+        await choose(page, 'state', 'Texas');
+      });
+      await page.waitForTimeout(600);
+      await saveScreenshot(`city-${width}`);
+    });
+  });
+}
