@@ -26,6 +26,7 @@ import { FindAPostService } from '../src/app/locators/find-a-post-service';
 import { LocationService } from '../src/app/locators/location-service';
 import { PostModel } from '../src/app/locators/post-model';
 import { PostsModel } from '../src/app/locators/posts-model';
+import { benchPostMap } from './post-map.bench';
 
 const quick = process.argv.includes('--quick');
 const NEAREST_ROUNDS = quick ? 4 : 25;
@@ -336,6 +337,8 @@ async function main() {
     const doc = await service.loadAll();
     await settle();
     benchNearest(doc.Posts);
+    log('');
+    benchPostMap(doc.Posts, quick);
   } finally {
     await server.close();
   }

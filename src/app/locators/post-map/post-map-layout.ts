@@ -66,73 +66,167 @@ function sharedProjection(): ProjectPoint {
   return (shared ??= usProjection());
 }
 
-/** a coordinate as a number; empty text is no coordinate (not 0) */
+/**
+ * A coordinate as a number. Empty text reads as 0, and no point with a latitude or a longitude
+ * of 0 is on the map, so a post without coordinates is left off like one overseas.
+ */
 function degrees(value: string | number): number {
-  if (typeof value === 'number') {
-    return value;
-  }
-  return typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  return typeof value === 'number' ? value : Number(value);
 }
 
-const RING_COS: number[][] = [];
-const RING_SIN: number[][] = [];
+// module-local copies of the canvas, read on every call
+const WIDTH = CANVAS_WIDTH;
+const HEIGHT = CANVAS_HEIGHT;
+const RADIUS = PIN_RADIUS;
+
+/** offsets of the places tried round a post whose pin is taken: rings of 6, 12, 18 ... places */
+const SPREAD_X: number[] = [];
+const SPREAD_Y: number[] = [];
 for (let ring = 1; ring <= SPREAD_RINGS; ring++) {
   const count = 6 * ring;
-  RING_COS.push([]);
-  RING_SIN.push([]);
   for (let j = 0; j < count; j++) {
     const angle = -Math.PI / 2 + (j * 2 * Math.PI) / count;
-    RING_COS[ring - 1].push(ring * PIN_GAP * Math.cos(angle));
-    RING_SIN[ring - 1].push(ring * PIN_GAP * Math.sin(angle));
+    SPREAD_X.push(ring * PIN_GAP * Math.cos(angle));
+    SPREAD_Y.push(ring * PIN_GAP * Math.sin(angle));
   }
 }
 
-function isFree(xs: number[], ys: number[], x: number, y: number): boolean {
-  const gap2 = PIN_GAP * PIN_GAP;
-  for (let i = 0; i < xs.length; i++) {
-    const dx = xs[i] - x;
-    const dy = ys[i] - y;
-    if (dx * dx + dy * dy < gap2) {
-      return false;
+/** the placed pins in cells a pin gap wide, so a test looks at 9 cells, not at every pin */
+const GRID_COLUMNS = Math.ceil(WIDTH / PIN_GAP) + 1;
+const GRID_ROWS = Math.ceil(HEIGHT / PIN_GAP) + 1;
+
+/** one grid for every layout (they run one at a time), grown when a list is longer */
+class PinGrid {
+  private readonly _head = new Int32Array(GRID_COLUMNS * GRID_ROWS);
+  private _next = new Int32Array(64);
+  private _x = new Float64Array(64);
+  private _y = new Float64Array(64);
+  private _count = 0;
+
+  reset(size: number): this {
+    if (size > this._next.length) {
+      this._next = new Int32Array(size);
+      this._x = new Float64Array(size);
+      this._y = new Float64Array(size);
     }
+    this._head.fill(-1);
+    this._count = 0;
+    return this;
   }
-  return true;
-}
 
-const clampX = (x: number) => Math.min(CANVAS_WIDTH - PIN_RADIUS, Math.max(PIN_RADIUS, x));
-const clampY = (y: number) => Math.min(CANVAS_HEIGHT - PIN_RADIUS, Math.max(PIN_RADIUS, y));
+  private static column(x: number): number {
+    return Math.min(GRID_COLUMNS - 1, Math.max(0, Math.floor(x / PIN_GAP)));
+  }
 
-/**
- * Pins in block order; one that would cover an earlier pin goes to the nearest free place on
- * rings around its post (a leader line then points at the post), so every number can be read
- * and tapped.
- */
-function placePins(pins: MapPin[]): number {
-  const xs: number[] = [];
-  const ys: number[] = [];
-  let moved = 0;
-  for (const pin of pins) {
-    if (!isFree(xs, ys, pin.x, pin.y)) {
-      moved++;
-      search: for (let ring = 0; ring < SPREAD_RINGS; ring++) {
-        const cos = RING_COS[ring];
-        const sin = RING_SIN[ring];
-        for (let j = 0; j < cos.length; j++) {
-          const x = clampX(pin.anchorX + cos[j]);
-          const y = clampY(pin.anchorY + sin[j]);
-          if (isFree(xs, ys, x, y)) {
-            pin.x = x;
-            pin.y = y;
-            pin.moved = true;
-            break search;
+  private static row(y: number): number {
+    return Math.min(GRID_ROWS - 1, Math.max(0, Math.floor(y / PIN_GAP)));
+  }
+
+  isFree(x: number, y: number): boolean {
+    const gap2 = PIN_GAP * PIN_GAP;
+    const column = PinGrid.column(x);
+    const row = PinGrid.row(y);
+    for (let r = Math.max(0, row - 1); r <= Math.min(GRID_ROWS - 1, row + 1); r++) {
+      for (let c = Math.max(0, column - 1); c <= Math.min(GRID_COLUMNS - 1, column + 1); c++) {
+        for (let i = this._head[r * GRID_COLUMNS + c]; i >= 0; i = this._next[i]) {
+          const dx = this._x[i] - x;
+          const dy = this._y[i] - y;
+          if (dx * dx + dy * dy < gap2) {
+            return false;
           }
         }
       }
     }
-    xs.push(pin.x);
-    ys.push(pin.y);
+    return true;
+  }
+
+  add(x: number, y: number): void {
+    const i = this._count++;
+    const cell = PinGrid.row(y) * GRID_COLUMNS + PinGrid.column(x);
+    this._x[i] = x;
+    this._y[i] = y;
+    this._next[i] = this._head[cell];
+    this._head[cell] = i;
+  }
+}
+const GRID = new PinGrid();
+
+let stored = new Float64Array(128);
+/** the drawn posts' points in stored units, x then y; one buffer for every layout */
+function storedBuffer(size: number): Float64Array {
+  if (size > stored.length) {
+    stored = new Float64Array(size);
+  }
+  return stored;
+}
+
+const clampX = (x: number) => Math.min(WIDTH - RADIUS, Math.max(RADIUS, x));
+const clampY = (y: number) => Math.min(HEIGHT - RADIUS, Math.max(RADIUS, y));
+
+/**
+ * Pins in block order; one that would cover an earlier pin goes to the nearest free place on
+ * rings around its post (a leader line then points at the post), so every number can be read
+ * and tapped. Gives the number of pins moved.
+ */
+function placePins(pins: MapPin[]): number {
+  const grid = GRID.reset(pins.length);
+  let moved = 0;
+  for (const pin of pins) {
+    if (!grid.isFree(pin.x, pin.y)) {
+      moved++;
+      for (let j = 0; j < SPREAD_X.length; j++) {
+        const x = clampX(pin.anchorX + SPREAD_X[j]);
+        const y = clampY(pin.anchorY + SPREAD_Y[j]);
+        if (grid.isFree(x, y)) {
+          pin.x = x;
+          pin.y = y;
+          pin.moved = true;
+          break;
+        }
+      }
+    }
+    grid.add(pin.x, pin.y);
   }
   return moved;
+}
+
+interface View {
+  scale: number;
+  offsetX: number;
+  offsetY: number;
+  moved: number;
+}
+
+/** the view around the box (stored units), and the pins placed in it */
+function frame(
+  pins: MapPin[],
+  stored: Float64Array,
+  outlines: UsOutlines,
+  left: number,
+  top: number,
+  right: number,
+  bottom: number,
+): View {
+  if (left > right) {
+    // nothing to frame: the whole country
+    left = 0;
+    top = 0;
+    right = outlines.width;
+    bottom = outlines.height;
+  }
+  const scale = Math.min(
+    INNER_WIDTH / Math.max(right - left, MIN_SPAN),
+    INNER_HEIGHT / Math.max(bottom - top, (MIN_SPAN * INNER_HEIGHT) / INNER_WIDTH),
+  );
+  const offsetX = WIDTH / 2 - ((left + right) / 2) * scale;
+  const offsetY = HEIGHT / 2 - ((top + bottom) / 2) * scale;
+  for (let i = 0; i < pins.length; i++) {
+    const pin = pins[i];
+    pin.x = pin.anchorX = stored[2 * i] * scale + offsetX;
+    pin.y = pin.anchorY = stored[2 * i + 1] * scale + offsetY;
+    pin.moved = false;
+  }
+  return { scale, offsetX, offsetY, moved: placePins(pins) };
 }
 
 /**
@@ -149,6 +243,7 @@ export function layoutPostMap(
 ): PostMapLayout {
   const unit = outlines.unit;
   const pins: MapPin[] = [];
+  const stored = storedBuffer(2 * records.length);
   let x0 = Infinity;
   let y0 = Infinity;
   let x1 = -Infinity;
@@ -165,11 +260,13 @@ export function layoutPostMap(
     x1 = Math.max(x1, x);
     y0 = Math.min(y0, y);
     y1 = Math.max(y1, y);
+    stored[2 * pins.length] = x;
+    stored[2 * pins.length + 1] = y;
     const number = index + 1;
     pins.push({
       index,
       number,
-      label: `${number}: ${record.PostName}`,
+      label: number + ': ' + record.PostName,
       x,
       y,
       anchorX: x,
@@ -188,54 +285,47 @@ export function layoutPostMap(
     y0 = Math.min(y0, deviceY);
     y1 = Math.max(y1, deviceY);
   }
-  const focusState = (focus.state && outlines.states.find((s) => s.id === focus.state)) || null;
-  const stored = pins.map((pin) => [pin.anchorX, pin.anchorY] as const);
-  /** the view around the box, and the pins placed in it; how many had to be moved aside */
-  const frame = (left: number, top: number, right: number, bottom: number) => {
-    if (left > right) {
-      // nothing to frame: the whole country
-      [left, top, right, bottom] = [0, 0, outlines.width, outlines.height];
+  let focusState: StateOutline | null = null;
+  if (focus.state) {
+    for (const state of outlines.states) {
+      if (state.id === focus.state) {
+        focusState = state;
+      }
     }
-    const scale = Math.min(
-      INNER_WIDTH / Math.max(right - left, MIN_SPAN),
-      INNER_HEIGHT / Math.max(bottom - top, (MIN_SPAN * INNER_HEIGHT) / INNER_WIDTH),
-    );
-    const offsetX = CANVAS_WIDTH / 2 - ((left + right) / 2) * scale;
-    const offsetY = CANVAS_HEIGHT / 2 - ((top + bottom) / 2) * scale;
-    for (let i = 0; i < pins.length; i++) {
-      const pin = pins[i];
-      pin.x = pin.anchorX = stored[i][0] * scale + offsetX;
-      pin.y = pin.anchorY = stored[i][1] * scale + offsetY;
-      pin.moved = false;
-    }
-    return { scale, offsetX, offsetY, moved: placePins(pins) };
-  };
-  let view = frame(x0, y0, x1, y1);
+  }
+  let view: View;
   if (focusState) {
     // the whole state, unless its posts would then sit in a heap, as a big city's do
     const [left, top, right, bottom] = focusState.box;
-    const stateView = frame(
+    view = frame(
+      pins,
+      stored,
+      outlines,
       Math.min(x0, left),
       Math.min(y0, top),
       Math.max(x1, right),
       Math.max(y1, bottom),
     );
-    if (stateView.moved * 4 <= pins.length) {
-      view = stateView;
-    } else {
-      view = frame(x0, y0, x1, y1);
+    if (view.moved * 4 > pins.length) {
+      view = frame(pins, stored, outlines, x0, y0, x1, y1);
     }
+  } else {
+    view = frame(pins, stored, outlines, x0, y0, x1, y1);
   }
   const { scale, offsetX, offsetY } = view;
 
   // the view in stored units, to leave out the outlines that cannot show
   const left = -offsetX / scale;
   const top = -offsetY / scale;
-  const right = (CANVAS_WIDTH - offsetX) / scale;
-  const bottom = (CANVAS_HEIGHT - offsetY) / scale;
-  const inView = outlines.states.filter(
-    ({ box }) => box[0] <= right && box[2] >= left && box[1] <= bottom && box[3] >= top,
-  );
+  const right = (WIDTH - offsetX) / scale;
+  const bottom = (HEIGHT - offsetY) / scale;
+  const inView: StateOutline[] = [];
+  for (const state of outlines.states) {
+    const box = state.box;
+    if (box[0] <= right && box[2] >= left && box[1] <= bottom && box[3] >= top) {
+      inView.push(state);
+    }
+  }
 
   return {
     scale,

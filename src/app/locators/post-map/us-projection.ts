@@ -53,7 +53,8 @@ export function usProjection(): ProjectPoint {
     }
     point[0] = longitude;
     point[1] = latitude;
-    const projected = usa(point) ?? (isCaribbean(longitude, latitude) ? caribbean(point) : null);
-    return projected ? [projected[0], projected[1]] : null;
+    // d3 answers with a new array (or null), which is ours to keep
+    return (usa(point) ??
+      (isCaribbean(longitude, latitude) ? caribbean(point) : null)) as Projected | null;
   };
 }

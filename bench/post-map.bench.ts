@@ -1,0 +1,156 @@
+/**
+ * The posts map: projecting and laying out the five nearest and a 50-result search (what the map
+ * component computes before the SVG is drawn), each beside a floor measured in the same run, d3-geo
+ * alone projecting the same points. Run from locators.bench.ts.
+ */
+import { geoAlbersUsa, geoPath } from 'd3-geo';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { feature } from 'topojson-client';
+import type { GeometryCollection, Topology } from 'topojson-specification';
+import { LocationService } from '../src/app/locators/location-service';
+import { PostModel } from '../src/app/locators/post-model';
+import {
+  MapArea,
+  MapFocus,
+  layoutPostMap,
+  mapSummary,
+} from '../src/app/locators/post-map/post-map-layout';
+
+const require = createRequire(import.meta.url);
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+const mod = (a: number, n: number) => ((a % n) + n) % n;
+const ms = (value: number) => `${value.toFixed(4)} ms`;
+const row = (label: string, value: string, note = '') =>
+  console.log(`  ${label.padEnd(46)} ${value.padStart(12)}  ${note}`);
+
+interface Case {
+  posts: PostModel[];
+  position: { latitude: number; longitude: number };
+  focus: MapFocus;
+  area: MapArea;
+}
+
+/** median time of one call, over blocks of calls that take turns with the other method */
+function timeTurns(
+  methods: [string, (c: Case) => unknown][],
+  cases: Case[],
+  rounds: number,
+  block: number,
+): Map<string, number> {
+  const times = new Map<string, number[]>(methods.map(([name]) => [name, []]));
+  for (let round = -3; round < rounds; round++) {
+    for (let m = 0; m < methods.length; m++) {
+      const [name, run] = methods[mod(m + round, methods.length)];
+      const start = performance.now();
+      for (let call = 0; call < block; call++) {
+        run(cases[mod(round * block + call, cases.length)]);
+      }
+      if (round >= 0) {
+        times.get(name)?.push((performance.now() - start) / block);
+      }
+    }
+  }
+  return new Map([...times].map(([name, values]) => [name, median(values)]));
+}
+
+export function benchPostMap(directory: PostModel[], quick: boolean): void {
+  const rounds = quick ? 5 : 41;
+  const block = quick ? 20 : 200;
+  // device positions over the lower 48, the same in every run
+  let seed = 7;
+  const random = () => ((seed = (seed * 16807) % 2147483647) - 1) / 2147483646;
+  const places = Array.from({ length: 24 }, () => ({
+    latitude: 26 + random() * 22,
+    longitude: -122 + random() * 50,
+  }));
+  // the nearest five, and a search of fifty around the same places (the 50 nearest, as a wide
+  // ZIP search finds them), copied so later searches do not reorder them
+  const cases = (count: number, kind: 'nearest' | 'zip'): Case[] =>
+    places.map((position) => ({
+      posts: LocationService.getNearestLocationList(
+        directory,
+        position.latitude,
+        position.longitude,
+      )
+        .slice(0, count)
+        .map((post) => ({ ...post })),
+      position,
+      focus: { withPosition: kind === 'nearest' },
+      area: kind === 'nearest' ? { kind } : { kind, zip: '00000', miles: 100 },
+    }));
+
+  const usa = geoAlbersUsa().scale(1300).translate([487.5, 305]);
+  const point: [number, number] = [0, 0];
+  const floor = (c: Case) => {
+    let sum = 0;
+    for (const post of c.posts) {
+      point[0] = Number(post.Longitude);
+      point[1] = Number(post.Latitude);
+      sum += usa(point)?.[0] ?? 0;
+    }
+    point[0] = c.position.longitude;
+    point[1] = c.position.latitude;
+    return sum + (usa(point)?.[0] ?? 0);
+  };
+  const app = (c: Case) => {
+    const layout = layoutPostMap(c.posts, c.position, c.focus);
+    return mapSummary(c.posts, c.area, layout.notDrawn).length + layout.pins.length;
+  };
+
+  // what the bundled, already projected outlines save: d3 drawing them on the phone
+  const atlas = JSON.parse(
+    readFileSync(require.resolve('us-atlas/states-10m.json'), 'utf8'),
+  ) as Topology<{ states: GeometryCollection }>;
+  const states = feature(atlas, atlas.objects.states);
+  const outlinesAtRunTime = () => geoPath(usa)(states)?.length ?? 0;
+
+  for (const [title, count, kind] of [
+    ['Map of the five nearest', 5, 'nearest'],
+    ['Map of a 50-result search', 50, 'zip'],
+  ] as const) {
+    const list = cases(count, kind);
+    // the pins stand where d3 puts the posts
+    const sample = list[0];
+    const layout = layoutPostMap(sample.posts, sample.position, sample.focus);
+    for (const pin of layout.pins) {
+      const post = sample.posts[pin.index];
+      const [x, y] = usa([Number(post.Longitude), Number(post.Latitude)]) as [number, number];
+      const expectedX = x * 10 * layout.scale + layout.offsetX;
+      const expectedY = y * 10 * layout.scale + layout.offsetY;
+      if (Math.abs(pin.anchorX - expectedX) > 1e-6 || Math.abs(pin.anchorY - expectedY) > 1e-6) {
+        throw new Error(`pin ${pin.number} is not where d3 puts its post`);
+      }
+    }
+    if (layout.pins.length !== count) {
+      throw new Error(`${title}: ${layout.pins.length} pins for ${count} posts`);
+    }
+    const times = timeTurns(
+      [
+        ['app', app],
+        ['floor', floor],
+      ],
+      list,
+      rounds,
+      block,
+    );
+    const appTime = times.get('app') ?? 0;
+    const floorTime = times.get('floor') ?? 0;
+    console.log(`${title} (median of ${rounds} blocks of ${block} maps, ${places.length} places)`);
+    row('projection, view, pins, outlines, summary', ms(appTime), '(goal <= 16 ms)');
+    row('floor: d3 geoAlbersUsa on the same points', ms(floorTime));
+    row('ratio to the floor', `${(appTime / floorTime).toFixed(2)}x`, '(goal <= 3x)');
+  }
+  const outlineTimes: number[] = [];
+  for (let i = 0; i < (quick ? 3 : 15); i++) {
+    const start = performance.now();
+    outlinesAtRunTime();
+    outlineTimes.push(performance.now() - start);
+  }
+  row('not done: d3 projecting all outlines at run time', ms(median(outlineTimes)));
+}
