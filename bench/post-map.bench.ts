@@ -98,6 +98,12 @@ export function benchPostMap(directory: PostModel[], quick: boolean): void {
     point[1] = c.position.latitude;
     return sum + (usa(point)?.[0] ?? 0);
   };
+  const moved = (list: Case[]) =>
+    list.reduce(
+      (sum, c) =>
+        sum + layoutPostMap(c.posts, c.position, c.focus).pins.filter((p) => p.moved).length,
+      0,
+    );
   const app = (c: Case) => {
     const layout = layoutPostMap(c.posts, c.position, c.focus);
     return mapSummary(c.posts, c.area, layout.notDrawn).length + layout.pins.length;
@@ -142,9 +148,11 @@ export function benchPostMap(directory: PostModel[], quick: boolean): void {
     const appTime = times.get('app') ?? 0;
     const floorTime = times.get('floor') ?? 0;
     console.log(`${title} (median of ${rounds} blocks of ${block} maps, ${places.length} places)`);
-    row('projection, view, pins, outlines, summary', ms(appTime), '(goal <= 16 ms)');
+    const five = kind === 'nearest';
+    row('projection, view, pins, outlines, summary', ms(appTime), five ? '(goal <= 16 ms)' : '');
     row('floor: d3 geoAlbersUsa on the same points', ms(floorTime));
-    row('ratio to the floor', `${(appTime / floorTime).toFixed(2)}x`, '(goal <= 3x)');
+    row('ratio to the floor', `${(appTime / floorTime).toFixed(2)}x`, five ? '(goal <= 3x)' : '');
+    row('pins moved off others, per map', (moved(list) / list.length).toFixed(1));
   }
   const outlineTimes: number[] = [];
   for (let i = 0; i < (quick ? 3 : 15); i++) {

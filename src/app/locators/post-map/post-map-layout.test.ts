@@ -113,6 +113,24 @@ describe('layoutPostMap: the view', () => {
     expect(layout.pins.filter((p) => p.moved)).toEqual([]);
   });
 
+  it.each([
+    ['Denver', 39.7392, -104.9903],
+    ['Anchorage, in the Alaska inset', 61.2181, -149.9003],
+    ['Honolulu', 21.3069, -157.8583],
+    ['San Juan', 18.4057, -66.0627],
+  ])('gives a scale bar true to within 8 %% around %s', (_, lat, lon) => {
+    // two posts six miles apart east to west
+    const east = lon + 6 / (69.09 * Math.cos((lat * Math.PI) / 180));
+    const layout = layoutPostMap([post('West', lat, lon), post('East', lat, east)], null);
+    const [west, other] = layout.pins;
+    const canvasPerMile = layout.scaleBar.length / layout.scaleBar.miles;
+    const miles =
+      Math.hypot(other.anchorX - west.anchorX, other.anchorY - west.anchorY) / canvasPerMile;
+    expect(miles).toBeGreaterThan(6 * 0.92);
+    expect(miles).toBeLessThan(6 * 1.08);
+    expect(layout.scaleBar.length).toBeLessThanOrEqual(90);
+  });
+
   it('draws only the outlines that reach into the view', () => {
     const ids = layoutPostMap(nearDenver, DENVER, { withPosition: true }).outlines.map((s) => s.id);
     expect(ids).toEqual(['CO']);
@@ -171,6 +189,18 @@ describe('layoutPostMap: which results are drawn, and their numbers', () => {
       }
     }
     expectInside(layout);
+  });
+});
+
+describe('layoutPostMap: the device', () => {
+  it('keeps its dot clear of a pin even with a post where the device is', () => {
+    const here = post('Here', DENVER.latitude, DENVER.longitude);
+    const layout = layoutPostMap([here, ...nearDenver], DENVER, { withPosition: true });
+    const device = layout.device as { x: number; y: number };
+    expect(layout.pins[0].moved).toBe(true);
+    for (const pin of layout.pins) {
+      expect(Math.hypot(pin.x - device.x, pin.y - device.y)).toBeGreaterThanOrEqual(2 * PIN_RADIUS);
+    }
   });
 });
 

@@ -1,6 +1,12 @@
 import { CANVAS_HEIGHT, CANVAS_WIDTH, PIN_RADIUS } from './post-map-canvas';
 import { StateOutline, US_OUTLINES, UsOutlines } from './us-outlines';
-import { ProjectPoint, usProjection } from './us-projection';
+import {
+  FRAME_HEIGHT,
+  FRAME_SCALE,
+  FRAME_WIDTH,
+  ProjectPoint,
+  usProjection,
+} from './us-projection';
 
 /** room kept free around the results, so pins at the edge are whole */
 const PAD = 26;
@@ -58,6 +64,8 @@ export interface PostMapLayout {
   device: { x: number; y: number } | null;
   /** results with no place on the map: no coordinates, or outside the four parts */
   notDrawn: number;
+  /** a round distance and its length on the canvas, for the scale bar */
+  scaleBar: { miles: number; length: number };
 }
 
 let shared: ProjectPoint | undefined;
@@ -166,10 +174,14 @@ const clampY = (y: number) => Math.min(HEIGHT - RADIUS, Math.max(RADIUS, y));
 /**
  * Pins in block order; one that would cover an earlier pin goes to the nearest free place on
  * rings around its post (a leader line then points at the post), so every number can be read
- * and tapped. Gives the number of pins moved.
+ * and tapped, and none covers the device. Gives the number of pins moved.
  */
-function placePins(pins: MapPin[]): number {
-  const grid = GRID.reset(pins.length);
+function placePins(pins: MapPin[], deviceX: number, deviceY: number): number {
+  const grid = GRID.reset(pins.length + 1);
+  // no pin hides the device's dot
+  if (Number.isFinite(deviceX)) {
+    grid.add(deviceX, deviceY);
+  }
   let moved = 0;
   for (const pin of pins) {
     if (!grid.isFree(pin.x, pin.y)) {
@@ -201,6 +213,7 @@ interface View {
 function frame(
   pins: MapPin[],
   stored: Float64Array,
+  device: readonly [number, number] | null,
   outlines: UsOutlines,
   left: number,
   top: number,
@@ -226,7 +239,9 @@ function frame(
     pin.y = pin.anchorY = stored[2 * i + 1] * scale + offsetY;
     pin.moved = false;
   }
-  return { scale, offsetX, offsetY, moved: placePins(pins) };
+  const deviceX = device ? device[0] * scale + offsetX : NaN;
+  const deviceY = device ? device[1] * scale + offsetY : NaN;
+  return { scale, offsetX, offsetY, moved: placePins(pins, deviceX, deviceY) };
 }
 
 /**
@@ -279,6 +294,7 @@ export function layoutPostMap(
   const devicePoint = position ? project(position.longitude, position.latitude) : null;
   const deviceX = devicePoint ? devicePoint[0] * unit : 0;
   const deviceY = devicePoint ? devicePoint[1] * unit : 0;
+  const device = devicePoint ? ([deviceX, deviceY] as const) : null;
   if (devicePoint && focus.withPosition) {
     x0 = Math.min(x0, deviceX);
     x1 = Math.max(x1, deviceX);
@@ -300,6 +316,7 @@ export function layoutPostMap(
     view = frame(
       pins,
       stored,
+      device,
       outlines,
       Math.min(x0, left),
       Math.min(y0, top),
@@ -307,10 +324,10 @@ export function layoutPostMap(
       Math.max(y1, bottom),
     );
     if (view.moved * 4 > pins.length) {
-      view = frame(pins, stored, outlines, x0, y0, x1, y1);
+      view = frame(pins, stored, device, outlines, x0, y0, x1, y1);
     }
   } else {
-    view = frame(pins, stored, outlines, x0, y0, x1, y1);
+    view = frame(pins, stored, device, outlines, x0, y0, x1, y1);
   }
   const { scale, offsetX, offsetY } = view;
 
@@ -331,12 +348,38 @@ export function layoutPostMap(
     scale,
     offsetX,
     offsetY,
+    scaleBar: scaleBar(scale, offsetX, offsetY, unit),
     outlines: inView,
     focusState,
     pins,
     device: devicePoint ? { x: deviceX * scale + offsetX, y: deviceY * scale + offsetY } : null,
     notDrawn,
   };
+}
+
+/** miles per frame unit where the projection is true to scale; Alaska's inset is at 0.35 */
+const MILES_PER_FRAME_UNIT = (6371 / 1300) * 0.621371;
+const BAR_MILES = [0.5, 1, 2, 5, 10, 20, 50, 100, 200, 500, 1000];
+const BAR_MAX = 90;
+
+/**
+ * The longest round distance that fits the bar, measured at the middle of the view. Albers keeps
+ * distances within a few per cent of true over the lower 48 and in the insets.
+ */
+function scaleBar(scale: number, offsetX: number, offsetY: number, unit: number) {
+  const frameX = (WIDTH / 2 - offsetX) / scale / unit - FRAME_WIDTH / 2;
+  const frameY = (HEIGHT / 2 - offsetY) / scale / unit - FRAME_HEIGHT / 2;
+  const k = FRAME_SCALE;
+  const inAlaska =
+    frameX >= -0.425 * k && frameX < -0.214 * k && frameY >= 0.12 * k && frameY < 0.234 * k;
+  const milesPerCanvasUnit = MILES_PER_FRAME_UNIT / (inAlaska ? 0.35 : 1) / unit / scale;
+  let miles = BAR_MILES[0];
+  for (const candidate of BAR_MILES) {
+    if (candidate / milesPerCanvasUnit <= BAR_MAX) {
+      miles = candidate;
+    }
+  }
+  return { miles, length: miles / milesPerCanvasUnit };
 }
 
 /** what the results were found around, for the map's summary */

@@ -3,7 +3,8 @@ import { GeoProjection, geoAlbersUsa, geoConicEqualArea } from 'd3-geo';
 /** The frame that the outlines are drawn in: d3's Albers USA at its usual 975 x 610 fit. */
 export const FRAME_WIDTH = 975;
 export const FRAME_HEIGHT = 610;
-const SCALE = 1300;
+/** d3's scale of the lower 48 in this frame: frame units per radian */
+export const FRAME_SCALE = 1300;
 const CENTRE_X = FRAME_WIDTH / 2;
 const CENTRE_Y = FRAME_HEIGHT / 2;
 
@@ -22,12 +23,12 @@ export function caribbeanInset(): GeoProjection {
     .rotate([66.4, 0])
     .center([0, 18.2])
     .parallels([8, 18])
-    .scale(SCALE)
-    .translate([CENTRE_X + 0.33 * SCALE, CENTRE_Y + 0.215 * SCALE]);
+    .scale(FRAME_SCALE)
+    .translate([CENTRE_X + 0.33 * FRAME_SCALE, CENTRE_Y + 0.215 * FRAME_SCALE]);
 }
 
 export function albersUsa(): GeoProjection {
-  return geoAlbersUsa().scale(SCALE).translate([CENTRE_X, CENTRE_Y]);
+  return geoAlbersUsa().scale(FRAME_SCALE).translate([CENTRE_X, CENTRE_Y]);
 }
 
 export function isCaribbean(longitude: number, latitude: number): boolean {
