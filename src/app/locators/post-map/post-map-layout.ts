@@ -102,6 +102,7 @@ for (let ring = 1; ring <= SPREAD_RINGS; ring++) {
 /** the placed pins in cells a pin gap wide, so a test looks at 9 cells, not at every pin */
 const GRID_COLUMNS = Math.ceil(WIDTH / PIN_GAP) + 1;
 const GRID_ROWS = Math.ceil(HEIGHT / PIN_GAP) + 1;
+const LINEAR_PINS = 12;
 
 /** one grid for every layout (they run one at a time), grown when a list is longer */
 class PinGrid {
@@ -110,6 +111,7 @@ class PinGrid {
   private _x = new Float64Array(64);
   private _y = new Float64Array(64);
   private _count = 0;
+  private _linear = true;
 
   reset(size: number): this {
     if (size > this._next.length) {
@@ -117,7 +119,11 @@ class PinGrid {
       this._x = new Float64Array(size);
       this._y = new Float64Array(size);
     }
-    this._head.fill(-1);
+    // a short list is quicker to walk than the cells are to clear
+    this._linear = size <= LINEAR_PINS;
+    if (!this._linear) {
+      this._head.fill(-1);
+    }
     this._count = 0;
     return this;
   }
@@ -132,6 +138,16 @@ class PinGrid {
 
   isFree(x: number, y: number): boolean {
     const gap2 = PIN_GAP * PIN_GAP;
+    if (this._linear) {
+      for (let i = 0; i < this._count; i++) {
+        const dx = this._x[i] - x;
+        const dy = this._y[i] - y;
+        if (dx * dx + dy * dy < gap2) {
+          return false;
+        }
+      }
+      return true;
+    }
     const column = PinGrid.column(x);
     const row = PinGrid.row(y);
     for (let r = Math.max(0, row - 1); r <= Math.min(GRID_ROWS - 1, row + 1); r++) {
@@ -150,6 +166,11 @@ class PinGrid {
 
   add(x: number, y: number): void {
     const i = this._count++;
+    if (this._linear) {
+      this._x[i] = x;
+      this._y[i] = y;
+      return;
+    }
     const cell = PinGrid.row(y) * GRID_COLUMNS + PinGrid.column(x);
     this._x[i] = x;
     this._y[i] = y;
