@@ -26,6 +26,7 @@ import { FindAPostService } from '../src/app/locators/find-a-post-service';
 import { LocationService } from '../src/app/locators/location-service';
 import { PostModel } from '../src/app/locators/post-model';
 import { PostsModel } from '../src/app/locators/posts-model';
+import { median, mod, ms, row } from './figures';
 import { benchPostMap } from './post-map.bench';
 
 const quick = process.argv.includes('--quick');
@@ -37,18 +38,6 @@ const WARM_UP = quick ? 2 : 5;
 const FILE_PATH = fileURLToPath(new URL('../src/assets/scripts/findapost.json', import.meta.url));
 const fileBytes = readFileSync(FILE_PATH);
 const gc: () => void = (globalThis as { gc?: () => void }).gc ?? (() => undefined);
-
-// ---------- figures ----------
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-const mod = (a: number, n: number) => ((a % n) + n) % n;
-const ms = (value: number) => `${value.toFixed(3)} ms`;
-const row = (label: string, value: string, note = '') =>
-  console.log(`  ${label.padEnd(46)} ${value.padStart(12)}  ${note}`);
 
 // ---------- the app's outside world ----------
 

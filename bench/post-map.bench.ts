@@ -7,7 +7,6 @@ import { geoAlbersUsa, geoPath } from 'd3-geo';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { feature } from 'topojson-client';
-import type { GeometryCollection, Topology } from 'topojson-specification';
 import { LocationService } from '../src/app/locators/location-service';
 import { PostModel } from '../src/app/locators/post-model';
 import {
@@ -16,18 +15,11 @@ import {
   layoutPostMap,
   mapSummary,
 } from '../src/app/locators/post-map/post-map-layout';
+import { median, mod, ms as msDigits, row } from './figures';
 
 const require = createRequire(import.meta.url);
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-const mod = (a: number, n: number) => ((a % n) + n) % n;
-const ms = (value: number) => `${value.toFixed(4)} ms`;
-const row = (label: string, value: string, note = '') =>
-  console.log(`  ${label.padEnd(46)} ${value.padStart(12)}  ${note}`);
+const ms = (value: number) => msDigits(value, 4);
 
 interface Case {
   posts: PostModel[];
@@ -112,8 +104,8 @@ export function benchPostMap(directory: PostModel[], quick: boolean): void {
   // what the bundled, already projected outlines save: d3 drawing them on the phone
   const atlas = JSON.parse(
     readFileSync(require.resolve('us-atlas/states-10m.json'), 'utf8'),
-  ) as Topology<{ states: GeometryCollection }>;
-  const states = feature(atlas, atlas.objects.states);
+  ) as Parameters<typeof feature>[0];
+  const states = feature(atlas, atlas.objects['states']);
   const outlinesAtRunTime = () => geoPath(usa)(states)?.length ?? 0;
 
   for (const [title, count, kind] of [
@@ -126,7 +118,7 @@ export function benchPostMap(directory: PostModel[], quick: boolean): void {
     const layout = layoutPostMap(sample.posts, sample.position, sample.focus);
     for (const pin of layout.pins) {
       const post = sample.posts[pin.index];
-      const [x, y] = usa([Number(post.Longitude), Number(post.Latitude)]) as [number, number];
+      const [x, y] = usa([Number(post.Longitude), Number(post.Latitude)])!;
       const expectedX = x * 10 * layout.scale + layout.offsetX;
       const expectedY = y * 10 * layout.scale + layout.offsetY;
       if (Math.abs(pin.anchorX - expectedX) > 1e-6 || Math.abs(pin.anchorY - expectedY) > 1e-6) {

@@ -8,12 +8,10 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 import { feature } from 'topojson-client';
-import {
-  albersUsa,
-  caribbeanInset,
-  FRAME_HEIGHT,
-  FRAME_WIDTH,
-} from '../../src/app/locators/post-map/us-projection.ts';
+
+// the app's own projection; tsx may hand the TypeScript module over as CommonJS
+const projection = await import('../../src/app/locators/post-map/us-projection.ts');
+const { albersUsa, caribbeanInset, FRAME_HEIGHT, FRAME_WIDTH } = projection.default ?? projection;
 
 const require = createRequire(import.meta.url);
 const ATLAS_VERSION = require('us-atlas/package.json').version;

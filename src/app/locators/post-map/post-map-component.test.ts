@@ -65,7 +65,7 @@ describe('PostMapComponent', () => {
       ['3: POST 13 - EAST', '0', '3'],
     ]);
     expect(element.querySelector('.pm-device')).not.toBeNull();
-    const summary = element.querySelector('figcaption') as HTMLElement;
+    const summary = element.querySelector('figcaption')!;
     expect(summary.textContent).toContain(
       '3 posts within 4.2 miles of your position; 1 of them is not on the map',
     );

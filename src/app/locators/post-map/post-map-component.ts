@@ -76,7 +76,7 @@ export class PostMapComponent implements OnInit {
   /** the pin last chosen; a new list of results starts with none */
   readonly selected = computed(() => {
     const choice = this._choice();
-    return choice && choice.posts === this.posts() ? choice.index : null;
+    return choice?.posts === this.posts() ? choice.index : null;
   });
 
   ngOnInit(): void {

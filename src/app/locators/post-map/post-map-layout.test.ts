@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CANVAS_HEIGHT, CANVAS_WIDTH, PIN_RADIUS } from './post-map-canvas';
 import { MapArea, MapRecord, PostMapLayout, layoutPostMap, mapSummary } from './post-map-layout';
-import { StateOutline } from './us-outlines';
 
 const post = (name: string, lat: string | number, lon: string | number): MapRecord => ({
   PostName: name,
@@ -92,7 +91,7 @@ describe('layoutPostMap: the view', () => {
     const springfield = [post('Springfield', 39.7817, -89.6501)];
     const layout = layoutPostMap(springfield, null, { state: 'IL' });
     expect(layout.focusState?.name).toBe('Illinois');
-    const [left, top, right, bottom] = (layout.focusState as StateOutline).box;
+    const [left, top, right, bottom] = layout.focusState!.box;
     const toCanvas = (v: number, o: number) => v * layout.scale + o;
     expect(toCanvas(left, layout.offsetX)).toBeGreaterThanOrEqual(0);
     expect(toCanvas(right, layout.offsetX)).toBeLessThanOrEqual(CANVAS_WIDTH);

@@ -53,7 +53,7 @@ describe('usProjection with the bundled outlines', () => {
   ])('puts %s (%f, %f) inside the outline of %s and of no other state', (_, lat, lon, id) => {
     const point = stored(lon, lat);
     expect(point).not.toBeNull();
-    const [x, y] = point as readonly [number, number];
+    const [x, y] = point!;
     const holders = US_OUTLINES.states.filter((s) => contains(s, x, y)).map((s) => s.id);
     expect(holders).toEqual([id]);
   });
