@@ -8,6 +8,7 @@ import {
   signal,
 } from '@angular/core';
 import { CANVAS_HEIGHT, CANVAS_WIDTH, PIN_RADIUS } from './post-map-canvas';
+import { PressDirective } from './press-directive';
 import type { MapArea, MapPin, MapPlace, MapRecord } from './post-map-layout';
 
 type MapEngine = typeof import('./post-map-layout');
@@ -30,6 +31,7 @@ let nextId = 0;
  */
 @Component({
   selector: 'app-post-map',
+  imports: [PressDirective],
   templateUrl: './post-map-component.html',
   styleUrl: './post-map-component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -83,8 +85,7 @@ export class PostMapComponent implements OnInit {
     void loadMapEngine().then((loaded) => this._engine.set(loaded));
   }
 
-  choose(pin: MapPin, event?: Event): void {
-    event?.preventDefault();
+  choose(pin: MapPin): void {
     this._choice.set({ posts: this.posts(), index: pin.index });
     this.pinSelect.emit(pin.index);
   }
