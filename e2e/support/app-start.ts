@@ -44,3 +44,10 @@ export function deviceLog(page: Page): Promise<DeviceCall[]> {
     () => (window as unknown as { __KIV_DEVICE_LOG__?: DeviceCall[] }).__KIV_DEVICE_LOG__ ?? [],
   );
 }
+
+/** every console line of the page, as it is written */
+export function recordConsole(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  return lines;
+}

@@ -1,6 +1,6 @@
-/** Test-only faults: a service path told to fail in one of five ways. */
+/** Test-only faults: a service path told to fail in one of six ways. */
 
-export const FAULT_KINDS = ['refuse', '500', 'malformed', 'wrong-shape', 'delay'] as const;
+export const FAULT_KINDS = ['refuse', '500', 'malformed', 'wrong-shape', 'empty', 'delay'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export interface Fault {

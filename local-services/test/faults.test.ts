@@ -32,6 +32,12 @@ describe('fault control', () => {
         expect(Array.isArray(body) || 'Sections' in body || 'success' in body).toBe(false);
       },
     ],
+    [
+      'empty',
+      (res: { statusCode: number; body: string }) => {
+        expect([res.statusCode, res.body]).toEqual([200, '']);
+      },
+    ],
   ])('makes a path answer %s until cleared', async (fault, check) => {
     const app = await services();
     const set = await app.inject({

@@ -34,7 +34,7 @@ async function tokenFrom(app: FastifyInstance, location: string): Promise<string
 describe('authenticate', () => {
   it.each([
     ['annual, user name in another letter case', annual.username.toUpperCase(), annual.password],
-    ['gold, password with " & < >', gold.username, gold.password],
+    ['gold, password with " & < > \' and letters beyond Latin-1', gold.username, gold.password],
   ])(
     'leads a right sign-in (%s) on to an address with a working token',
     async (_, username, password) => {
@@ -56,6 +56,19 @@ describe('authenticate', () => {
     [
       'an unknown user',
       { username: 'nobody@example.org', password: annual.password, state: STATE },
+    ],
+    // what a sign-in page that garbles the password would send
+    [
+      'the gold password as character references',
+      { username: gold.username, password: 'Gold&quot;&amp;&lt;&#39;Löwe&gt;日本1', state: STATE },
+    ],
+    [
+      'the gold password read as Latin-1',
+      {
+        username: gold.username,
+        password: Buffer.from(gold.password, 'utf8').toString('latin1'),
+        state: STATE,
+      },
     ],
   ])('answers %s with a JSON Message', async (_, fields) => {
     const app = await services();

@@ -144,9 +144,10 @@ export const SAMPLE_ACCOUNTS: readonly SampleAccount[] = [
   },
   {
     key: 'gold',
-    description: 'legacy life member, gold (any other level); password with " and &',
+    description:
+      'legacy life member, gold (any other level); password with the five HTML special characters and letters beyond Latin-1',
     username: 'gold.legacy@example.org',
-    password: 'Gold"&<Local>1',
+    password: `Gold"&<'Löwe>日本1`,
     token: 'local-gold-token',
     userId: 'U1300555',
     profile: {

@@ -11,8 +11,8 @@ const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout
 
 /**
  * Faults for browser tests, only when the stand-in runs with the faults flag: a service path
- * is told to refuse the connection, answer 500, send malformed JSON or a wrong-shaped body,
- * or answer late. On the whole server, the app's own files too; never on the test control.
+ * is told to refuse the connection, answer 500, send malformed JSON, a wrong-shaped body or an
+ * empty page, or answer late. On the whole server, the app's own files too; never on the test control.
  */
 export function applyFaults(app: FastifyInstance, faults: FaultSwitch): void {
   app.addHook('onRequest', async (request, reply) => {
@@ -37,6 +37,8 @@ export function applyFaults(app: FastifyInstance, faults: FaultSwitch): void {
         return reply.code(200).type('application/json; charset=utf-8').send(MALFORMED_BODY);
       case 'wrong-shape':
         return reply.code(200).type('application/json; charset=utf-8').send(WRONG_SHAPE_BODY);
+      case 'empty':
+        return reply.code(200).type('text/html; charset=utf-8').send('');
       case 'delay':
         await sleep(fault.ms ?? DEFAULT_DELAY_MS);
         return undefined;

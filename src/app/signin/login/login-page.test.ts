@@ -1,0 +1,384 @@
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ConsoleLine, captureConsoleLines, settle, textsOf } from '../../core/testing';
+import { OutsideHosts } from '../../core/config/settings';
+import { FakeBrowserWindow } from '../../device/testing';
+import { signInOptions } from '../../shell/browser-window-option-sets';
+import { ShellTestBed, setUpShellTestBed } from '../../shell/testing/shell-test-bed';
+import { LoginService } from '../login-service';
+import { BROWSER_ONLY, CREDENTIALS_MISSING, LOGIN_FAILED, LoginPage } from './login-page';
+import { SIGN_IN_POST_SCRIPT } from './sign-in-post-script';
+
+const USER = 'ana.lópez@example.org';
+const PASSWORD = `Pa"ss&<w>'rd-ß-日本`;
+
+let bed: ShellTestBed;
+let lines: ConsoleLine[];
+let login: LoginService;
+
+beforeEach(() => {
+  lines = captureConsoleLines();
+  TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+  bed = setUpShellTestBed();
+  login = TestBed.inject(LoginService);
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+function render(): { fixture: ComponentFixture<LoginPage>; page: LoginPage; element: HTMLElement } {
+  const fixture = TestBed.createComponent(LoginPage);
+  fixture.detectChanges();
+  return {
+    fixture,
+    page: fixture.componentInstance,
+    element: fixture.nativeElement as HTMLElement,
+  };
+}
+
+function typed(page: LoginPage, username = USER, password = PASSWORD): void {
+  page.loginForm.setValue({ username, password });
+}
+
+/** the window of the user-name sign-in, after the member typed and tapped Login */
+function signedInWindow(page: LoginPage): FakeBrowserWindow {
+  typed(page);
+  page.signinToKiv();
+  return bed.device.browserWindow.last!;
+}
+
+/** the text of the posting page inside the window's data address, read as UTF-8 */
+function postingText(window: FakeBrowserWindow): string {
+  const prefix = 'data:text/html;base64,';
+  expect(window.url.startsWith(prefix)).toBe(true);
+  const bytes = Uint8Array.from(atob(window.url.slice(prefix.length)), (c) => c.charCodeAt(0));
+  return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+}
+
+const ops = (window: FakeBrowserWindow) => window.calls.map((call) => call.op);
+const allLines = () => textsOf(lines).join('\n');
+
+describe('the screen', () => {
+  it('shows the fields, buttons, pictures and links, and no loading overlay', async () => {
+    const { fixture, element } = render();
+    await fixture.whenStable();
+
+    const inputs = Array.from(element.querySelectorAll('ion-input'), (input) => [
+      input.getAttribute('label'),
+      input.getAttribute('type'),
+      input.getAttribute('autocomplete'),
+      input.getAttribute('autocorrect'),
+      input.getAttribute('autocapitalize'),
+    ]);
+    expect(inputs).toEqual([
+      ['Email Address:', 'text', 'username', 'off', 'off'],
+      ['Password:', 'password', 'current-password', 'off', 'off'],
+    ]);
+    expect(Array.from(element.querySelectorAll('img'), (img) => img.getAttribute('src'))).toEqual([
+      'assets/imgs/logo/kiv-logo-lg.png',
+      'assets/imgs/misc/signin-troop-id.png',
+      'assets/imgs/misc/signup-troop-id.png',
+    ]);
+    expect(Array.from(element.querySelectorAll('img'), (img) => img.alt)).toEqual([
+      'KIV Logo',
+      'Sign in with Troop ID',
+      'Sign up with Troop ID',
+    ]);
+    const texts = Array.from(element.querySelectorAll('ion-button, a, p'), (node) =>
+      node.textContent?.trim(),
+    );
+    expect(texts).toEqual([
+      '',
+      'Cancel',
+      'Login',
+      'Forget your password?',
+      'or',
+      'Are you a new user?',
+      `What is ${OutsideHosts.identityProvider.name}?`,
+    ]);
+    expect(bed.loading.created).toHaveLength(0);
+  });
+
+  it.each([
+    ['', '', false],
+    ['   ', PASSWORD, false],
+    [USER, ' \t ', false],
+    [USER, '', false],
+    [USER, PASSWORD, true],
+    [' x ', ' y ', true],
+  ])('user name %j and password %j: Login enabled %s', (username, password, enabled) => {
+    const { fixture, page, element } = render();
+
+    typed(page, username, password);
+    fixture.detectChanges();
+
+    expect(page.canSubmit).toBe(enabled);
+    const button = element.querySelector<HTMLIonButtonElement>('ion-button.login-submit')!;
+    expect(button.disabled).toBe(!enabled);
+  });
+
+  it('links open the password help and the provider information in the system browser', async () => {
+    const { element } = render();
+    const links = Array.from(element.querySelectorAll('a'));
+
+    for (const link of links) {
+      link.click();
+    }
+    await settle();
+
+    expect(bed.device.browserWindow.windows.map((w) => [w.url, w.target])).toEqual([
+      [`${OutsideHosts.membershipWebUrl}/AccountHelp.aspx?f=pw`, '_system'],
+      [`${OutsideHosts.identityProvider.url}/about`, '_system'],
+    ]);
+  });
+
+  it('Cancel makes the home page the new root; the logo goes to the app root', () => {
+    const { page } = render();
+
+    page.goBack();
+    page.goHome();
+
+    expect(bed.nav.calls.map((call) => [call.op, call.url])).toEqual([
+      ['navigateRoot', '/tabs/home'],
+      ['navigateRoot', '/'],
+    ]);
+  });
+});
+
+describe('the user-name sign-in', () => {
+  it('opens the sign-in window on a page that posts the fields unchanged, whatever they hold', () => {
+    const { page } = render();
+
+    const window = signedInWindow(page);
+
+    expect([window.target, window.options]).toEqual(['_blank', { ...signInOptions }]);
+    expect(ops(window)).toEqual(['hide', 'show']);
+    const text = postingText(window);
+    const posted = new DOMParser().parseFromString(text, 'text/html');
+    const form = posted.querySelector('form')!;
+    expect([form.id, form.method, form.action]).toEqual(['loginForm', 'post', login.loginKivUrl]);
+    expect(
+      Array.from(form.querySelectorAll('input'), (input) => [input.type, input.name, input.value]),
+    ).toEqual([
+      ['hidden', 'username', USER],
+      ['hidden', 'password', PASSWORD],
+      ['hidden', 'state', login.loginStateUrl],
+    ]);
+    // every special character as a reference, the other letters as they are
+    expect(text).toContain('value="Pa&quot;ss&amp;&lt;w&gt;&#39;rd-ß-日本"');
+    expect(posted.querySelector('meta[charset]')?.getAttribute('charset')).toBe('utf-8');
+    expect(posted.body.style.backgroundColor).toBe('rgb(0, 0, 0)');
+    expect(Array.from(posted.scripts, (script) => script.textContent)).toEqual([
+      SIGN_IN_POST_SCRIPT,
+    ]);
+    // what the log and the window's address show of it
+    expect(allLines()).not.toContain('Pa"ss');
+    expect(allLines()).not.toContain(window.url.slice(30, 60));
+    expect(textsOf(lines, 'debug')).toContain(
+      `navigateToUrl - (url: ${login.loginKivUrl}, page: true)`,
+    );
+    expect(page.message).toBe('');
+  });
+
+  it('a call with a blank field opens nothing and asks for both', () => {
+    const { page } = render();
+    typed(page, ' ', PASSWORD);
+
+    expect(page.loginToKiv(' ', PASSWORD, login.loginStateUrl)).toBeUndefined();
+
+    expect(page.message).toBe(CREDENTIALS_MISSING);
+    expect(bed.device.browserWindow.windows).toHaveLength(0);
+  });
+
+  it('outside the native shell opens nothing, and says so without the password', () => {
+    bed.appSettings.isDeviceAvailable = false;
+    const { page } = render();
+
+    signedInWindow(page);
+    page.signinToIdMe();
+
+    expect(bed.device.browserWindow.windows).toHaveLength(0);
+    expect(textsOf(lines, 'warn')).toEqual([
+      BROWSER_ONLY,
+      `loginToKiv - (username: ${USER}, state: ${login.loginStateUrl})`,
+      `navigateToUrl - (url: ${login.loginOAuthUrl})`,
+    ]);
+    expect(page.loginForm.getRawValue()).toEqual({ username: USER, password: PASSWORD });
+    expect(allLines()).not.toContain(PASSWORD);
+  });
+});
+
+describe('the provider sign-in and sign-up', () => {
+  it.each([
+    ['signinToIdMe', () => login.loginOAuthUrl],
+    ['signupForIdMe', () => login.signupOAuthUrl],
+  ] as const)('%s empties both fields and shows the window on the provider address', (op, url) => {
+    const { page } = render();
+    typed(page);
+
+    page[op]();
+
+    expect(page.loginForm.getRawValue()).toEqual({ username: '', password: '' });
+    const window = bed.device.browserWindow.last!;
+    expect([window.url, window.target, ops(window)]).toEqual([url(), '_blank', ['hide', 'show']]);
+  });
+});
+
+describe('taking the token at load start', () => {
+  it.each([
+    ['?token=abc', 'abc'],
+    ['?state=x&TOKEN=a%2Fb%3D%3D', 'a/b=='],
+    ['?Token=%E6%97%A5', '日'],
+  ])('%s signs in with %j, closes the window and goes home', (query, token) => {
+    const { page } = render();
+    const window = signedInWindow(page);
+
+    window.emit({ type: 'loadstart', url: `${login.loggedInUrl}${query}` });
+
+    expect(bed.appSettings.accessToken).toBe(token);
+    expect(page.isLoggedIn).toBe(true);
+    expect(window.closed).toBe(true);
+    expect(bed.nav.urls).toEqual(['/']);
+    expect(allLines()).not.toContain(query.split('=').pop());
+  });
+
+  it.each(['?token=', '?token=%20', '?state=1', ''])(
+    'an address with %j signs nobody in',
+    (query) => {
+      const { page } = render();
+      const window = signedInWindow(page);
+
+      window.emit({ type: 'loadstart', url: `${login.loggedInUrl}${query}` });
+
+      expect([bed.appSettings.accessToken, page.isLoggedIn, window.closed]).toEqual([
+        undefined,
+        false,
+        false,
+      ]);
+    },
+  );
+});
+
+describe('reading a loaded page', () => {
+  const AUTHENTICATE = () => login.loginKivUrl;
+  const ELSEWHERE = () => login.loginOAuthUrl;
+
+  it.each<[string, () => string, unknown[], 'closed' | 'shown', string[]]>([
+    ['an empty answer of the sign-in post', AUTHENTICATE, [''], 'closed', [LOGIN_FAILED]],
+    ['no text at all', AUTHENTICATE, [], 'closed', [LOGIN_FAILED]],
+    ['only blanks', AUTHENTICATE, [' \n'], 'closed', [LOGIN_FAILED]],
+    [
+      "the service's Message",
+      AUTHENTICATE,
+      ['{"Message":"The email address or password you entered is incorrect."}'],
+      'closed',
+      ['The email address or password you entered is incorrect.'],
+    ],
+    ['a Message on any page', ELSEWHERE, ['{"Message":"Locked"}'], 'closed', ['Locked']],
+    ['text that is not JSON', AUTHENTICATE, ['Welcome {'], 'shown', []],
+    ['a blank Message', AUTHENTICATE, ['{"Message":" "}'], 'shown', []],
+    ['JSON of another form', AUTHENTICATE, ['["Message"]'], 'shown', []],
+    ['an empty page elsewhere', ELSEWHERE, [''], 'shown', []],
+  ])('%s: the window is %s', async (_case, address, result, state, toasts) => {
+    const { page } = render();
+    const window = signedInWindow(page);
+    window.scriptResult = result;
+    window.calls.length = 0;
+
+    window.emit({ type: 'loadstop', url: address() });
+    await settle();
+
+    expect(window.insertedCss).toEqual([{ code: '#launcher { display: none; }' }]);
+    expect(window.executedScripts).toEqual([{ code: 'document.body.innerText' }]);
+    expect(window.closed).toBe(state === 'closed');
+    expect(ops(window).includes('show')).toBe(state === 'shown');
+    expect(bed.toasts.messages).toEqual(toasts);
+    // the fields keep what was typed
+    expect(page.loginForm.getRawValue()).toEqual({ username: USER, password: PASSWORD });
+  });
+
+  it('a page that cannot be read leaves the window as it is', async () => {
+    const { page } = render();
+    const window = signedInWindow(page);
+    window.scriptResult = new Error('not readable');
+    window.cssError = new Error('not readable');
+
+    window.emit({ type: 'loadstop', url: AUTHENTICATE() });
+    await settle();
+
+    expect([window.closed, bed.toasts.messages]).toEqual([false, []]);
+    expect(textsOf(lines, 'error')).toEqual([]);
+  });
+
+  it('reads nothing once the token is taken, and an answer still under way shows no toast', async () => {
+    const { page } = render();
+    const window = signedInWindow(page);
+    window.scriptResult = [''];
+
+    window.emit({ type: 'loadstop', url: AUTHENTICATE() });
+    window.emit({ type: 'loadstart', url: `${login.loggedInUrl}?token=abc` });
+    window.emit({ type: 'loadstop', url: `${login.loggedInUrl}?token=abc` });
+    await settle();
+
+    expect(window.executedScripts).toHaveLength(1);
+    expect(bed.toasts.messages).toEqual([]);
+  });
+});
+
+describe('window failures and exit', () => {
+  it('a load error before the token closes the window with the default toast', async () => {
+    const { page } = render();
+    const window = signedInWindow(page);
+
+    window.emit({ type: 'loaderror', url: login.loginKivUrl, message: 'refused' });
+    await settle();
+
+    expect(window.closed).toBe(true);
+    expect(bed.toasts.messages).toEqual([LOGIN_FAILED]);
+    expect(textsOf(lines, 'error')).toEqual([
+      `browseError - (url: ${login.loginKivUrl}, message: refused, type: loaderror)`,
+    ]);
+  });
+
+  it('Cancel closes the window and leaves the page as it was, without a toast', async () => {
+    const { page } = render();
+    const window = signedInWindow(page);
+
+    window.emit({ type: 'exit' });
+    await settle();
+
+    expect(window.closed).toBe(true);
+    expect([bed.toasts.messages, bed.nav.calls, page.message]).toEqual([[], [], '']);
+    expect(page.loginForm.getRawValue()).toEqual({ username: USER, password: PASSWORD });
+  });
+
+  it('a window whose events cannot be followed is closed, with an error line and no toast', async () => {
+    const { page } = render();
+    typed(page);
+    const open = bed.device.browserWindow.open.bind(bed.device.browserWindow);
+    vi.spyOn(bed.device.browserWindow, 'open').mockImplementation((...args) => {
+      const window = open(...args);
+      window.failEvents('loadstop', new Error('no events'));
+      return window;
+    });
+
+    page.signinToKiv();
+    await settle();
+
+    expect(bed.device.browserWindow.last!.closed).toBe(true);
+    expect(bed.toasts.messages).toEqual([]);
+    expect(textsOf(lines, 'error')).toEqual([
+      `closeOnError - (caller: navigateToUrl, url: ${login.loginKivUrl}, error: no events)`,
+    ]);
+  });
+
+  it('a window that fails to close is forgotten all the same', () => {
+    const { page } = render();
+    const window = signedInWindow(page);
+    vi.spyOn(window, 'close').mockImplementation(() => {
+      throw new Error('gone');
+    });
+
+    expect(() => page.closeBrowser(window)).not.toThrow();
+  });
+});
