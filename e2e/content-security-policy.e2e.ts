@@ -1,5 +1,5 @@
 import type { Page, Response } from '@playwright/test';
-import { SIGN_IN_POST_SCRIPT } from '../src/app/signin/login/sign-in-post-script';
+import { htmlDataAddress, signInPostPage } from '../src/app/signin/login/sign-in-post-page';
 import { expect, test, type PageProblems } from './fixtures';
 
 /** the fixture's line for a reported violation, Chromium's console line and failed request */
@@ -263,13 +263,13 @@ test.describe('the development build', () => {
     await expect(page.locator('app-home')).toBeVisible();
 
     // the posting page of the user-name sign-in, with its one script, signs in from a frame
-    const posting =
-      '<!doctype html><html><head><meta charset="utf-8"></head><body style="background:#000">' +
-      `<form id="loginForm" method="post" action="${appServer.url}api/mobile/security/authenticate">` +
-      '<input type="hidden" name="username" value="annual.member@example.org">' +
-      '<input type="hidden" name="password" value="Annual-Local-1">' +
-      `<input type="hidden" name="state" value="${appServer.url}api/mobile/security/authorize">` +
-      `</form><script>${SIGN_IN_POST_SCRIPT}</script></body></html>`;
+    const posting = htmlDataAddress(
+      signInPostPage(`${appServer.url}api/mobile/security/authenticate`, {
+        username: 'annual.member@example.org',
+        password: 'Annual-Local-1',
+        state: `${appServer.url}api/mobile/security/authorize`,
+      }),
+    );
     await page.evaluate(
       ([sitePage, postingPage]) => {
         for (const src of [sitePage, postingPage]) {
@@ -278,7 +278,7 @@ test.describe('the development build', () => {
           document.body.append(frame);
         }
       },
-      ['/app/who-we-are', `data:text/html;base64,${Buffer.from(posting).toString('base64')}`],
+      ['/app/who-we-are', posting],
     );
     const framed = (path: string) => () =>
       page.frames().some((frame) => frame.url().startsWith(`${appServer.url}${path}`));

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { SIGN_IN_POST_SCRIPT } from '../src/app/signin/login/sign-in-post-script';
+import { htmlDataAddress, signInPostPage } from '../src/app/signin/login/sign-in-post-page';
 import { deviceLog, startApp } from './support/app-start';
 import {
   callEmulatedWindow,
@@ -91,15 +91,13 @@ test('a data address posts its form; the address reached after the redirects is 
 }) => {
   await start(page);
   const origin = new URL(baseURL!).origin;
-  const form =
-    '<!doctype html><html><head><meta charset="utf-8"></head><body>' +
-    `<form id="loginForm" method="post" action="${origin}/api/mobile/security/authenticate">` +
-    '<input type="hidden" name="username" value="annual.member@example.org">' +
-    '<input type="hidden" name="password" value="Annual-Local-1">' +
-    `<input type="hidden" name="state" value="${origin}/api/mobile/security/authorize">` +
-    // the one inline script a development build's policy lets a data page run
-    `</form><script>${SIGN_IN_POST_SCRIPT}</script></body></html>`;
-  const dataAddress = 'data:text/html;base64,' + Buffer.from(form).toString('base64');
+  // the login page's own posting page
+  const form = signInPostPage(`${origin}/api/mobile/security/authenticate`, {
+    username: 'annual.member@example.org',
+    password: 'Annual-Local-1',
+    state: `${origin}/api/mobile/security/authorize`,
+  });
+  const dataAddress = htmlDataAddress(form);
 
   // hidden, as the sign-in window opens
   await openEmulatedWindow(page, dataAddress, { hidden: true });
