@@ -112,9 +112,12 @@ export class LoginPage extends FormBasePageComponent implements OnInit, OnDestro
   /** "/tabs/home" as the new root (a sign-in may have been reached from anywhere) */
   override goBack(): void {
     const start = this.debugStart('goBack');
+    // a new root, as going home makes one
+    this._navigationRoot.renew();
     void this.navController.navigateRoot('/tabs/home', {
       animated: true,
       animationDirection: 'back',
+      replaceUrl: true,
     });
     this.debugEnd('goBack', start);
   }
