@@ -179,7 +179,8 @@ test.describe('a sign-in that fails', () => {
     await expect(page.locator('app-login')).toBeVisible();
     await expect(emailField(page)).toHaveValue(ANNUAL.username);
     await expect(page.locator('ion-toast')).toHaveCount(0);
-    expect(await tabLabels(page)).toEqual([]);
+    // still signed out: the shell kept behind the login page has the signed-out tabs
+    expect(await tabLabels(page)).toEqual(['Login', 'Join Now', 'Renew/Upgrade']);
   });
 });
 
