@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { type AppStart, PHONE_SIZES, deviceLog, startApp } from './support/app-start';
+import { type AppStart, PHONE_SIZES, deviceLog, startApp, useTextSize } from './support/app-start';
 import { axeViolations } from './support/axe';
 import { decodeCode128 } from './support/code128';
 
@@ -312,12 +312,7 @@ test.describe('the look', () => {
         page,
         saveScreenshot,
       }) => {
-        await page.addInitScript(() => {
-          // the phone's text size setting: Ionic's and the app's text is in rem
-          document.addEventListener('DOMContentLoaded', () => {
-            document.documentElement.style.fontSize = '200%';
-          });
-        });
+        await useTextSize(page, 200);
         await openCard(page, {
           token: MEMBERS[1].token,
           emulate: { platform: 'ios', online: true },

@@ -1,7 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { axeViolations } from './support/axe';
-import { deviceLog, recordConsole, startApp } from './support/app-start';
+import { deviceLog, recordConsole, startApp, useTextSize } from './support/app-start';
 import { emulatedWindowEvents } from './support/emulated-windows';
 import { readKivDb } from './support/kiv-db';
 
@@ -249,11 +249,7 @@ test.describe('the look', () => {
     page,
     saveScreenshot,
   }) => {
-    await page.addInitScript(() => {
-      document.addEventListener('DOMContentLoaded', () => {
-        document.documentElement.style.fontSize = '200%';
-      });
-    });
+    await useTextSize(page, 200);
     await openLogin(page);
     await page.waitForLoadState('networkidle');
 
