@@ -5,13 +5,15 @@
 //
 // Unset variables keep the configuration's defaults (src/environments/). The values reach the
 // app through Angular's "define" option as one object, KIV_BUILD_OVERRIDES. The built index.html
-// then gets the Content Security Policy of the same settings as a <meta> element.
+// then gets the Content Security Policy of the same settings as a <meta> element. A production
+// build also gets brotli and gzip copies of its text files (tools/precompress.mjs).
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 import { createRequire } from 'node:module';
+import { precompress } from './precompress.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -219,7 +221,7 @@ function writePolicy(browserDir, policy) {
   writeFileSync(file, withPolicyMeta(readFileSync(file, 'utf8'), policy));
 }
 
-function main() {
+async function main() {
   let args;
   let overrides;
   let policy;
@@ -264,9 +266,14 @@ function main() {
     writePolicy(path.resolve(root, args.outputPath ?? path.join('dist', 'app'), 'browser'), policy);
     console.log(`build: Content-Security-Policy: ${policy}`);
   }
+  if (result.status === 0 && args.configuration === 'production') {
+    const browserDir = path.resolve(root, args.outputPath ?? path.join('dist', 'app'), 'browser');
+    const count = await precompress(browserDir);
+    console.log(`build: ${count} compressed copies (.br, .gz) beside the files`);
+  }
   process.exit(result.status ?? 1);
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  main();
+  await main();
 }

@@ -67,6 +67,19 @@ const FAVICON =
   '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 32 32"><rect width="32" height="32" rx="6" fill="#002147"/>' +
   '<polygon points="16,4 19.5,12.5 28.5,12.8 21.4,18.4 23.9,27.2 16,22.1 8.1,27.2 10.6,18.4 3.5,12.8 12.5,12.5" fill="#fff"/></svg>';
 
+/** Build output named with its content hash (main-Q65SM7DR.js, media/font-7QZ4R2DA.woff2). */
+const HASHED_FILE = /-[A-Z0-9]{8}\.[a-z0-9]+$/;
+const COMPRESSED_COPY = /\.(br|gz)$/;
+
+/**
+ * A hashed file never changes under its name, so browsers keep it for a year without asking;
+ * everything else (index.html, pictures, data files) is asked again with its ETag each time.
+ */
+export function appFileCacheControl(filePath: string): string {
+  const name = path.basename(filePath).replace(COMPRESSED_COPY, '');
+  return HASHED_FILE.test(name) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 const underRoot = (p: string, root: string): boolean => p === root || p.startsWith(`${root}/`);
 
 function isAppRoute(p: string): boolean {
@@ -185,8 +198,15 @@ export async function buildLocalServices(
       root: path.resolve(appDir),
       index: ['index.html'],
       wildcard: true,
-      // the same policy as the build's index.html, with the frame policy only a header can carry
-      setHeaders: (res) => setAppFileHeaders(res, appPolicy()),
+      // the .br and .gz copies a production build writes beside its files
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (res, filePath) => {
+        // the same policy as the build's index.html, with the frame policy only a header can carry
+        setAppFileHeaders(res, appPolicy());
+        res.setHeader('cache-control', appFileCacheControl(filePath));
+        res.setHeader('vary', 'accept-encoding');
+      },
     });
   }
 
@@ -207,7 +227,7 @@ export async function buildLocalServices(
     if (isRead && !lastSegment.includes('.')) {
       if (isAppRoute(p)) {
         if (appDir) {
-          return reply.header('cache-control', 'no-cache').sendFile('index.html');
+          return reply.sendFile('index.html');
         }
         return sendHtml(
           reply,

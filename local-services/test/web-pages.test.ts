@@ -1,7 +1,9 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { precompress } from '../../tools/precompress.mjs';
 import { browser, services } from './support';
 
 describe('web pages', () => {
@@ -118,6 +120,85 @@ describe('the built app', () => {
     expect(res.statusCode).toBe(status);
     expect(res.body).toContain(text);
     expect(res.body).not.toContain('app index');
+  });
+});
+
+describe('the built app, compressed and cached', () => {
+  const appDir = mkdtempSync(path.join(tmpdir(), 'kiv-app-'));
+  // text that compresses well, as a bundle does
+  const bundle = 'export const tiles = ["STATE CONTACTS", "NEWS"];\n'.repeat(200);
+  const bytes = (res: { rawPayload: Buffer }) => res.rawPayload;
+
+  beforeAll(async () => {
+    mkdirSync(path.join(appDir, 'assets', 'imgs'), { recursive: true });
+    writeFileSync(
+      path.join(appDir, 'index.html'),
+      `<!doctype html><title>app index</title>${' '.repeat(2000)}`,
+    );
+    writeFileSync(path.join(appDir, 'main-Q65SM7DR.js'), bundle);
+    writeFileSync(path.join(appDir, 'chunk-4L6KXE3K.js'), 'export{};');
+    writeFileSync(path.join(appDir, 'assets', 'imgs', 'tile.webp'), Buffer.alloc(3000, 7));
+    // a copy left by an earlier build of a file that no longer compresses
+    writeFileSync(path.join(appDir, 'chunk-4L6KXE3K.js.br'), 'stale');
+    await precompress(appDir);
+  });
+
+  it('writes copies only where they save something', () => {
+    expect(existsSync(path.join(appDir, 'main-Q65SM7DR.js.br'))).toBe(true);
+    expect(existsSync(path.join(appDir, 'main-Q65SM7DR.js.gz'))).toBe(true);
+    expect(existsSync(path.join(appDir, 'chunk-4L6KXE3K.js.br'))).toBe(false);
+    expect(existsSync(path.join(appDir, 'assets', 'imgs', 'tile.webp.gz'))).toBe(false);
+  });
+
+  it.each([
+    ['br, gzip, deflate', 'br', brotliDecompressSync],
+    ['gzip, deflate', 'gzip', gunzipSync],
+    ['identity', undefined, (b: Buffer) => b],
+    [undefined, undefined, (b: Buffer) => b],
+  ])('answers accept-encoding %s with %s', async (accepted, encoding, decode) => {
+    const app = await services({ appDir });
+    const headers = { ...browser, ...(accepted ? { 'accept-encoding': accepted } : {}) };
+    const res = await app.inject({ url: '/main-Q65SM7DR.js', headers });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(res.headers['content-type']).toContain('javascript');
+    expect(res.headers['vary']).toContain('accept-encoding');
+    expect(decode(bytes(res)).toString()).toBe(bundle);
+  });
+
+  it('sends a file without copies as it is', async () => {
+    const app = await services({ appDir });
+    const res = await app.inject({
+      url: '/chunk-4L6KXE3K.js',
+      headers: { ...browser, 'accept-encoding': 'br, gzip' },
+    });
+    expect(res.headers['content-encoding']).toBeUndefined();
+    expect(res.body).toBe('export{};');
+  });
+
+  it.each([
+    ['/main-Q65SM7DR.js', 'public, max-age=31536000, immutable'],
+    ['/chunk-4L6KXE3K.js', 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/tabs/home', 'no-cache'],
+    ['/assets/imgs/tile.webp', 'no-cache'],
+  ])('gives %s the cache rule %s', async (url, rule) => {
+    const app = await services({ appDir });
+    const res = await app.inject({ url, headers: { ...browser, 'accept-encoding': 'br' } });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['cache-control']).toBe(rule);
+  });
+
+  it('serves the index compressed on app routes, still the index', async () => {
+    const app = await services({ appDir });
+    const res = await app.inject({
+      url: '/tabs/home',
+      headers: { ...browser, 'accept-encoding': 'br' },
+    });
+    expect(res.headers['content-encoding']).toBe('br');
+    expect(res.headers['content-type']).toContain('text/html');
+    expect(brotliDecompressSync(bytes(res)).toString()).toContain('app index');
   });
 });
 
