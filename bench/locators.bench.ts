@@ -9,7 +9,6 @@
 import '@angular/compiler';
 import { HttpClient } from '@angular/common/http';
 import { Injector } from '@angular/core';
-import { Storage } from '@ionic/storage-angular';
 import { around } from 'geokdbush';
 import KDBush from 'kdbush';
 import { readFileSync } from 'node:fs';
@@ -20,6 +19,7 @@ import { defer, Observable } from 'rxjs';
 import { KIV_ENVIRONMENT } from '../src/app/core/config/environment-token';
 import { StaticFileService } from '../src/app/core/services/static-file-service';
 import { UtilityService } from '../src/app/core/services/utility-service';
+import { KeyValueStore } from '../src/app/core/storage/key-value-store';
 import { LocalStorageService } from '../src/app/core/storage/local-storage-service';
 import { FakeKeyValueStore } from '../src/app/core/testing/fake-key-value-store';
 import { FindAPostService } from '../src/app/locators/find-a-post-service';
@@ -307,7 +307,7 @@ async function main() {
   const injector = Injector.create({
     providers: [
       { provide: HttpClient, useValue: new FetchHttpClient(server.base) },
-      { provide: Storage, useValue: store },
+      { provide: KeyValueStore, useValue: store },
       { provide: KIV_ENVIRONMENT, useValue: { production: true, deviceUrl: '' } },
       FindAPostService,
       UtilityService,

@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { Storage } from '@ionic/storage-angular';
 import { BaseObject } from '../base/base-object';
 import { KIV_ENVIRONMENT } from '../config/environment-token';
 import { KeyValueStore } from './key-value-store';
@@ -8,7 +7,7 @@ import { LocalStorageItem, storagePrefix } from './local-storage-item';
 /** Values kept in the "__kivdb" store under the build's prefix, each with its save dates. */
 @Injectable({ providedIn: 'root' })
 export class LocalStorageService extends BaseObject {
-  private readonly _storage: KeyValueStore = inject(Storage);
+  private readonly _storage = inject(KeyValueStore);
   private readonly _prefix = storagePrefix(inject(KIV_ENVIRONMENT).production);
   private _opened?: Promise<void>;
 

@@ -1,16 +1,18 @@
-import { EnvironmentProviders, makeEnvironmentProviders, PLATFORM_ID } from '@angular/core';
-import { Drivers } from '@ionic/storage';
-import { provideStorage, Storage, StorageConfig, StorageConfigToken } from '@ionic/storage-angular';
+import { EnvironmentProviders, inject, makeEnvironmentProviders, PLATFORM_ID } from '@angular/core';
+import { KeyValueStore } from './key-value-store';
+import { LazyKeyValueStore } from './lazy-key-value-store';
 
-export const kivStorageConfig: StorageConfig = {
-  name: '__kivdb',
-  driverOrder: [Drivers.IndexedDB, Drivers.LocalStorage],
-};
-
-/** The app's persistent store "__kivdb": IndexedDB where available, else localStorage. */
-export function provideKivStorage(config: StorageConfig = kivStorageConfig): EnvironmentProviders {
+/** The app's persistent store "__kivdb", its code fetched when start-up first opens it. */
+export function provideKivStorage(): EnvironmentProviders {
   return makeEnvironmentProviders([
-    { provide: StorageConfigToken, useValue: config },
-    { provide: Storage, useFactory: provideStorage, deps: [PLATFORM_ID, StorageConfigToken] },
+    {
+      provide: KeyValueStore,
+      useFactory: () => {
+        const platformId = inject(PLATFORM_ID);
+        return new LazyKeyValueStore(() =>
+          import('./kiv-storage').then((m) => m.createKivStorage(platformId)),
+        );
+      },
+    },
   ]);
 }

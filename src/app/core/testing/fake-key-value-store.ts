@@ -1,5 +1,4 @@
 import { Provider } from '@angular/core';
-import { Storage } from '@ionic/storage-angular';
 import { KeyValueStore } from '../storage/key-value-store';
 
 export interface FakeStoreOptions {
@@ -59,9 +58,9 @@ export class FakeKeyValueStore implements KeyValueStore {
   }
 }
 
-/** Provides the fake in place of Ionic's store for TestBed. */
+/** Provides the fake in place of the app's store for TestBed. */
 export function provideFakeKeyValueStore(
   store: FakeKeyValueStore = new FakeKeyValueStore(),
 ): Provider {
-  return { provide: Storage, useValue: store };
+  return { provide: KeyValueStore, useValue: store };
 }

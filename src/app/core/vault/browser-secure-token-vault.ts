@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { Storage } from '@ionic/storage-angular';
 import { SecureTokenVault } from '../../device/secure-token-vault';
 import { KeyValueStore } from '../storage/key-value-store';
 import { LocalStorageService } from '../storage/local-storage-service';
@@ -25,7 +24,7 @@ const IV_BYTES = 12;
 @Injectable()
 export class BrowserSecureTokenVault extends SecureTokenVault {
   private readonly _localStorage = inject(LocalStorageService);
-  private readonly _store: KeyValueStore = inject(Storage);
+  private readonly _store = inject(KeyValueStore);
   private _cryptoKey?: Promise<CryptoKey>;
   // One operation at a time, so a removal right after a save wins.
   private _queue: Promise<unknown> = Promise.resolve();
