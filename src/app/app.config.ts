@@ -8,24 +8,28 @@ import { Environment, buildSettings } from './core/config/settings';
 import { GlobalErrorHandler } from './core/start-up/global-error-handler';
 import { provideKivStorage } from './core/storage/provide-kiv-storage';
 import { BrowserSecureTokenVault } from './core/vault/browser-secure-token-vault';
-import { provideDeviceServices } from './device/provide-device-services';
+import { loadDeviceServices } from './device/provide-device-services';
 
-export const appConfig: ApplicationConfig = {
-  providers: [
-    provideZoneChangeDetection({ eventCoalescing: true }),
-    provideIonicAngular({ mode: 'md' }),
-    provideHttpClient(withFetch()),
-    provideRouter(routes),
-    // Ionic keeps stacked pages alive itself; Angular must not reuse them underneath it
-    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideKivStorage(),
-    // browser emulation of the device (for tests, or live with KIV_EMULATE_SHELL) exists in
-    // development builds only
-    provideDeviceServices(
-      !Environment.production,
-      BrowserSecureTokenVault,
-      buildSettings.emulateShell || undefined,
-    ),
-    { provide: ErrorHandler, useClass: GlobalErrorHandler },
-  ],
-};
+/** The application's providers; the device services are chosen (and fetched) first. */
+export async function loadAppConfig(): Promise<ApplicationConfig> {
+  // browser emulation of the device (for tests, or live with KIV_EMULATE_SHELL) exists in
+  // development builds only
+  const deviceServices = await loadDeviceServices(
+    !Environment.production,
+    BrowserSecureTokenVault,
+    buildSettings.emulateShell || undefined,
+  );
+  return {
+    providers: [
+      provideZoneChangeDetection({ eventCoalescing: true }),
+      provideIonicAngular({ mode: 'md' }),
+      provideHttpClient(withFetch()),
+      provideRouter(routes),
+      // Ionic keeps stacked pages alive itself; Angular must not reuse them underneath it
+      { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+      provideKivStorage(),
+      deviceServices,
+      { provide: ErrorHandler, useClass: GlobalErrorHandler },
+    ],
+  };
+}

@@ -13,5 +13,5 @@ export * from './share-sheet-service';
 export * from './splash-screen-service';
 export * from './status-bar-service';
 export * from './system-browser-service';
-export { provideDeviceServices } from './provide-device-services';
+export { loadDeviceServices } from './provide-device-services';
 export type { DeviceEmulationConfig, DeviceLogEntry } from './emulated/device-emulation-config';

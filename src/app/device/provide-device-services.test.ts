@@ -8,7 +8,7 @@ import { NetworkService } from './network-service';
 import { ReverseGeocoderService } from './reverse-geocoder-service';
 import { SecureTokenVault } from './secure-token-vault';
 import { SystemBrowserService } from './system-browser-service';
-import { provideDeviceServices, resolveDeviceMode } from './provide-device-services';
+import { loadDeviceServices, resolveDeviceMode } from './provide-device-services';
 import { EmulatedBrowserWindowService } from './emulated/emulated-browser-window-service';
 import { EmulatedDevicePlatform } from './emulated/emulated-device-platform';
 import { EmulatedNetworkService } from './emulated/emulated-network-service';
@@ -50,7 +50,7 @@ const EMULATED = [
   EmulatedSystemBrowserService,
 ];
 
-function boot(
+async function boot(
   native: boolean,
   emulate: unknown,
   allowEmulation: boolean,
@@ -62,7 +62,7 @@ function boot(
     window.__KIV_EMULATE_DEVICE__ = emulate as typeof window.__KIV_EMULATE_DEVICE__;
   }
   TestBed.configureTestingModule({
-    providers: [provideDeviceServices(allowEmulation, vault, shell)],
+    providers: [await loadDeviceServices(allowEmulation, vault, shell)],
   });
 }
 
@@ -71,7 +71,7 @@ const chosenServices = () =>
     (token) => TestBed.inject(token as Type<object>).constructor,
   );
 
-describe('provideDeviceServices', () => {
+describe('loadDeviceServices', () => {
   afterEach(() => {
     vi.restoreAllMocks();
     delete window.__KIV_EMULATE_DEVICE__;
@@ -100,8 +100,8 @@ describe('provideDeviceServices', () => {
     ],
     ['emulation asked for with true instead of settings', false, true, true, EMULATED],
     ['emulation switched off with false', false, false, true, WEB],
-  ])('%s', (_case, native, emulate, allowEmulation, expected) => {
-    boot(native, emulate, allowEmulation);
+  ])('%s', async (_case, native, emulate, allowEmulation, expected) => {
+    await boot(native, emulate, allowEmulation);
 
     expect(chosenServices()).toEqual(expected);
   });
@@ -112,17 +112,27 @@ describe('provideDeviceServices', () => {
     ['a test switching it off', false, true, WEB],
   ])(
     'the live emulation setting of the build (KIV_EMULATE_SHELL) in %s',
-    (_case, emulate, allow, expected) => {
-      boot(false, emulate, allow, undefined, 'ios');
+    async (_case, emulate, allow, expected) => {
+      await boot(false, emulate, allow, undefined, 'ios');
 
       expect(chosenServices()).toEqual(expected);
     },
   );
 
-  it('decides once, when called: a later emulation request does not switch the services', () => {
+  it('a build without the way to the emulation (production) keeps the browser set, whoever asks', async () => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(false);
+    window.__KIV_EMULATE_DEVICE__ = { platform: 'ios' };
+    TestBed.configureTestingModule({
+      providers: [await loadDeviceServices(true, undefined, 'ios', null)],
+    });
+
+    expect(chosenServices()).toEqual(WEB);
+  });
+
+  it('decides once, when called: a later emulation request does not switch the services', async () => {
     expect(resolveDeviceMode(false, undefined, true)).toBe('web');
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(false);
-    const providers = provideDeviceServices(true);
+    const providers = await loadDeviceServices(true);
     window.__KIV_EMULATE_DEVICE__ = { platform: 'android' };
     TestBed.configureTestingModule({ providers: [providers] });
 
@@ -130,7 +140,7 @@ describe('provideDeviceServices', () => {
   });
 
   it('emulation claims the native shell on the configured system and keeps the browser position', async () => {
-    boot(false, { platform: 'android', nearestAddress: { administrativeArea: 'TX' } }, true);
+    await boot(false, { platform: 'android', nearestAddress: { administrativeArea: 'TX' } }, true);
     const platform = TestBed.inject(DevicePlatform);
 
     await expect(platform.ready()).resolves.toBeUndefined();
@@ -151,14 +161,14 @@ describe('provideDeviceServices', () => {
     ['native shell', true, false, NativeSecureTokenVault],
     ['desktop browser', false, false, TestBrowserVault],
     ['emulation', false, true, TestBrowserVault],
-  ])('the token vault in the %s', (_case, native, emulate, expected) => {
-    boot(native, emulate ? {} : undefined, true, TestBrowserVault);
+  ])('the token vault in the %s', async (_case, native, emulate, expected) => {
+    await boot(native, emulate ? {} : undefined, true, TestBrowserVault);
 
     expect(TestBed.inject(SecureTokenVault)).toBeInstanceOf(expected);
   });
 
   it('without a browser vault, every vault call fails outside the native shell instead of keeping the secret in the clear', async () => {
-    boot(false, undefined, false);
+    await boot(false, undefined, false);
     const vault = TestBed.inject(SecureTokenVault);
 
     await expect(vault.set('KIVApp_AccessToken', 'secret')).rejects.toThrow(

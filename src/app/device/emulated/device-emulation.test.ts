@@ -6,7 +6,7 @@ import { ClipboardService } from '../clipboard-service';
 import { NetworkService } from '../network-service';
 import { ShareSheetService } from '../share-sheet-service';
 import { SystemBrowserService } from '../system-browser-service';
-import { provideDeviceServices } from '../provide-device-services';
+import { loadDeviceServices } from '../provide-device-services';
 import { DevicePlatform } from '../device-platform';
 import { DeviceEmulationConfig } from './device-emulation-config';
 
@@ -15,13 +15,13 @@ const PING =
 const SIGN_IN_PAGE =
   'data:text/html;base64,' + btoa('<form><input name="password" value="hunter2"></form>');
 
-function boot(config: DeviceEmulationConfig | undefined, shell?: 'ios' | 'android') {
+async function boot(config: DeviceEmulationConfig | undefined, shell?: 'ios' | 'android') {
   vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(false);
   if (config) {
     window.__KIV_EMULATE_DEVICE__ = config;
   }
   TestBed.configureTestingModule({
-    providers: [provideDeviceServices(true, undefined, shell)],
+    providers: [await loadDeviceServices(true, undefined, shell)],
   });
 }
 
@@ -41,7 +41,7 @@ describe('device emulation', () => {
   });
 
   it('records the calls that would leave the app, with token values and page payloads left out, and stays on the page', async () => {
-    boot({ platform: 'ios' });
+    await boot({ platform: 'ios' });
     const open = vi.spyOn(window, 'open');
 
     await TestBed.inject(SystemBrowserService).open(PING);
@@ -81,7 +81,7 @@ describe('device emulation', () => {
   it('keeps appending to a log array that the test set up before boot', async () => {
     const log = [{ service: 'clipboard' as const, op: 'earlier', args: [] }];
     window.__KIV_DEVICE_LOG__ = log;
-    boot({});
+    await boot({});
 
     await TestBed.inject(ClipboardService).writeText('x');
 
@@ -90,7 +90,7 @@ describe('device emulation', () => {
   });
 
   it('reports "loadstart" for the opened address, lets the test drive the window, and reports one "exit" after close', async () => {
-    boot({});
+    await boot({});
     const browserWindow = TestBed.inject(BrowserWindowService).open(PING, '_blank', {
       hidden: true,
     });
@@ -133,7 +133,7 @@ describe('device emulation', () => {
   });
 
   it('a window closed by the user through the hook reports "exit" once and takes no later events', async () => {
-    boot({ windowLoadStop: true });
+    await boot({ windowLoadStop: true });
     const browserWindow = TestBed.inject(BrowserWindowService).open(
       'https://site.example.org/',
       '_blank',
@@ -159,7 +159,7 @@ describe('device emulation', () => {
   ])(
     'starting from %o, an "%s" event on the window reports the change',
     async (config, event, online, expected) => {
-      boot(config);
+      await boot(config);
       const network = TestBed.inject(NetworkService);
       const seen: string[] = [];
       network.onConnect().subscribe(() => seen.push('connect'));
@@ -184,8 +184,8 @@ describe('device emulation', () => {
         { platform: 'ios' },
       ],
       ['a test asking for it', { live: true }, undefined, { live: true }],
-    ])('%s', (_case, config, shell, expected) => {
-      boot(config, shell);
+    ])('%s', async (_case, config, shell, expected) => {
+      await boot(config, shell);
       const platform = TestBed.inject(DevicePlatform);
 
       expect(platform.isNativeShell()).toBe(true);
@@ -193,7 +193,7 @@ describe('device emulation', () => {
     });
 
     it('the system browser is a new tab, cut off from the app, and the call is recorded', async () => {
-      boot({ live: true });
+      await boot({ live: true });
       const open = vi.spyOn(window, 'open').mockReturnValue(null);
 
       await TestBed.inject(SystemBrowserService).open(PING);
@@ -212,7 +212,7 @@ describe('device emulation', () => {
     });
 
     it("clipboard, share sheet and network state are the browser's own", async () => {
-      boot({ live: true, online: true });
+      await boot({ live: true, online: true });
       const writeText = vi.fn().mockResolvedValue(undefined);
       const share = vi.fn().mockResolvedValue(undefined);
       Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true });
@@ -234,7 +234,7 @@ describe('device emulation', () => {
     });
 
     it('an in-app window is a layer over the app with the close caption; the app behind is inert while it shows', async () => {
-      boot({ live: true });
+      await boot({ live: true });
       const app = document.body.appendChild(document.createElement('ion-app'));
       const opener = document.body.appendChild(document.createElement('button'));
       opener.focus();
@@ -263,7 +263,7 @@ describe('device emulation', () => {
     });
 
     it('a window the app closes leaves the screen and reports one "exit"', async () => {
-      boot({ live: true });
+      await boot({ live: true });
       const browserWindow = TestBed.inject(BrowserWindowService).open('about:blank', '_blank');
       const exits: string[] = [];
       browserWindow.on('exit').subscribe((event) => exits.push(event.type));

@@ -1,7 +1,7 @@
 import { SecureTokenVault } from '../secure-token-vault';
 
 /**
- * Stands in when no browser vault was handed to provideDeviceServices: it keeps nothing, and
+ * Stands in when no browser vault was handed to loadDeviceServices: it keeps nothing, and
  * saying so is better than keeping a secret in the clear.
  */
 export class UnavailableSecureTokenVault extends SecureTokenVault {

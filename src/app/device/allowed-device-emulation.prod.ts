@@ -1,0 +1,4 @@
+import type { DeviceEmulationGate } from './device-emulation-gate';
+
+/** Production builds: no way to the emulated native shell. */
+export const allowedDeviceEmulation: DeviceEmulationGate | null = null;
