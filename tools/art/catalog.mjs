@@ -25,11 +25,14 @@ const scene = (draw, width, height, opts) => () => ({
 
 /**
  * file: path under src/assets/imgs; type: jpeg or png; quality: JPEG quality;
- * preview: background the contact sheet shows a transparent picture on.
+ * preview: background the contact sheet shows a transparent picture on; webp: a JPEG also written
+ * as a WebP twin beside it (the name ending .webp), which the app shows where the browser takes
+ * it. The palette PNGs get none: a lossless WebP of them is no smaller.
  */
 export const pictures = [
   {
     file: 'home/who-we-are-old.jpg',
+    webp: true,
     draw: scene(capitolScene, 720, 900, { tone: 'sepia' }),
     type: 'jpeg',
     quality: 88,
@@ -38,6 +41,7 @@ export const pictures = [
   },
   {
     file: 'home/assistance-dark.jpg',
+    webp: true,
     draw: scene(companionsScene, 720, 900),
     type: 'jpeg',
     quality: 88,
@@ -46,6 +50,7 @@ export const pictures = [
   },
   {
     file: 'home/news.jpg',
+    webp: true,
     draw: scene(flagScene, 1290, 860, { start: 0.7 }),
     type: 'jpeg',
     quality: 88,
@@ -54,6 +59,7 @@ export const pictures = [
   },
   {
     file: 'home/who-we-are.jpg',
+    webp: true,
     draw: scene(hallScene, 1290, 900),
     type: 'jpeg',
     quality: 88,
@@ -62,6 +68,7 @@ export const pictures = [
   },
   {
     file: 'home/find-a-post.jpg',
+    webp: true,
     draw: scene(mapScene, 720, 900),
     type: 'jpeg',
     quality: 88,
@@ -70,6 +77,7 @@ export const pictures = [
   },
   {
     file: 'headers/find-a-post.jpg',
+    webp: true,
     draw: scene(mapScene, 1290, 480, { pinAt: [0.5, 0.3], pinSize: 0.09, markers: 14 }),
     type: 'jpeg',
     quality: 88,
@@ -77,6 +85,7 @@ export const pictures = [
   },
   {
     file: 'headers/state-contacts.jpg',
+    webp: true,
     draw: scene(capitolScene, 1290, 480, { tone: 'dusk', ground: 0.92, scale: 0.5 }),
     type: 'jpeg',
     quality: 88,
@@ -84,6 +93,7 @@ export const pictures = [
   },
   {
     file: 'headers/service-officers.jpg',
+    webp: true,
     draw: scene(companionsScene, 1290, 480, { horizon: 0.8, figureScale: (480 * 0.5) / 300 }),
     type: 'jpeg',
     quality: 88,
@@ -158,6 +168,18 @@ export const pictures = [
     type: 'png',
     preview: '#FFFFFF',
     usedBy: 'digital card wallet badge on Android (alt "Add to Google Pay")',
+  },
+  {
+    file: 'app/favicon-32.png',
+    draw: () => appIcon(32),
+    type: 'png',
+    usedBy: 'browser tab icon (index.html)',
+  },
+  {
+    file: 'app/apple-touch-icon.png',
+    draw: () => appIcon(180),
+    type: 'png',
+    usedBy: 'home-screen icon of a browser bookmark (index.html)',
   },
   {
     file: 'app/icon.png',

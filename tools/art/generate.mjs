@@ -21,6 +21,28 @@ function argValue(name) {
   return i >= 0 ? process.argv[i + 1] : undefined;
 }
 
+export const webpTwinOf = (file) => file.replace(/\.jpg$/, '.webp');
+
+/** The WebP beside a JPEG, no worse than the JPEG against the render both are made from. */
+async function writeWebpTwin(renderer, pic, jpeg, { svg, width, height }) {
+  if (pic.type !== 'jpeg') {
+    throw new Error(`${pic.file}: only JPEG pictures get a WebP twin`);
+  }
+  const source = await renderer.render(svg, { width, height, type: 'png' });
+  const twin = await renderer.webp(jpeg, source);
+  if (twin.webp.length >= jpeg.length) {
+    throw new Error(
+      `${pic.file}: the WebP (${twin.webp.length} bytes) is not smaller; drop its webp mark`,
+    );
+  }
+  const file = webpTwinOf(pic.file);
+  writeFileSync(path.join(IMGS, file), twin.webp);
+  console.log(
+    `${file.padEnd(44)} ${`${width}x${height}`.padStart(10)} ${(twin.webp.length / 1024).toFixed(1).padStart(7)} KB` +
+      `  quality ${twin.quality.toFixed(2)}, PSNR ${twin.psnr.toFixed(1)} dB (JPEG ${twin.reference.toFixed(1)} dB)`,
+  );
+}
+
 async function main() {
   const only = argValue('--only');
   const chosen = pictures.filter((pic) => !only || pic.file.includes(only));
@@ -36,6 +58,9 @@ async function main() {
       console.log(
         `${pic.file.padEnd(44)} ${`${width}x${height}`.padStart(10)} ${(buf.length / 1024).toFixed(1).padStart(7)} KB`,
       );
+      if (pic.webp) {
+        await writeWebpTwin(renderer, pic, buf, { svg, width, height });
+      }
     }
   } finally {
     await renderer?.close();

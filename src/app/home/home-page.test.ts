@@ -34,14 +34,19 @@ describe('HomePage', () => {
       'WHO WE ARE',
       'FIND A POST',
     ]);
-    const pictures = tiles.map((button) => button.style.backgroundImage.replace(/["']/g, ''));
-    expect(pictures).toEqual([
-      'url(/assets/imgs/home/who-we-are-old.jpg)',
-      'url(/assets/imgs/home/assistance-dark.jpg)',
-      'url(/assets/imgs/home/news.jpg)',
-      'url(/assets/imgs/home/who-we-are.jpg)',
-      'url(/assets/imgs/home/find-a-post.jpg)',
+    // the named picture, with its WebP twin first for the browsers that take it
+    const pictures = tiles.map((button) => [
+      button.querySelector('picture source[type="image/webp"]')?.getAttribute('srcset'),
+      button.querySelector('picture img')?.getAttribute('src'),
+      button.querySelector('picture img')?.getAttribute('alt'),
     ]);
+    expect(pictures).toEqual(
+      ['who-we-are-old', 'assistance-dark', 'news', 'who-we-are', 'find-a-post'].map((name) => [
+        `/assets/imgs/home/${name}.webp`,
+        `/assets/imgs/home/${name}.jpg`,
+        '',
+      ]),
+    );
   });
 
   it.each([

@@ -3,8 +3,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { siteOrigin } from '../core/config/settings';
 import { BasePage } from '../shell/base-page';
 
-const PICTURES = '/assets/imgs/home/';
-
 /** The landing screen: five picture tiles in three rows. */
 @Component({
   selector: 'app-home',
@@ -13,14 +11,6 @@ const PICTURES = '/assets/imgs/home/';
   styleUrl: './home-page.scss',
 })
 export class HomePage extends BasePage implements AfterViewInit {
-  readonly pictures = {
-    stateContacts: `url(${PICTURES}who-we-are-old.jpg)`,
-    serviceOfficers: `url(${PICTURES}assistance-dark.jpg)`,
-    news: `url(${PICTURES}news.jpg)`,
-    whoWeAre: `url(${PICTURES}who-we-are.jpg)`,
-    findAPost: `url(${PICTURES}find-a-post.jpg)`,
-  };
-
   constructor() {
     super();
     this.startLoading = false;

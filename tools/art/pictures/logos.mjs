@@ -55,11 +55,11 @@ function stripesBackdrop(W, H, id) {
   return out;
 }
 
-/** App icon source, 1024 px square, opaque. */
-export function appIcon() {
+/** App icon source, 1024 px square, opaque; drawn on that grid and given at `size` pixels. */
+export function appIcon(size = 1024) {
   const S = 1024;
   const body = appIconBackdrop(S) + appIconEmblem(S);
-  return { svg: svgDoc(S, S, body), width: S, height: S };
+  return { svg: svgDoc(size, size, body, { viewBox: `0 0 ${S} ${S}` }), width: size, height: size };
 }
 
 /**

@@ -105,6 +105,7 @@ export class FindAPostPage
     directions: ICONS + 'kiv-directions.svg',
   };
   readonly headerPicture = 'assets/imgs/headers/find-a-post.jpg';
+  readonly headerPictureWebp = 'assets/imgs/headers/find-a-post.webp';
 
   protected _promises: FindAPostPromises;
   protected _posts?: PostsModel;
