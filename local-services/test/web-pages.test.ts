@@ -162,7 +162,7 @@ describe('the built app, compressed and cached', () => {
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-encoding']).toBe(encoding);
     expect(res.headers['content-type']).toContain('javascript');
-    expect(res.headers['vary']).toContain('accept-encoding');
+    expect(res.headers.vary).toContain('accept-encoding');
     expect(decode(bytes(res)).toString()).toBe(bundle);
   });
 
