@@ -24,7 +24,7 @@ import {
   type LighthouseResult,
 } from './startup/lighthouse-run.mjs';
 import { CPU_SLOWDOWN, VIEWPORT, loadOnce, type PageLoad } from './startup/page-loads.mjs';
-import { startUpComposition, startUpJs, type StartUpJs } from './startup/start-up-js.mjs';
+import { startUpComposition, startUpJs, type StartUpJs } from '../e2e/support/start-up-chunks';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const OUT = path.join(ROOT, 'dist', 'bench');

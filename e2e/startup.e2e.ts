@@ -1,6 +1,10 @@
+import { readFileSync, readdirSync } from 'node:fs';
+import path from 'node:path';
 import { expect, test } from './fixtures';
 import { recordConsole } from './support/app-start';
+import { appDir } from './support/builds';
 import { readKivDb } from './support/kiv-db';
+import { startUpJs } from './support/start-up-chunks';
 
 // the access token of a sample member of the local services
 const DEV_TOKEN = 'local-annual-token';
@@ -27,6 +31,84 @@ function expectInOrder(lines: string[], patterns: RegExp[]): void {
   );
   expect(positions, 'start-up lines in order').toEqual([...positions].sort((a, b) => a - b));
 }
+
+/** texts found only in the code of the native device set and its plugin wrappers */
+const NATIVE_MARKERS = [
+  'cordova-plugin-inappbrowser',
+  'cordova-plugin-nativegeocoder',
+  'cordova-plugin-request-location-accuracy',
+  '"SplashScreen"',
+  '"SecureStorage"',
+];
+
+/** the JavaScript files of a build, each with its text */
+function buildScripts(dir: string): Map<string, string> {
+  return new Map(
+    readdirSync(dir)
+      .filter((file) => file.endsWith('.js'))
+      .map((file) => [file, readFileSync(path.join(dir, file), 'utf8')]),
+  );
+}
+
+const filesWith = (scripts: Map<string, string>, text: string) =>
+  [...scripts].filter(([, code]) => code.includes(text)).map(([file]) => file);
+
+test.describe('what the production build loads at start', () => {
+  test('carries no device emulation at all, and the store and native set only outside the start-up chunks', () => {
+    const dir = appDir('prod');
+    const scripts = buildScripts(dir);
+    const startUp = startUpJs(dir).files;
+
+    expect(filesWith(scripts, '__KIV_EMULATE_DEVICE__')).toEqual([]);
+    for (const marker of [...NATIVE_MARKERS, 'localforage']) {
+      const holders = filesWith(scripts, marker);
+      expect(holders, `some chunk holds ${marker}`).not.toEqual([]);
+      expect(
+        holders.filter((file) => startUp.includes(file)),
+        marker,
+      ).toEqual([]);
+    }
+  });
+
+  test('a desktop start fetches neither the native set nor a picture the home page does not show', async ({
+    page,
+  }) => {
+    const scripts: string[] = [];
+    const pictures: string[] = [];
+    page.on('response', (response) => {
+      const url = new URL(response.url());
+      if (url.pathname.endsWith('.js')) {
+        scripts.push(url.pathname);
+      } else if (/\.(png|jpe?g|webp|gif)$/.test(url.pathname)) {
+        pictures.push(url.pathname);
+      }
+    });
+    const lines = recordConsole(page);
+    await page.goto('/');
+    await expect.poll(() => lines.includes('AppSettings Loaded!')).toBe(true);
+    await expect(page.locator('app-home img.tile-picture')).toHaveCount(5);
+    await page.waitForLoadState('networkidle');
+
+    const code = buildScripts(appDir('prod'));
+    const fetched = scripts.map((file) => code.get(file.slice(1)) ?? '').join('\n');
+    for (const marker of NATIVE_MARKERS) {
+      expect(fetched, marker).not.toContain(marker);
+    }
+    // the store opens on first use: its code comes, but after the start-up chunks
+    expect(fetched).toContain('localforage');
+    expect([...new Set(pictures)].sort()).toEqual(
+      [
+        '/assets/imgs/app/favicon-32.png',
+        '/assets/imgs/home/assistance-dark.webp',
+        '/assets/imgs/home/find-a-post.webp',
+        '/assets/imgs/home/news.webp',
+        '/assets/imgs/home/who-we-are-old.webp',
+        '/assets/imgs/home/who-we-are.webp',
+        '/assets/imgs/logo/kiv-star-logo.png',
+      ].sort(),
+    );
+  });
+});
 
 test.describe('start-up', () => {
   test.use({

@@ -3,7 +3,10 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 export interface StartUpJs {
-  /** every chunk the browser loads before the router can show the first route */
+  /**
+   * the chunks that must run before the app starts: the scripts of index.html and what they
+   * import statically (a module preload of a later chunk does not count)
+   */
   files: string[];
   raw: number;
   gzip: number;
@@ -13,13 +16,12 @@ export interface StartUpJs {
 /** `import{a as b}from"./chunk-X.js"`, `import"./chunk-X.js"`, `export*from"./chunk-X.js"` */
 const STATIC_IMPORT = /(?:\bimport|\bexport)\s*(?:[^"'();]*?\bfrom\s*)?["'](\.\/[^"']+\.js)["']/g;
 
-/** the JavaScript files of a built app that index.html loads, with what they import statically */
+/** The JavaScript a built app runs before it starts, with its sizes. */
 export function startUpJs(appDir: string): StartUpJs {
   const html = readFileSync(path.join(appDir, 'index.html'), 'utf8');
-  const entries = [
-    ...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g),
-    ...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+\.js)"/g),
-  ].map((match) => match[1].replace(/^\.?\//, ''));
+  const entries = [...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((match) =>
+    match[1].replace(/^\.?\//, ''),
+  );
   const files = new Set<string>();
   const visit = (file: string) => {
     if (files.has(file)) {
