@@ -6,13 +6,15 @@
 // Unset variables keep the configuration's defaults (src/environments/). The values reach the
 // app through Angular's "define" option as one object, KIV_BUILD_OVERRIDES. The built index.html
 // then gets the Content Security Policy of the same settings as a <meta> element. A production
-// build also gets brotli and gzip copies of its text files (tools/precompress.mjs).
+// build also names the first screen's chunks in index.html (tools/first-screen-preload.mjs) and
+// gets brotli and gzip copies of its text files (tools/precompress.mjs).
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 import { createRequire } from 'node:module';
+import { addFirstScreenPreloads } from './first-screen-preload.mjs';
 import { precompress } from './precompress.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -251,6 +253,11 @@ async function main() {
   if (args.outputPath) {
     ngArgs.push('--output-path', args.outputPath);
   }
+  const production = args.configuration === 'production';
+  if (production && !args.rest.includes('--stats-json')) {
+    // the chunk graph, for the first screen's preloads
+    ngArgs.push('--stats-json');
+  }
   ngArgs.push(...args.rest);
 
   const result = spawnSync(process.execPath, ngArgs, {
@@ -266,9 +273,11 @@ async function main() {
     writePolicy(path.resolve(root, args.outputPath ?? path.join('dist', 'app'), 'browser'), policy);
     console.log(`build: Content-Security-Policy: ${policy}`);
   }
-  if (result.status === 0 && args.configuration === 'production') {
-    const browserDir = path.resolve(root, args.outputPath ?? path.join('dist', 'app'), 'browser');
-    const count = await precompress(browserDir);
+  if (result.status === 0 && production) {
+    const outputPath = path.resolve(root, args.outputPath ?? path.join('dist', 'app'));
+    const preloaded = await addFirstScreenPreloads(outputPath);
+    console.log(`build: ${preloaded.length} chunks of the first screen preloaded from index.html`);
+    const count = await precompress(path.join(outputPath, 'browser'));
     console.log(`build: ${count} compressed copies (.br, .gz) beside the files`);
   }
   process.exit(result.status ?? 1);
