@@ -262,6 +262,7 @@ async function main() {
   const urls = { app: `${servers[0].url}/`, baseline: `${servers[1].url}/` };
   let loads: Record<Subject['key'], PageLoad[]>;
   const lighthouse: Record<Subject['key'], LighthouseResult[]> = { app: [], baseline: [] };
+  let refused: LighthouseResult | undefined;
   try {
     console.log(
       `\n${options.loads} cold loads each, alternating: ${VIEWPORT.width} x ${VIEWPORT.height}, ` +
@@ -270,11 +271,12 @@ async function main() {
     loads = await measureLoads(chromePath, urls, options.loads);
     for (let i = 0; i < options.lighthouseRuns; i++) {
       for (const subject of i % 2 === 0 ? SUBJECTS : [...SUBJECTS].reverse()) {
-        lighthouse[subject.key].push(await runLighthouse(urls[subject.key], chromePath));
+        lighthouse[subject.key].push(await runLighthouse(urls[subject.key], chromePath, true));
       }
       process.stdout.write(`\rLighthouse: ${i + 1} of ${options.lighthouseRuns} each`);
     }
     if (options.lighthouseRuns > 0) {
+      refused = await runLighthouse(urls.app, chromePath, false);
       process.stdout.write('\n');
     }
   } finally {
@@ -326,7 +328,7 @@ async function main() {
 
   if (options.lighthouseRuns > 0) {
     console.log(
-      `\nLighthouse ${LIGHTHOUSE_VERSION}, mobile (simulated slow 4G, 4x CPU), median of ${options.lighthouseRuns}:`,
+      `\nLighthouse ${LIGHTHOUSE_VERSION}, mobile (simulated slow 4G, 4x CPU), position granted, median of ${options.lighthouseRuns}:`,
     );
     const goals: Record<(typeof CATEGORIES)[number], number> = {
       performance: 90,
@@ -346,6 +348,14 @@ async function main() {
       console.log(
         `  ${key.padEnd(8)} FCP ${msText(m((r) => r.metrics.fcp))}, LCP ${msText(m((r) => r.metrics.lcp))}, ` +
           `TBT ${msText(m((r) => r.metrics.tbt))}, Speed Index ${msText(m((r) => r.metrics.speedIndex))}`,
+      );
+    }
+    if (refused) {
+      const lost = refused.shortfalls.filter((item) => item.category !== 'performance');
+      console.log(
+        `  app with the position refused (headless Chromium's answer): performance ${refused.scores.performance}, ` +
+          `accessibility ${refused.scores.accessibility}, best practices ${refused.scores['best-practices']}` +
+          (lost.length ? ` (${lost.map((item) => item.title).join('; ')})` : ''),
       );
     }
     const last = lighthouse.app[lighthouse.app.length - 1];
@@ -369,7 +379,7 @@ async function main() {
     resultsDir,
     `startup-${new Date().toISOString().replace(/[:.]/g, '-')}.json`,
   );
-  writeFileSync(file, JSON.stringify({ options, js, loads, lighthouse }, null, 2));
+  writeFileSync(file, JSON.stringify({ options, js, loads, lighthouse, refused }, null, 2));
   console.log(`\nall figures: ${path.relative(ROOT, file)}`);
 }
 

@@ -1,6 +1,7 @@
 import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { createRequire } from 'node:module';
+import puppeteer from 'puppeteer-core';
 import { CHROMIUM_ARGS } from '../../e2e/support/chromium';
 
 export const CATEGORIES = ['performance', 'accessibility', 'best-practices'] as const;
@@ -18,24 +19,41 @@ export const LIGHTHOUSE_VERSION = (
   createRequire(import.meta.url)('lighthouse/package.json') as { version: string }
 ).version;
 
+/** Where the member stands when the position is granted (as in the browser tests). */
+export const GRANTED_POSITION = { latitude: 30.2672, longitude: -97.7431 };
+
 /**
  * One Lighthouse run with its default (mobile) settings: a phone screen, simulated slow 4G and
- * a 4x slower CPU, in the given Chromium started by chrome-launcher.
+ * a 4x slower CPU, in the given Chromium started by chrome-launcher. Headless Chromium refuses
+ * every position request, on which the app's start-up writes its error line; with
+ * `grantPosition` the page has a position, as for a member who allows it.
  */
-export async function runLighthouse(url: string, chromePath: string): Promise<LighthouseResult> {
+export async function runLighthouse(
+  url: string,
+  chromePath: string,
+  grantPosition: boolean,
+): Promise<LighthouseResult> {
   const flags = ['--headless=new', ...CHROMIUM_ARGS];
   if (process.getuid?.() === 0) {
     // Chromium will not start as root with its sandbox on
     flags.push('--no-sandbox');
   }
   const chrome = await launch({ chromePath, chromeFlags: flags, logLevel: 'silent' });
+  const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
   try {
-    const result = await lighthouse(url, {
-      port: chrome.port,
-      output: 'json',
-      logLevel: 'error',
-      onlyCategories: [...CATEGORIES],
-    });
+    const page = await browser.newPage();
+    if (grantPosition) {
+      await browser
+        .defaultBrowserContext()
+        .overridePermissions(new URL(url).origin, ['geolocation']);
+      await page.setGeolocation(GRANTED_POSITION);
+    }
+    const result = await lighthouse(
+      url,
+      { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: [...CATEGORIES] },
+      undefined,
+      page,
+    );
     if (!result) {
       throw new Error(`Lighthouse gave no result for ${url}`);
     }
@@ -93,6 +111,7 @@ export async function runLighthouse(url: string, chromePath: string): Promise<Li
       shortfalls,
     };
   } finally {
+    await browser.disconnect();
     chrome.kill();
   }
 }
