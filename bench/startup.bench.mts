@@ -11,11 +11,10 @@
  */
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
-import { CHROMIUM_ARGS, findChromium, missingChromiumMessage } from '../e2e/support/chromium';
-import { startLocalServices } from '../local-services/src/index';
 import { precompress } from '../tools/precompress.mjs';
 import {
   CATEGORIES,
@@ -23,8 +22,18 @@ import {
   runLighthouse,
   type LighthouseResult,
 } from './startup/lighthouse-run.mjs';
+import type { StartUpJs } from '../e2e/support/start-up-chunks';
 import { CPU_SLOWDOWN, VIEWPORT, loadOnce, type PageLoad } from './startup/page-loads.mjs';
-import { startUpComposition, startUpJs, type StartUpJs } from '../e2e/support/start-up-chunks';
+
+// The browser tests' helpers and the stand-in are CommonJS, whose names not every Node version
+// hands to an ES module: required whole.
+const require = createRequire(import.meta.url);
+const { CHROMIUM_ARGS, findChromium, missingChromiumMessage } =
+  require('../e2e/support/chromium') as typeof import('../e2e/support/chromium');
+const { startUpComposition, startUpJs } =
+  require('../e2e/support/start-up-chunks') as typeof import('../e2e/support/start-up-chunks');
+const { startLocalServices } =
+  require('../local-services/src/index') as typeof import('../local-services/src/index');
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const OUT = path.join(ROOT, 'dist', 'bench');

@@ -2,7 +2,6 @@ import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { createRequire } from 'node:module';
 import puppeteer from 'puppeteer-core';
-import { CHROMIUM_ARGS } from '../../e2e/support/chromium';
 
 export const CATEGORIES = ['performance', 'accessibility', 'best-practices'] as const;
 export type Category = (typeof CATEGORIES)[number];
@@ -15,9 +14,12 @@ export interface LighthouseResult {
   shortfalls: { category: Category; id: string; title: string; display: string }[];
 }
 
-export const LIGHTHOUSE_VERSION = (
-  createRequire(import.meta.url)('lighthouse/package.json') as { version: string }
-).version;
+const require = createRequire(import.meta.url);
+export const LIGHTHOUSE_VERSION = (require('lighthouse/package.json') as { version: string })
+  .version;
+// CommonJS, whose names not every Node version hands to an ES module: required whole
+const { CHROMIUM_ARGS } =
+  require('../../e2e/support/chromium') as typeof import('../../e2e/support/chromium');
 
 /** Where the member stands when the position is granted (as in the browser tests). */
 export const GRANTED_POSITION = { latitude: 30.2672, longitude: -97.7431 };
