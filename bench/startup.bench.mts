@@ -15,6 +15,7 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import { SETTING_VARIABLES } from '../tools/build.mjs';
 import { precompress } from '../tools/precompress.mjs';
 import {
   CATEGORIES,
@@ -34,6 +35,8 @@ const { startUpComposition, startUpJs } =
   require('../e2e/support/start-up-chunks') as typeof import('../e2e/support/start-up-chunks');
 const { startLocalServices } =
   require('../local-services/src/index') as typeof import('../local-services/src/index');
+const { buildDefaults: developmentDefaults } =
+  require('../src/environments/environment') as typeof import('../src/environments/environment');
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const OUT = path.join(ROOT, 'dist', 'bench');
@@ -80,27 +83,19 @@ const SUBJECTS: Subject[] = [
 const browserDir = (subject: Subject) => path.join(subject.outputPath, 'browser');
 
 /**
- * The production build pointed at the local services: every address on the serving origin, as
- * in a development build, so the app talks to the stand-in that serves it.
+ * The production build pointed at the local services: every setting as in a development build
+ * (addresses on the serving origin), so the app talks to the stand-in that serves it.
  */
-const LOCAL_SERVICE_SETTINGS: Record<string, string> = {
-  KIV_SITE_URL: '/',
-  KIV_API_URL: '/core-api/',
-  KIV_SITE_ORIGIN: '/',
-  KIV_MEMBERSHIP_WEB_URL: '/oms',
-  KIV_IDP_URL: '/idp',
-  KIV_WALLET_URL: '/wallet/',
-  KIV_MAPS_URL: '/',
-  KIV_SAFE_SITES: [
-    '/',
-    'account.kiv.example.org',
-    'update.kiv.example.org',
-    'recruit.kiv.example.org',
-    'staging.kiv.example.org',
-    'dev.kiv.example.org',
-    'test.kiv.example.org',
-  ].join(','),
-};
+const LOCAL_SERVICE_SETTINGS: Record<string, string> = Object.fromEntries(
+  SETTING_VARIABLES.filter(({ kind }) => kind !== 'secret').map(({ name, key }) => {
+    const value: unknown = developmentDefaults[key as keyof typeof developmentDefaults];
+    // the seven safe-site hosts go as one comma list, in their order
+    return [
+      name,
+      typeof value === 'object' && value ? Object.values(value).join(',') : String(value),
+    ];
+  }),
+);
 
 function run(label: string, args: string[], env: NodeJS.ProcessEnv): Promise<void> {
   return new Promise((resolve, reject) => {
