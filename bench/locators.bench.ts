@@ -112,6 +112,13 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 // ---------- nearest search ----------
 
+/** device positions spread over the lower 48, the same in every run */
+const places = (() => {
+  let seed = 42;
+  const random = () => ((seed = (seed * 16807) % 2147483647) - 1) / 2147483646;
+  return Array.from({ length: 32 }, () => [25 + random() * 23, -124 + random() * 57]);
+})();
+
 function benchNearest(posts: PostModel[]) {
   const count = posts.length;
   // the floor: the same haversine over coordinates already in typed arrays, then a numeric
@@ -149,11 +156,6 @@ function benchNearest(posts: PostModel[]) {
   }
   built.finish();
   const kdQuery = (lat1: number, lon1: number) => around(built, lon1, lat1, 5);
-
-  // device positions spread over the lower 48, the same in every run
-  let seed = 42;
-  const random = () => ((seed = (seed * 16807) % 2147483647) - 1) / 2147483646;
-  const places = Array.from({ length: 32 }, () => [25 + random() * 23, -124 + random() * 57]);
 
   const methods: [string, (lat1: number, lon1: number) => unknown][] = [
     ['app', app],
@@ -224,8 +226,28 @@ async function benchLoad(base: string, store: TimedStore, service: FindAPostServ
     return service.loadAll();
   };
 
-  const times = { bare: [] as number[], cold: [] as number[], warm: [] as number[] };
-  const deferred = { cold: [] as number[], warm: [] as number[] };
+  // the floor of the load with its save: the same fetch and parse, then one write of the same
+  // document to a store of the same kind (its copy, as the app's write is counted: the work on
+  // the thread, not the timer's wait before it)
+  const floorStore = new TimedStore();
+  const bareWithWrite = async () => {
+    const start = performance.now();
+    const doc = await bare();
+    const parsed = performance.now() - start;
+    floorStore.writeTime = 0;
+    await floorStore.set('floor', doc);
+    return parsed + floorStore.writeTime;
+  };
+
+  const times = {
+    bare: [] as number[],
+    bareWrite: [] as number[],
+    cold: [] as number[],
+    warm: [] as number[],
+    firstSearch: [] as number[],
+    afterSearch: [] as number[],
+  };
+  const deferred = { cold: [] as number[], warm: [] as number[], afterSearch: [] as number[] };
   let posts = 0;
   for (let round = -WARM_UP; round < LOAD_ROUNDS; round++) {
     const record = round >= 0;
@@ -236,6 +258,11 @@ async function benchLoad(base: string, store: TimedStore, service: FindAPostServ
         await bare();
         const elapsed = performance.now() - start;
         if (record) times.bare.push(elapsed);
+      },
+      async () => {
+        gc();
+        const elapsed = await bareWithWrite();
+        if (record) times.bareWrite.push(elapsed);
       },
       async () => {
         gc();
@@ -268,6 +295,24 @@ async function benchLoad(base: string, store: TimedStore, service: FindAPostServ
         store.writeTime = 0;
         await settle();
         if (record) deferred.warm.push(store.writeTime);
+
+        // the member's first tap after the refresh: a nearest search on the new list, which
+        // reorders it; the page's next load then finds the records in another order
+        const [lat1, lon1] = places[mod(round, places.length)];
+        start = performance.now();
+        LocationService.getNearestLocationList(doc.Posts, lat1, lon1).slice(0, 5);
+        elapsed = performance.now() - start;
+        if (record) times.firstSearch.push(elapsed);
+        start = performance.now();
+        await service.loadAll();
+        elapsed = performance.now() - start;
+        if (record) times.afterSearch.push(elapsed);
+        if (servedCount(UPDATE_PATH) !== updates + 1) {
+          throw new Error('the load after a search asked the service again');
+        }
+        store.writeTime = 0;
+        await settle();
+        if (record) deferred.afterSearch.push(store.writeTime);
       },
     ];
     if (round % 2) {
@@ -279,18 +324,32 @@ async function benchLoad(base: string, store: TimedStore, service: FindAPostServ
   }
 
   const bareTime = median(times.bare);
+  const bareWriteTime = median(times.bareWrite);
   const coldTime = median(times.cold);
+  // the cold load and the save it started, each run's own pair
+  const coldSaveTime = median(times.cold.map((time, i) => time + deferred.cold[i]));
   const warmTime = median(times.warm);
+  const afterSearchTime = median(times.afterSearch);
+  const firstSearchTime = median(times.firstSearch);
   console.log(
     `Directory load, ${(fileBytes.length / 1e6).toFixed(1)} MB file (median of ${LOAD_ROUNDS})`,
   );
   row('bare fetch + JSON.parse', ms(bareTime));
-  row(`loadAll cold (read, clean, merge 200, stamp)`, ms(coldTime), `${posts} posts`);
+  row(`loadAll cold (read, clean, merge 200, stamp, coordinates)`, ms(coldTime), `${posts} posts`);
   row('ratio to the bare fetch', `${(coldTime / bareTime).toFixed(2)}x`, '(goal <= 1.5x)');
+  row('bare fetch + JSON.parse + one store write', ms(bareWriteTime));
+  row('loadAll cold + the store write it starts', ms(coldSaveTime));
+  row(
+    'ratio to the bare fetch + write',
+    `${(coldSaveTime / bareWriteTime).toFixed(2)}x`,
+    '(goal <= 1.5x)',
+  );
   row('second loadAll, same run', ms(warmTime), '(goal < 1 ms)');
+  row('loadAll after a nearest search', ms(afterSearchTime), '(goal < 1 ms)');
   row('store write after the cold loadAll returned', ms(median(deferred.cold)));
   row('store write after the second loadAll returned', ms(median(deferred.warm)));
-  return { bareTime, coldTime, warmTime };
+  row('store write after the load after a search', ms(median(deferred.afterSearch)));
+  return { bareTime, coldTime, warmTime, firstSearchTime };
 }
 
 // ---------- run ----------
@@ -320,12 +379,14 @@ async function main() {
   const gcNote = 'gc' in globalThis ? '' : ', without --expose-gc';
   log(`node ${process.version}, ${quick ? 'quick run' : 'full run'}${gcNote}`);
   try {
-    await benchLoad(server.base, store, service);
+    const { firstSearchTime } = await benchLoad(server.base, store, service);
     log('');
     // the directory as the app holds it after a load: cleaned, merged, sorted by ID
     const doc = await service.loadAll();
     await settle();
-    benchNearest(doc.Posts);
+    const { floorTime } = benchNearest(doc.Posts);
+    row('first search on a newly loaded list', ms(firstSearchTime), `(${LOAD_ROUNDS} loads)`);
+    row('ratio to the floor', `${(firstSearchTime / floorTime).toFixed(2)}x`, '(goal <= 2x)');
     log('');
     benchPostMap(doc.Posts, quick);
   } finally {

@@ -47,6 +47,15 @@ describe('cleanPostAddresses', () => {
       'PO Box 9, Austin, TX',
     ],
     [
+      'the list reordered, as a nearest search leaves it, and a moved record changed',
+      (posts) => {
+        posts.reverse();
+        posts[0].Address = 'PO Box 3<br>Austin, TX';
+        return posts[0];
+      },
+      'PO Box 3, Austin, TX',
+    ],
+    [
       'a record added to the list',
       (posts) => {
         posts.push(post(7, { Address: 'PO Box 7<br>Austin, TX' }));
@@ -64,5 +73,8 @@ describe('cleanPostAddresses', () => {
     const changed = change(posts);
     cleanPostAddresses(posts);
     expect(changed.Address).toBe(expected);
+    // what the clean-up remembers is no part of the record: not stored, copied or compared
+    expect(Object.keys({ ...changed })).toEqual(Object.keys(structuredClone(changed)));
+    expect(Object.getOwnPropertySymbols({ ...changed })).toEqual([]);
   });
 });

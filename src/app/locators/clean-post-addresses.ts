@@ -13,37 +13,54 @@ export function cleanAddressText<T>(text: T): T {
   return text.replace(LINE_BREAKS, ', ') as T;
 }
 
-/** a post list's records and address texts as cleanPostAddresses last left them */
-interface CleanedList {
-  posts: PostModel[];
-  addresses: unknown[];
-  meetings: unknown[];
+/** the two address texts as cleanPostAddresses last left them in a record */
+interface CleanedTexts {
+  address: unknown;
+  meeting: unknown;
 }
 
-const cleanedLists = new WeakMap<readonly PostModel[], CleanedList>();
+/** a class whose constructor hands back the object it is given, so a subclass can mark it */
+class Given {
+  constructor(record: object) {
+    return record;
+  }
+}
+
+/**
+ * What the clean-up left in a record, kept on the record itself in a private field: out of
+ * sight of everything else (not stored, copied or compared), and found wherever the record
+ * stands. A nearest search reorders the directory in place and a daily update keeps the held
+ * records in its new list, so a memo by list position would clean a clean directory again; a
+ * map from record to texts costs the collector more than the clean-up it saves, and a field
+ * made with Object.defineProperty a millisecond more per load.
+ */
+class CleanedRecord extends Given {
+  #texts?: CleanedTexts;
+
+  static textsOf(record: object): CleanedTexts | undefined {
+    return #texts in record ? record.#texts : undefined;
+  }
+
+  static remember(record: object, texts: CleanedTexts): void {
+    if (!(#texts in record)) {
+      new CleanedRecord(record);
+    }
+    (record as CleanedRecord).#texts = texts;
+  }
+}
 
 /**
  * Cleans `Address` and `PostMeetingAddress` of every post in place. Cleaning gives the same
- * every time, so a record still at the position, with the texts, that the last call left is
- * skipped: a clean directory costs one pass of comparisons.
+ * every time, so a record whose texts are still those the last call left is skipped: a clean
+ * directory costs one pass of comparisons, in any order.
  */
 export function cleanPostAddresses(posts: readonly PostModel[]): void {
-  const count = posts.length;
-  let cleaned = cleanedLists.get(posts);
-  if (cleaned?.posts.length !== count) {
-    cleaned = {
-      posts: new Array<PostModel>(count),
-      addresses: new Array<unknown>(count),
-      meetings: new Array<unknown>(count),
-    };
-    cleanedLists.set(posts, cleaned);
-  }
-  for (let i = 0; i < count; i++) {
-    const post = posts[i];
+  for (const post of posts) {
+    const cleaned = CleanedRecord.textsOf(post);
     if (
-      post === cleaned.posts[i] &&
-      post.Address === cleaned.addresses[i] &&
-      post.PostMeetingAddress === cleaned.meetings[i]
+      cleaned !== undefined &&
+      post.Address === cleaned.address &&
+      post.PostMeetingAddress === cleaned.meeting
     ) {
       continue;
     }
@@ -55,8 +72,6 @@ export function cleanPostAddresses(posts: readonly PostModel[]): void {
     if (meeting !== post.PostMeetingAddress) {
       post.PostMeetingAddress = meeting;
     }
-    cleaned.posts[i] = post;
-    cleaned.addresses[i] = address;
-    cleaned.meetings[i] = meeting;
+    CleanedRecord.remember(post, { address, meeting });
   }
 }

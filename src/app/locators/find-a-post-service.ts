@@ -8,6 +8,7 @@ import { StaticFileService } from '../core/services/static-file-service';
 import { UtilityService } from '../core/services/utility-service';
 import { LocalStorageService } from '../core/storage/local-storage-service';
 import { cleanPostAddresses } from './clean-post-addresses';
+import { LocationService } from './location-service';
 import { mergePosts } from './merge-posts';
 import { PostModel } from './post-model';
 import { PostSearchModel } from './post-search-model';
@@ -86,7 +87,10 @@ export class FindAPostService extends BaseObject {
       }
       throw new Error('No posts were loaded');
     }
-    return this.cleanPosts(copy);
+    this.cleanPosts(copy);
+    // read while the records are at hand, not on the member's first tap of the nearest search
+    LocationService.readCoordinates(copy.Posts);
+    return copy;
   }
 
   /**

@@ -95,6 +95,16 @@ export class LocationService {
     return list;
   }
 
+  /**
+   * Reads the coordinates of a list's records ahead of its first nearest search, which then
+   * only checks them. A list of anything but located records is left alone.
+   */
+  static readCoordinates(list: readonly LocatedRecord[] | null | undefined): void {
+    if (Array.isArray(list) && list.length > 0) {
+      CoordinateTable.of(list);
+    }
+  }
+
   /** a new list of the records whose `State` is exactly the abbreviation */
   static getFromState<T extends { State?: string | null }>(list: T[], abbreviation: string): T[] {
     const log = LocationService._log;
