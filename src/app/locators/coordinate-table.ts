@@ -9,6 +9,29 @@ const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)$/;
 const DIGIT_BITS = 9;
 const DIGIT_MASK = (1 << DIGIT_BITS) - 1;
 
+/** a sign at most, then digits with one point at most, nothing else: what the texts mostly are */
+function isBareDecimal(text: string): boolean {
+  const length = text.length;
+  let i = 0;
+  let code = text.charCodeAt(0);
+  if (code === 43 || code === 45) {
+    i = 1;
+  }
+  let digits = 0;
+  let points = 0;
+  for (; i < length; i++) {
+    code = text.charCodeAt(i);
+    if (code >= 48 && code <= 57) {
+      digits++;
+    } else if (code === 46 && points === 0) {
+      points = 1;
+    } else {
+      return false;
+    }
+  }
+  return digits > 0;
+}
+
 /** text trimmed and read as a decimal number, empty text as 0; NaN for anything else */
 export function toCoordinate(value: unknown): number {
   if (typeof value === 'number') {
@@ -16,6 +39,10 @@ export function toCoordinate(value: unknown): number {
   }
   if (typeof value !== 'string') {
     return NaN;
+  }
+  // the common text needs neither trimming nor the pattern
+  if (isBareDecimal(value)) {
+    return Number(value);
   }
   const text = value.trim();
   if (text === '') {
