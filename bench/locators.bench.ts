@@ -283,36 +283,33 @@ async function benchLoad(base: string, store: TimedStore, service: FindAPostServ
         await settle();
         if (record) deferred.cold.push(store.writeTime);
 
-        // a second load in the same run: the directory in memory, refreshed today (no forced
-        // collection here: the load and its save have just run, as in the app)
-        start = performance.now();
-        await service.loadAll();
-        elapsed = performance.now() - start;
-        if (record) times.warm.push(elapsed);
-        if (servedCount(UPDATE_PATH) !== updates + 1) {
-          throw new Error('the second load asked the service again');
-        }
-        store.writeTime = 0;
-        await settle();
-        if (record) deferred.warm.push(store.writeTime);
-
-        // the member's first tap after the refresh: a nearest search on the new list, which
-        // reorders it; the page's next load then finds the records in another order
+        // the member's first tap after the refresh, right after the load: a nearest search on
+        // the new list, which reorders it
         const [lat1, lon1] = places[mod(round, places.length)];
         start = performance.now();
         LocationService.getNearestLocationList(doc.Posts, lat1, lon1).slice(0, 5);
         elapsed = performance.now() - start;
         if (record) times.firstSearch.push(elapsed);
-        start = performance.now();
-        await service.loadAll();
-        elapsed = performance.now() - start;
-        if (record) times.afterSearch.push(elapsed);
-        if (servedCount(UPDATE_PATH) !== updates + 1) {
-          throw new Error('the load after a search asked the service again');
-        }
-        store.writeTime = 0;
-        await settle();
-        if (record) deferred.afterSearch.push(store.writeTime);
+
+        // later loads of the day: the directory in memory, refreshed today (no forced
+        // collection here: the load and its save have just run, as in the app); the first finds
+        // the records in the search's order, the second as the first left them
+        const laterLoad = async (name: 'afterSearch' | 'warm') => {
+          const begin = performance.now();
+          await service.loadAll();
+          const took = performance.now() - begin;
+          if (servedCount(UPDATE_PATH) !== updates + 1) {
+            throw new Error(`a later load (${name}) asked the service again`);
+          }
+          store.writeTime = 0;
+          await settle();
+          if (record) {
+            times[name].push(took);
+            deferred[name].push(store.writeTime);
+          }
+        };
+        await laterLoad('afterSearch');
+        await laterLoad('warm');
       },
     ];
     if (round % 2) {
@@ -344,11 +341,11 @@ async function benchLoad(base: string, store: TimedStore, service: FindAPostServ
     `${(coldSaveTime / bareWriteTime).toFixed(2)}x`,
     '(goal <= 1.5x)',
   );
-  row('second loadAll, same run', ms(warmTime), '(goal < 1 ms)');
   row('loadAll after a nearest search', ms(afterSearchTime), '(goal < 1 ms)');
+  row('the next loadAll, same run', ms(warmTime), '(goal < 1 ms)');
   row('store write after the cold loadAll returned', ms(median(deferred.cold)));
-  row('store write after the second loadAll returned', ms(median(deferred.warm)));
   row('store write after the load after a search', ms(median(deferred.afterSearch)));
+  row('store write after the next loadAll returned', ms(median(deferred.warm)));
   return { bareTime, coldTime, warmTime, firstSearchTime };
 }
 
