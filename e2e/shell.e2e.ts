@@ -139,12 +139,15 @@ test.describe('signed out', () => {
     await page.getByRole('button', { name: 'FIND A POST' }).focus();
     await page.keyboard.press('Tab');
     await expect(page.getByRole('tab', { name: 'Login' })).toBeFocused();
-    // the app's focus ring, not only Ionic's faint shade, on the dark bar
-    expect(
-      await page
-        .getByRole('tab', { name: 'Login' })
-        .evaluate((tab) => getComputedStyle(tab).outlineStyle),
-    ).toBe('solid');
+    // the app's focus ring, not only Ionic's faint shade, on the dark bar (Ionic marks the
+    // focused button a moment after the focus moves)
+    await expect
+      .poll(() =>
+        page
+          .getByRole('tab', { name: 'Login' })
+          .evaluate((tab) => getComputedStyle(tab).outlineStyle),
+      )
+      .toBe('solid');
     await page.keyboard.press('Tab');
     await page.keyboard.press('Tab');
     await expect(page.getByRole('tab', { name: 'Renew/Upgrade' })).toBeFocused();
