@@ -1,4 +1,9 @@
-import { ApplicationConfig, ErrorHandler, provideZoneChangeDetection } from '@angular/core';
+import {
+  ApplicationConfig,
+  ErrorHandler,
+  provideAppInitializer,
+  provideZoneChangeDetection,
+} from '@angular/core';
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { RouteReuseStrategy, provideRouter } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
@@ -9,6 +14,7 @@ import { GlobalErrorHandler } from './core/start-up/global-error-handler';
 import { provideKivStorage } from './core/storage/provide-kiv-storage';
 import { BrowserSecureTokenVault } from './core/vault/browser-secure-token-vault';
 import { loadDeviceServices } from './device/provide-device-services';
+import { registerKivIcons } from './shell/kiv-icons';
 
 /** The application's providers; the device services are chosen (and fetched) first. */
 export async function loadAppConfig(): Promise<ApplicationConfig> {
@@ -30,6 +36,7 @@ export async function loadAppConfig(): Promise<ApplicationConfig> {
       provideKivStorage(),
       deviceServices,
       { provide: ErrorHandler, useClass: GlobalErrorHandler },
+      provideAppInitializer(registerKivIcons),
     ],
   };
 }

@@ -1,11 +1,18 @@
-import { AfterViewInit, Component, OnInit, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { errorMessage } from '../../core/base/base-object';
 import { PromiseModel } from '../../core/base/promise-model';
 import { FormBasePageComponent } from '../../shell/form-base-page-component';
+import { ContactCardComponent } from '../contact-card/contact-card-component';
 import { FindContactFormModel } from '../find-contact-form-model';
 import { FindContactModel } from '../find-contact-model';
 import { FindContactPromises } from '../find-contact-promises';
@@ -16,31 +23,49 @@ import { statesWithSelectRow } from '../select-state';
 import { StateFinderComponent } from '../state-finder/state-finder-component';
 import { StateModel } from '../state-model';
 import { preselectState } from './preselected-state';
-
-const ICONS = 'assets/icons/';
+import { stateContactCard } from './state-contact-card';
 
 /** The state headquarters contacts of the state the user picks. */
 @Component({
   selector: 'app-find-a-state-contact',
-  imports: [IonContent, IonCard, IonButton, IonIcon, StateFinderComponent],
+  imports: [IonContent, IonCard, StateFinderComponent, ContactCardComponent],
   templateUrl: './find-a-state-contact-page.html',
   styleUrl: './find-a-state-contact-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FindAStateContactPage extends FormBasePageComponent implements OnInit, AfterViewInit {
   readonly provider = inject(StateContactService);
   readonly lookup = inject(LookupService);
-  readonly icons = {
-    browse: `${ICONS}kiv-browse.svg`,
-    call: `${ICONS}kiv-call.svg`,
-    email: `${ICONS}kiv-mail.svg`,
-  };
   readonly states: readonly StateModel[] = statesWithSelectRow(this.lookup.states);
 
   form = new FindContactFormModel();
-  results: FindContactModel[] = [];
-  hasError = false;
   protected _promises = new FindContactPromises();
   protected _contacts?: FindContactModel[];
+
+  private readonly _results = signal<FindContactModel[]>([]);
+  private readonly _hasError = signal(false);
+  /** the blocks of the results, as the template shows them */
+  readonly cards = computed(() =>
+    this._results().map((contact) => stateContactCard(contact, this)),
+  );
+
+  /** the contacts shown */
+  get results(): FindContactModel[] {
+    return this._results();
+  }
+
+  set results(value: FindContactModel[]) {
+    this._results.set(value);
+  }
+
+  /** a search found no list to search: "Not Found" shows */
+  get hasError(): boolean {
+    return this._hasError();
+  }
+
+  set hasError(value: boolean) {
+    this._hasError.set(value);
+  }
 
   override async ngOnInit(): Promise<void> {
     // the loading overlay comes and goes by itself; the loads do not wait for it

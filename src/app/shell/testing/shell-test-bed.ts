@@ -6,6 +6,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { AppSettings } from '../../core/app-settings/app-settings';
 import { DeviceFakes, createDeviceFakes, provideFakeDeviceServices } from '../../device/testing';
+import { registerKivIcons } from '../kiv-icons';
 import { AppSettingsStub } from './app-settings-stub';
 import { FakeLoadingController } from './fake-loading-controller';
 import { FakeNavController } from './fake-nav-controller';
@@ -26,6 +27,7 @@ export interface ShellTestBed {
  * as the test gives them (`{ provide: StateContactService, useValue: ... }`).
  */
 export function setUpShellTestBed(providers: Provider[] = []): ShellTestBed {
+  registerKivIcons();
   const appSettings = new AppSettingsStub();
   const loading = new FakeLoadingController();
   const toasts = new FakeToastController();

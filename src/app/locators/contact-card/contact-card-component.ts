@@ -1,0 +1,17 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { ContactCard } from './contact-card';
+
+/** The block of one state contact or service officer: its parts, then its three buttons. */
+@Component({
+  selector: 'app-contact-card',
+  imports: [IonCard, IonButton, IonIcon],
+  templateUrl: './contact-card-component.html',
+  styleUrl: './contact-card-component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ContactCardComponent {
+  readonly card = input.required<ContactCard>();
+}
