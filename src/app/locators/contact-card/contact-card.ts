@@ -21,7 +21,7 @@ export interface ContactAction {
 
 /** What a contact block shows: a state contact, or a service officer with a name. */
 export interface ContactCard {
-  /** the officer's name, in capitals; the parts are headed one level below it */
+  /** the officer's name, in capitals (also when empty); the parts are headed one level below */
   name?: string;
   jobTitle?: string;
   parts: ContactPart[];

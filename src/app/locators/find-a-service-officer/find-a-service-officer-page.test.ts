@@ -1,7 +1,10 @@
 import { TestBed } from '@angular/core/testing';
+import type { MockInstance } from 'vitest';
 import { OutsideHosts } from '../../core/config/settings';
 import { DevicePosition } from '../../device/device-position-service';
-import { GeocoderAddress } from '../../device/reverse-geocoder-service';
+import { ConsoleLine, captureConsoleLines, textsOf } from '../../core/testing';
+import { addressIn } from '../../device/testing';
+import { AppSettingsStub } from '../../shell/testing/app-settings-stub';
 import { ShellTestBed, setUpShellTestBed } from '../../shell/testing/shell-test-bed';
 import { FindContactModel } from '../find-contact-model';
 import { LocationService } from '../location-service';
@@ -41,35 +44,21 @@ const OFFICERS: FindContactModel[] = [
 ];
 const NEAREST = ['ADA AUSTIN', 'RAY ROUNDROCK', 'SAM ANTONIO', 'HAL HOUSTON', 'DORA DALLAS'];
 
-/** what the page reads of the application state besides the stub's own fields */
-interface LocatorState {
-  nearestAddress?: Partial<GeocoderAddress>;
-  loadPosition: ReturnType<typeof vi.fn>;
-}
-
 let bed: ShellTestBed;
 let loadAll: ReturnType<typeof vi.fn>;
-let errors: string[];
+let loadPosition: MockInstance<AppSettingsStub['loadPosition']>;
+let lines: ConsoleLine[];
 
 beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  vi.spyOn(console, 'info').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  errors = [];
-  vi.spyOn(console, 'error').mockImplementation((line: string) => errors.push(line));
+  lines = captureConsoleLines();
   loadAll = vi.fn(async () => OFFICERS.map((record) => ({ ...record })));
-  TestBed.configureTestingModule({
-    providers: [{ provide: ServiceOfficerService, useValue: { loadAll } }],
-  });
-  bed = setUpShellTestBed();
-  state().loadPosition = vi.fn(async () => DEVICE);
+  bed = setUpShellTestBed([{ provide: ServiceOfficerService, useValue: { loadAll } }]);
+  loadPosition = vi.spyOn(bed.appSettings, 'loadPosition').mockResolvedValue(DEVICE);
 });
 
 afterEach(() => vi.restoreAllMocks());
 
-function state(): LocatorState {
-  return bed.appSettings as unknown as LocatorState;
-}
+const errors = () => textsOf(lines, 'error');
 
 async function open() {
   const fixture = TestBed.createComponent(FindAServiceOfficerPage);
@@ -107,18 +96,18 @@ describe('FindAServiceOfficerPage nearest officers', () => {
   });
 
   it('asks for the position once more when the page opened without one, and keeps it', async () => {
-    state().loadPosition.mockResolvedValueOnce(undefined);
+    loadPosition.mockResolvedValueOnce(undefined);
     const { names, nearest } = await open();
-    expect(state().loadPosition).toHaveBeenCalledTimes(1);
+    expect(loadPosition).toHaveBeenCalledTimes(1);
     await nearest();
-    expect(state().loadPosition).toHaveBeenCalledTimes(2);
+    expect(loadPosition).toHaveBeenCalledTimes(2);
     expect(names()).toEqual(NEAREST);
     await nearest();
-    expect(state().loadPosition).toHaveBeenCalledTimes(2);
+    expect(loadPosition).toHaveBeenCalledTimes(2);
   });
 
   it('without any position shows nothing and says nothing', async () => {
-    state().loadPosition.mockResolvedValue(undefined);
+    loadPosition.mockResolvedValue(undefined);
     const { root, page, names, nearest } = await open();
     await nearest();
     expect(names()).toEqual([]);
@@ -138,7 +127,7 @@ describe('FindAServiceOfficerPage officers by state', () => {
     ['TX', 'TX'],
     ['Texas', 'Select State'],
   ])('a nearest address in %s preselects %s', async (area, value) => {
-    state().nearestAddress = { administrativeArea: area };
+    bed.appSettings.nearestAddress = addressIn(area);
     const { page } = await open();
     expect(page.form.state).toBe(value);
   });
@@ -171,7 +160,7 @@ describe('FindAServiceOfficerPage officers by state', () => {
     'the nearest search shows "Not Found" when the officers could not be loaded, %s',
     async (_case, position) => {
       loadAll.mockRejectedValue(new Error('no data file'));
-      state().loadPosition.mockResolvedValue(position);
+      loadPosition.mockResolvedValue(position);
       const { page, root, nearest, names } = await open();
       await nearest();
       expect(names()).toEqual([]);
@@ -179,7 +168,7 @@ describe('FindAServiceOfficerPage officers by state', () => {
       expect(root.querySelector('.kiv-not-found p')?.textContent).toBe(
         'Nearest Service Officer not found.',
       );
-      expect(errors.some((line) => line.startsWith('findNearestContacts - '))).toBe(true);
+      expect(errors().some((line) => line.startsWith('findNearestContacts - '))).toBe(true);
     },
   );
 
@@ -202,7 +191,7 @@ describe('FindAServiceOfficerPage officers by state', () => {
     const notFound = root.querySelector('.kiv-not-found');
     expect(notFound?.querySelector('h3')?.textContent).toBe('Not Found');
     expect(notFound?.querySelector('p')?.textContent).toBe('Nearest Service Officer not found.');
-    expect(errors.some((line) => /findContacts - .* \(state: TX\)/.test(line))).toBe(true);
+    expect(errors().some((line) => /findContacts - .* \(state: TX\)/.test(line))).toBe(true);
   });
 });
 
@@ -229,7 +218,12 @@ describe('FindAServiceOfficerPage officer block', () => {
       heading.textContent,
       (heading.nextElementSibling?.innerHTML ?? '')
         .split(/<br[^>]*>/)
-        .map((line) => line.replace(/\s+/g, ' ').trim())
+        .map((line) =>
+          line
+            .replace(/<[^>]+>/g, '')
+            .replace(/\s+/g, ' ')
+            .trim(),
+        )
         .join(' / '),
     ]);
     expect(parts).toEqual([

@@ -1,12 +1,20 @@
-import { AfterViewInit, Component, OnInit, inject } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { errorMessage } from '../../core/base/base-object';
 import { PromiseModel } from '../../core/base/promise-model';
 import { DevicePosition } from '../../device/device-position-service';
 import { FormBasePageComponent } from '../../shell/form-base-page-component';
+import { ContactCardComponent } from '../contact-card/contact-card-component';
 import { FindContactFormModel } from '../find-contact-form-model';
 import { FindContactModel } from '../find-contact-model';
 import { FindContactPromises } from '../find-contact-promises';
@@ -19,17 +27,18 @@ import { statesWithSelectRow } from '../select-state';
 import { ServiceOfficerService } from '../service-officer-service';
 import { StateFinderComponent } from '../state-finder/state-finder-component';
 import { StateModel } from '../state-model';
+import { serviceOfficerCard } from './service-officer-card';
 
-const ICONS = 'assets/icons/';
 /** how many officers a nearest search shows */
 const NEAREST_COUNT = 5;
 
 /** The five service officers nearest to the device, or those of the state the user picks. */
 @Component({
   selector: 'app-find-a-service-officer',
-  imports: [IonContent, IonCard, IonButton, IonIcon, StateFinderComponent],
+  imports: [IonContent, IonCard, IonButton, StateFinderComponent, ContactCardComponent],
   templateUrl: './find-a-service-officer-page.html',
   styleUrl: './find-a-service-officer-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FindAServiceOfficerPage
   extends FormBasePageComponent
@@ -37,19 +46,37 @@ export class FindAServiceOfficerPage
 {
   readonly provider = inject(ServiceOfficerService);
   readonly lookup = inject(LookupService);
-  readonly icons = {
-    directions: `${ICONS}kiv-directions.svg`,
-    call: `${ICONS}kiv-call.svg`,
-    email: `${ICONS}kiv-mail.svg`,
-  };
   readonly states: readonly StateModel[] = statesWithSelectRow(this.lookup.states);
 
   form = new FindContactFormModel();
-  results: FindContactModel[] = [];
-  hasError = false;
   protected _promises = new FindContactPromises();
   protected _contacts?: FindContactModel[];
   protected _position?: DevicePosition;
+
+  private readonly _results = signal<FindContactModel[]>([]);
+  private readonly _hasError = signal(false);
+  /** the blocks of the results, as the template shows them */
+  readonly cards = computed(() =>
+    this._results().map((officer) => serviceOfficerCard(officer, this)),
+  );
+
+  /** the officers shown */
+  get results(): FindContactModel[] {
+    return this._results();
+  }
+
+  set results(value: FindContactModel[]) {
+    this._results.set(value);
+  }
+
+  /** a search found no list to search: "Not Found" shows */
+  get hasError(): boolean {
+    return this._hasError();
+  }
+
+  set hasError(value: boolean) {
+    this._hasError.set(value);
+  }
 
   constructor() {
     super();
@@ -140,14 +167,6 @@ export class FindAServiceOfficerPage
 
   fullAddress(officer: FindContactModel): string {
     return fullAddress(officer);
-  }
-
-  canCall(officer: FindContactModel): boolean {
-    return !this.isNullOrWhitespace(officer.Phone);
-  }
-
-  canEmail(officer: FindContactModel): boolean {
-    return !this.isNullOrWhitespace(officer.Email);
   }
 
   directions(officer: FindContactModel): Promise<boolean> {
