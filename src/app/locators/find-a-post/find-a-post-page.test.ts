@@ -1,9 +1,11 @@
-import { captureConsoleLines } from '../../core/testing';
+import type { MockInstance } from 'vitest';
+import { ConsoleLine, captureConsoleLines, settle, textsOf } from '../../core/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { BaseObject } from '../../core/base/base-object';
 import { DevicePosition } from '../../device/device-position-service';
 import { Deferred } from '../../device/testing';
+import { AppSettingsStub } from '../../shell/testing/app-settings-stub';
 import { ShellTestBed, setUpShellTestBed } from '../../shell/testing/shell-test-bed';
 import { FindAPostService } from '../find-a-post-service';
 import { LocationService } from '../location-service';
@@ -72,8 +74,8 @@ const answer = (ids: number[]) =>
 
 let bed: ShellTestBed;
 let service: FakePostService;
-let loadPosition: ReturnType<typeof vi.fn<() => Promise<DevicePosition | undefined>>>;
-let lines: { level: string; text: string }[];
+let loadPosition: MockInstance<AppSettingsStub['loadPosition']>;
+let lines: ConsoleLine[];
 
 beforeEach(() => {
   lines = captureConsoleLines();
@@ -81,17 +83,12 @@ beforeEach(() => {
   service.loadAll.mockImplementation(async () => directory());
   service.searchZipcode.mockImplementation(async () => answer([]));
   service.searchCityStates.mockImplementation(async () => answer([]));
-  TestBed.configureTestingModule({ providers: [{ provide: FindAPostService, useValue: service }] });
-  bed = setUpShellTestBed();
+  bed = setUpShellTestBed([{ provide: FindAPostService, useValue: service }]);
   bed.appSettings.appLoaded = true;
-  // the stub has no position flow: loadPosition answers what a test says
-  loadPosition = vi.fn(async () => DEVICE);
-  Object.assign(bed.appSettings, { loadPosition });
+  loadPosition = vi.spyOn(bed.appSettings, 'loadPosition').mockResolvedValue(DEVICE);
 });
 
 afterEach(() => vi.restoreAllMocks());
-
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** the page opened and its loads finished */
 async function open(): Promise<{ fixture: ComponentFixture<FindAPostPage>; page: FindAPostPage }> {
@@ -106,7 +103,7 @@ async function open(): Promise<{ fixture: ComponentFixture<FindAPostPage>; page:
 const text = (element: Element | null | undefined) =>
   (element?.textContent ?? '').replace(/\s+/g, ' ').trim();
 const element = (fixture: ComponentFixture<FindAPostPage>) => fixture.nativeElement as HTMLElement;
-const linesAt = (level: string) => lines.filter((line) => line.level === level).map((l) => l.text);
+const linesAt = (level: ConsoleLine['level']) => textsOf(lines, level);
 
 type Field = 'zip' | 'range' | 'state' | 'city';
 type Step = [Field, string | null];
@@ -341,11 +338,12 @@ describe('findPosts', () => {
   });
 
   it("shows the directory's own records in the answer's order and skips unknown IDs", async () => {
+    const held = directory().Posts;
+    service.loadAll.mockResolvedValue(new PostsModel({ Posts: held }));
     const { page, fixture } = await open();
     service.searchZipcode.mockResolvedValue(answer([15, 999, 10]));
     apply(page, [['zip', '78701']]);
     await page.findPosts();
-    const held = (page as unknown as { _posts: PostsModel })._posts.Posts;
     expect(page.otherPosts).toEqual([held.find((p) => p.ID === 15), held.find((p) => p.ID === 10)]);
     expect(page.otherPosts[0]).toBe(held.find((p) => p.ID === 15));
     expect(linesAt('debug')).toContain(

@@ -1,5 +1,17 @@
 import { NgTemplateOutlet, UpperCasePipe } from '@angular/common';
-import { AfterViewInit, Component, ElementRef, OnDestroy, OnInit, inject } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+  Signal,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -8,16 +20,17 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { Subscription } from 'rxjs';
+import { Subscription, map } from 'rxjs';
 import { errorMessage } from '../../core/base/base-object';
 import { PromiseModel } from '../../core/base/promise-model';
 import { DevicePosition } from '../../device/device-position-service';
+import { CopyButtonComponent } from '../../shell/copy-button/copy-button-component';
 import { FormBasePageComponent } from '../../shell/form-base-page-component';
 import { FindAPostService } from '../find-a-post-service';
-import { PostMapComponent } from '../post-map/post-map-component';
-import type { MapArea } from '../post-map/post-map-layout';
 import { LocationService } from '../location-service';
 import { LookupService } from '../lookup-service';
+import { PostMapComponent } from '../post-map/post-map-component';
+import type { MapArea } from '../post-map/post-map-layout';
 import { PostModel } from '../post-model';
 import { PostSearchModel } from '../post-search-model';
 import { PostsModel } from '../posts-model';
@@ -26,6 +39,7 @@ import { SELECT_STATE, statesWithSelectRow } from '../select-state';
 import { StateModel } from '../state-model';
 import { CityOrZipValidator } from './city-or-zip-validator';
 import { FindAPostPromises } from './find-a-post-promises';
+import { postView } from './post-view';
 
 export const NO_POSITION = 'Unable to access the current position of this device.';
 /** the text of a search that found no post, or whose request failed */
@@ -41,7 +55,6 @@ export const FIELD_RULES = {
 } as const;
 
 const NEAREST_COUNT = 5;
-const ICONS = 'assets/icons/';
 const LETTERS_AND_BLANKS = /^[A-Za-z ]*$/;
 const DIGITS = /^\d*$/;
 
@@ -86,10 +99,12 @@ function hasCoordinates(position: DevicePosition | null | undefined): position i
     IonInput,
     IonSelect,
     IonSelectOption,
+    CopyButtonComponent,
     PostMapComponent,
   ],
   templateUrl: './find-a-post-page.html',
   styleUrl: './find-a-post-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FindAPostPage
   extends FormBasePageComponent
@@ -97,35 +112,39 @@ export class FindAPostPage
 {
   readonly provider = inject(FindAPostService);
   readonly lookup = inject(LookupService);
-  readonly icons = {
-    forward: ICONS + 'kiv-arrow-forward.svg',
-    search: ICONS + 'kiv-search.svg',
-    copy: ICONS + 'kiv-copy.svg',
-    call: ICONS + 'kiv-call.svg',
-    directions: ICONS + 'kiv-directions.svg',
-  };
   readonly headerPicture = 'assets/imgs/headers/find-a-post.jpg';
   readonly headerPictureWebp = 'assets/imgs/headers/find-a-post.webp';
 
   protected _promises: FindAPostPromises;
   protected _posts?: PostsModel;
-  protected _position?: DevicePosition;
 
   findAPostForm!: FormGroup<FindAPostForm>;
-  isLoading = false;
-  submittingNearestPostSearch = false;
-  nearestPosts: PostModel[] = [];
-  nearestPostsError = false;
-  otherPosts: PostModel[] = [];
-  /** the last search found nothing to show, or its request failed */
-  otherPostsNotFound = false;
   readonly rules = FIELD_RULES;
   readonly noPostsFound = NO_POSTS_FOUND;
-  /** what the shown search results were found around, for their map */
-  otherPostsArea: MapArea = { kind: 'nearest' };
   readonly nearestArea: MapArea = { kind: 'nearest' };
-  /** the block whose pin was tapped last, in the list it belongs to */
-  highlighted: { list: readonly PostModel[]; index: number } | null = null;
+
+  // what the template shows, read and written through the members below
+  private readonly _isLoading = signal(false);
+  private readonly _submittingNearest = signal(false);
+  private readonly _nearestPosts = signal<PostModel[]>([]);
+  private readonly _nearestPostsError = signal(false);
+  private readonly _otherPosts = signal<PostModel[]>([]);
+  private readonly _otherPostsNotFound = signal(false);
+  private readonly _otherPostsArea = signal<MapArea>({ kind: 'nearest' });
+  private readonly _highlighted = signal<{ list: readonly PostModel[]; index: number } | null>(
+    null,
+  );
+  private readonly _devicePosition = signal<DevicePosition | undefined>(undefined);
+
+  readonly nearestViews = computed(() => this.views(this._nearestPosts()));
+  readonly otherViews = computed(() => this.views(this._otherPosts()));
+  /** the device on the maps, when its position is known */
+  readonly mapPosition = computed(() => {
+    const position = this._devicePosition();
+    return hasCoordinates(position) ? position.coords : null;
+  });
+  /** the form's own rule shows once the form was touched and breaks it */
+  readonly showFormRule: Signal<boolean>;
 
   private readonly _states: readonly StateModel[];
   private readonly _host = inject<ElementRef<HTMLElement>>(ElementRef);
@@ -139,10 +158,94 @@ export class FindAPostPage
     super();
     this._states = statesWithSelectRow(this.lookup.states);
     this.initializeForm();
-    this.isLoading = false;
+    const form = this.findAPostForm;
+    this.showFormRule = toSignal(
+      form.events.pipe(map(() => form.touched && form.hasError('range'))),
+      { initialValue: false },
+    );
     this._promises = new FindAPostPromises();
     this._promises.posts = new PromiseModel(this.provider.loadAll(), 'PostsModel');
     this._promises.position = new PromiseModel(this.appSettings.loadPosition(), 'Geoposition');
+  }
+
+  /** true while either search runs */
+  get isLoading(): boolean {
+    return this._isLoading();
+  }
+
+  set isLoading(value: boolean) {
+    this._isLoading.set(value);
+  }
+
+  /** true while the nearest search runs */
+  get submittingNearestPostSearch(): boolean {
+    return this._submittingNearest();
+  }
+
+  set submittingNearestPostSearch(value: boolean) {
+    this._submittingNearest.set(value);
+  }
+
+  /** the nearest posts shown */
+  get nearestPosts(): PostModel[] {
+    return this._nearestPosts();
+  }
+
+  set nearestPosts(value: PostModel[]) {
+    this._nearestPosts.set(value);
+  }
+
+  get nearestPostsError(): boolean {
+    return this._nearestPostsError();
+  }
+
+  set nearestPostsError(value: boolean) {
+    this._nearestPostsError.set(value);
+  }
+
+  /** the posts the search found */
+  get otherPosts(): PostModel[] {
+    return this._otherPosts();
+  }
+
+  set otherPosts(value: PostModel[]) {
+    this._otherPosts.set(value);
+  }
+
+  /** what the shown search results were found around, for their map */
+  get otherPostsArea(): MapArea {
+    return this._otherPostsArea();
+  }
+
+  set otherPostsArea(value: MapArea) {
+    this._otherPostsArea.set(value);
+  }
+
+  /** the block whose pin was tapped last, in the list it belongs to */
+  get highlighted(): { list: readonly PostModel[]; index: number } | null {
+    return this._highlighted();
+  }
+
+  set highlighted(value: { list: readonly PostModel[]; index: number } | null) {
+    this._highlighted.set(value);
+  }
+
+  /** the device position taken when the loads finished, or a later fix */
+  protected get _position(): DevicePosition | undefined {
+    return this._devicePosition();
+  }
+
+  protected set _position(value: DevicePosition | undefined) {
+    this._devicePosition.set(value);
+  }
+
+  /** the last search found nothing to show, or its request failed */
+  get otherPostsNotFound(): boolean {
+    return this._otherPostsNotFound();
+  }
+
+  set otherPostsNotFound(value: boolean) {
+    this._otherPostsNotFound.set(value);
   }
 
   /** the "Select State" row, then the states and areas */
@@ -389,11 +492,6 @@ export class FindAPostPage
 
   // ---- the maps ----
 
-  /** the device on the maps, when its position is known */
-  get mapPosition(): { latitude: number; longitude: number } | null {
-    return hasCoordinates(this._position) ? this._position.coords : null;
-  }
-
   /** a pin was tapped: its block comes into view, marked, and takes the focus */
   showPostBlock(list: readonly PostModel[], blockClass: string, index: number): void {
     this.highlighted = { list, index };
@@ -406,13 +504,12 @@ export class FindAPostPage
     return this.highlighted?.list === list && this.highlighted.index === index;
   }
 
-  // ---- the template's helpers ----
-
-  hasPhone(post: PostModel): boolean {
-    return hasText(post.Phone);
-  }
-
-  meetingTime(post: PostModel): string {
-    return [post.PostMeetingTime, post.PostMeetingFrequency].join(' ').trim();
+  /** the blocks of a list as the template shows them, the one of the tapped pin marked */
+  private views(list: readonly PostModel[]) {
+    const highlighted = this._highlighted();
+    return list.map((post, index) => ({
+      ...postView(post),
+      highlighted: highlighted?.list === list && highlighted.index === index,
+    }));
   }
 }
