@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { BasePage } from '../shell/base-page';
 import { PagePlaceholderComponent } from '../shell/page-placeholder/page-placeholder-component';
@@ -12,6 +12,7 @@ import { PagePlaceholderComponent } from '../shell/page-placeholder/page-placeho
       <app-page-placeholder heading="KIV Web Site" text="Pages of the organization's web site." />
     </ion-content>
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class BrowsePage extends BasePage {
   constructor() {

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { siteOrigin } from '../core/config/settings';
 import { BasePage } from '../shell/base-page';
@@ -9,6 +9,7 @@ import { BasePage } from '../shell/base-page';
   imports: [IonContent],
   templateUrl: './home-page.html',
   styleUrl: './home-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomePage extends BasePage implements AfterViewInit {
   constructor() {

@@ -1,4 +1,4 @@
-import { Directive, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { Directive, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -46,7 +46,8 @@ export abstract class BasePage extends BaseObject implements OnInit, OnDestroy {
   protected readonly _navigationRoot = inject(NavigationRoot);
 
   protected _startLoading = true;
-  protected _menuToggled = false;
+  /** in a signal: the shell's template shows it */
+  protected readonly _menuToggled = signal(false);
 
   /** the page's scrollable area, there once the view is laid out */
   @ViewChild(IonContent) content?: IonContent;
@@ -69,11 +70,11 @@ export abstract class BasePage extends BaseObject implements OnInit, OnDestroy {
   }
 
   get menuToggled(): boolean {
-    return this._menuToggled;
+    return this._menuToggled();
   }
 
   set menuToggled(value: boolean) {
-    this._menuToggled = value;
+    this._menuToggled.set(value);
   }
 
   get body(): HTMLElement {

@@ -1,12 +1,16 @@
 import {
   AfterViewInit,
+  ChangeDetectionStrategy,
   Component,
   ElementRef,
   OnDestroy,
   OnInit,
   ViewChild,
+  computed,
   inject,
+  signal,
 } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonGrid } from '@ionic/angular/ion-grid';
@@ -29,8 +33,6 @@ import { BasePage } from './base-page';
 
 /** the addresses at which there is nothing to go back to */
 const ROOT_URLS = ['/tabs', '/tabs/home', '/'];
-
-const ICONS = 'assets/icons/';
 
 /** the tab buttons that lead to a page of the shell, by the page's child path */
 const PAGE_TABS = ['recruit-member', 'digital-card'];
@@ -55,28 +57,66 @@ const PAGE_TABS = ['recruit-member', 'digital-card'];
   ],
   templateUrl: './tabs-page.html',
   styleUrl: './tabs-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TabsPage extends BasePage implements OnInit, AfterViewInit, OnDestroy {
   protected readonly _router = inject(Router);
   readonly platform = inject(DevicePlatform);
-  readonly icons = {
-    back: ICONS + 'kiv-arrow-back.svg',
-    menu: ICONS + 'kiv-menu.svg',
-    close: ICONS + 'kiv-close.svg',
-    down: ICONS + 'kiv-arrow-down.svg',
-    up: ICONS + 'kiv-arrow-up.svg',
-    login: ICONS + 'kiv-login.svg',
-    joinNow: ICONS + 'kiv-join-now.svg',
-    myKiv: ICONS + 'kiv-my-kiv.svg',
-    recruit: ICONS + 'kiv-recruit.svg',
-    card: ICONS + 'kiv-membership-card.svg',
-    renew: ICONS + 'kiv-renew.svg',
-  };
 
   previousUrl = '';
-  currentUrl = '';
   protected _routerEvents?: Subscription;
   private readonly _subscriptions = new Subscription();
+
+  // ---- what the template shows, from signals ----
+
+  private readonly _currentUrl = signal('');
+  private readonly _path = computed(() => this._currentUrl().split(/[?#]/)[0]);
+  private readonly _canGoBack = computed(() => !ROOT_URLS.includes(this._path()));
+  private readonly _selectedTab = computed(() => {
+    const page = this._path().split('/')[2] ?? '';
+    return PAGE_TABS.includes(page) ? page : '';
+  });
+  // the application state's notifications: the menu is there once the app is loaded, and the
+  // sign-in state changes with the token and the profile
+  private readonly _appLoaded = toSignal(this.appSettings.appLoadedChanged, { requireSync: true });
+  private readonly _token = toSignal(this.appSettings.accessTokenChanged, { requireSync: true });
+  private readonly _profile = toSignal(this.appSettings.profileChanged, { requireSync: true });
+  // counts the writes of the entries' MenuToggled, which are plain fields of the menu document
+  private readonly _subMenus = signal(0);
+
+  readonly loggedIn = computed(() => {
+    this._token();
+    return this.appSettings.loggedIn;
+  });
+  readonly memberLoggedIn = computed(() => {
+    this._token();
+    this._profile();
+    return this.appSettings.memberLoggedIn;
+  });
+  /** the visible entries of each menu section, with the visible entries of an open sub-list */
+  readonly menuView = computed(() => {
+    this._appLoaded();
+    this._subMenus();
+    this.loggedIn();
+    return (this.menus ?? []).map((section) => ({
+      section,
+      entries: this.getMenuItems(section.MenuItems).map((item) => ({
+        item,
+        open: item.MenuToggled === true,
+        children: item.MenuToggled ? this.getMenuItems(item.SubmenuItems) : [],
+      })),
+    }));
+  });
+  private readonly _renewUrl = computed(() => {
+    this._token();
+    this._profile();
+    let url = OutsideHosts.membershipWebUrl + '/quickrenew.aspx';
+    const profile = this.appSettings.profile;
+    if (this.appSettings.memberLoggedIn && profile) {
+      url += '?cardnumber=' + profile.cardNumber;
+    }
+    return url;
+  });
 
   @ViewChild('menuButton') private _menuButton?: ElementRef<HTMLButtonElement>;
   @ViewChild('menuArea') private _menuArea?: ElementRef<HTMLElement>;
@@ -97,15 +137,22 @@ export class TabsPage extends BasePage implements OnInit, AfterViewInit, OnDestr
     return sections && sections.length > 0 ? sections : undefined;
   }
 
+  /** the address after the last completed navigation */
+  get currentUrl(): string {
+    return this._currentUrl();
+  }
+
+  set currentUrl(value: string) {
+    this._currentUrl.set(value);
+  }
+
   get canGoBack(): boolean {
-    const path = this.currentUrl.split(/[?#]/)[0];
-    return !ROOT_URLS.includes(path);
+    return this._canGoBack();
   }
 
   /** the tab of the page shown, or "" when the page has no tab of its own */
   get selectedTab(): string {
-    const page = this.currentUrl.split(/[?#]/)[0].split('/')[2] ?? '';
-    return PAGE_TABS.includes(page) ? page : '';
+    return this._selectedTab();
   }
 
   /**
@@ -186,6 +233,7 @@ export class TabsPage extends BasePage implements OnInit, AfterViewInit, OnDestr
     for (const item of sections[0].MenuItems) {
       item.MenuToggled = false;
     }
+    this._subMenus.update((writes) => writes + 1);
     this.toggleMenu(false);
   }
 
@@ -227,6 +275,7 @@ export class TabsPage extends BasePage implements OnInit, AfterViewInit, OnDestr
       const wasOpen = entry.MenuToggled ?? false;
       entry.MenuToggled = entry.Name === item.Name && !wasOpen;
     }
+    this._subMenus.update((writes) => writes + 1);
   }
 
   /** acts on a chosen menu entry; true when it did something */
@@ -263,20 +312,15 @@ export class TabsPage extends BasePage implements OnInit, AfterViewInit, OnDestr
 
   /** the membership web system's renewal page, with the member's card number when signed in */
   get renewUrl(): string {
-    let url = OutsideHosts.membershipWebUrl + '/quickrenew.aspx';
-    const profile = this.appSettings.profile;
-    if (this.appSettings.memberLoggedIn && profile) {
-      url += '?cardnumber=' + profile.cardNumber;
-    }
-    return url;
+    return this._renewUrl();
   }
 
-  get joinUrl(): string {
-    return OutsideHosts.membershipWebUrl + '/NewMember.aspx';
-  }
+  readonly joinUrl = OutsideHosts.membershipWebUrl + '/NewMember.aspx';
 
   /** the member-area page of the site */
   readonly myKivUrl = '/app/my-kiv';
+  /** the same on the site, as the tab button's address */
+  readonly myKivSiteUrl = this.cleanupUrl(this.myKivUrl);
 
   browseToRenew(): Promise<boolean> {
     return this.browseToExternalUrl(this.renewUrl);

@@ -1,4 +1,4 @@
-import { Component, computed, input, model, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, model, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSelect } from '@ionic/angular/ion-select';
@@ -15,6 +15,7 @@ import { StateModel } from '../state-model';
   imports: [IonSelect, IonSelectOption, IonButton, IonIcon],
   templateUrl: './state-finder-component.html',
   styleUrl: './state-finder-component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class StateFinderComponent {
   /** the select's accessible name, the text of the label above it */

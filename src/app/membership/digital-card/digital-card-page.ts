@@ -1,10 +1,12 @@
 import {
   AfterViewInit,
+  ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
   ElementRef,
   ViewChild,
   inject,
+  signal,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import JsBarcode from 'jsbarcode';
@@ -31,6 +33,7 @@ export const BARCODE_OPTIONS: JsBarcode.Code128Options = {
   imports: [IonContent],
   templateUrl: './digital-card-page.html',
   styleUrl: './digital-card-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DigitalCardPage extends BasePage implements AfterViewInit {
   private readonly _platform = inject(DevicePlatform);
@@ -45,20 +48,25 @@ export class DigitalCardPage extends BasePage implements AfterViewInit {
     googleWallet: CARD_PICTURES + 'Add-To-Google-Wallet.png',
   };
 
-  card?: DigitalCardModel;
+  /** the phone's platform does not change while the app runs */
+  readonly isIos = this._platform.isIos();
+  readonly isAndroid = this._platform.isAndroid();
+
+  private readonly _card = signal<DigitalCardModel | undefined>(undefined);
+
+  /** the card of the profile, or nothing without one */
+  get card(): DigitalCardModel | undefined {
+    return this._card();
+  }
+
+  set card(value: DigitalCardModel | undefined) {
+    this._card.set(value);
+  }
 
   constructor() {
     super();
     this.startLoading = false;
     this.buildCard();
-  }
-
-  get isIos(): boolean {
-    return this._platform.isIos();
-  }
-
-  get isAndroid(): boolean {
-    return this._platform.isAndroid();
   }
 
   /** the phone's wallet, when it has one */
@@ -92,6 +100,7 @@ export class DigitalCardPage extends BasePage implements AfterViewInit {
       return;
     }
     this.buildCard();
+    // drawn into the card's new view, which must be there first
     this._changes.detectChanges();
     this.drawBarcode();
   }

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { BasePage } from '../../shell/base-page';
 import { PagePlaceholderComponent } from '../../shell/page-placeholder/page-placeholder-component';
@@ -15,6 +15,7 @@ import { PagePlaceholderComponent } from '../../shell/page-placeholder/page-plac
       />
     </ion-content>
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RecruitMemberPage extends BasePage {
   constructor() {

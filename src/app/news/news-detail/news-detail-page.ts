@@ -1,4 +1,13 @@
-import { AfterViewInit, Component, ElementRef, OnDestroy, inject } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnDestroy,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -13,14 +22,13 @@ import { articleShareContent } from '../article-share-content';
 import { handleBodyLinkClick } from '../body-link';
 import { prepareBodyHtml } from '../prepare-body-html';
 
-const ICONS = 'assets/icons/';
-
 /** One article of the news feed, handed over by the list; it is never fetched here. */
 @Component({
   selector: 'app-news-detail',
   imports: [IonContent, IonCard, IonButton, IonIcon],
   templateUrl: './news-detail-page.html',
   styleUrl: './news-detail-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NewsDetailPage extends BasePage implements AfterViewInit, OnDestroy {
   private readonly _router = inject(Router);
@@ -35,8 +43,18 @@ export class NewsDetailPage extends BasePage implements AfterViewInit, OnDestroy
     }
   };
 
-  readonly icons = { open: `${ICONS}kiv-open.svg`, share: `${ICONS}kiv-share.svg` };
-  article?: ArticleModel;
+  private readonly _article = signal<ArticleModel | undefined>(undefined);
+  private readonly _picture = computed(() => articlePicture(this._article()));
+  private readonly _date = computed(() => this.toDateString(this._article()?.publicationdate));
+
+  /** the article the navigation handed over, or nothing */
+  get article(): ArticleModel | undefined {
+    return this._article();
+  }
+
+  set article(value: ArticleModel | undefined) {
+    this._article.set(value);
+  }
 
   constructor() {
     super();
@@ -65,8 +83,9 @@ export class NewsDetailPage extends BasePage implements AfterViewInit, OnDestroy
       | undefined;
     if (state && this._navigationRoot.isCurrent(state)) {
       // a copy: the list keeps its article as it came, however often it is opened
-      this.article = state.article ? { ...state.article } : undefined;
-      this.prepareBodyHtml(this.article);
+      const article = state.article ? { ...state.article } : undefined;
+      this.prepareBodyHtml(article);
+      this.article = article;
       return;
     }
     this.article = undefined;
@@ -80,11 +99,11 @@ export class NewsDetailPage extends BasePage implements AfterViewInit, OnDestroy
 
   /** the article's picture on the site, nothing without one */
   get picture(): string | undefined {
-    return articlePicture(this.article);
+    return this._picture();
   }
 
   get date(): string {
-    return this.toDateString(this.article?.publicationdate);
+    return this._date();
   }
 
   openLink(): Promise<boolean> {

@@ -1,4 +1,11 @@
-import { AfterViewInit, Component, inject } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
@@ -28,15 +35,42 @@ import { NewsService } from '../news-service';
   ],
   templateUrl: './news-page.html',
   styleUrl: './news-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NewsPage extends BasePage implements AfterViewInit {
   readonly newsService = inject(NewsService);
 
-  articles: ArticleModel[] = [];
   /** the number of the last page asked for */
   pageNumber = 0;
+
+  private readonly _articles = signal<ArticleModel[]>([]);
+  private readonly _feedEnded = signal(false);
+  /** the rows of the list: each article with its picture and its date as shown */
+  readonly rows = computed(() =>
+    this._articles().map((article) => ({
+      article,
+      thumbnail: articlePicture(article),
+      date: this.toDateString(article.publicationdate),
+    })),
+  );
+
+  /** the articles of the pages loaded so far, in the feed's order */
+  get articles(): ArticleModel[] {
+    return this._articles();
+  }
+
+  set articles(value: ArticleModel[]) {
+    this._articles.set(value);
+  }
+
   /** the feed answered that it has no further page: the end-of-list loader is switched off */
-  feedEnded = false;
+  get feedEnded(): boolean {
+    return this._feedEnded();
+  }
+
+  set feedEnded(value: boolean) {
+    this._feedEnded.set(value);
+  }
 
   ngAfterViewInit(): Promise<void> {
     return this.loadNews();
@@ -63,7 +97,7 @@ export class NewsPage extends BasePage implements AfterViewInit {
     const feed = answer?.result;
     if (answer?.success === true && feed && feed.totalResults > 0) {
       const results = feed.results ?? [];
-      this.articles.push(...results);
+      this.articles = [...this.articles, ...results];
       this.feedEnded = results.length === 0;
       return true;
     }
@@ -76,10 +110,5 @@ export class NewsPage extends BasePage implements AfterViewInit {
     void this.navController.navigateForward('/tabs/news/detail', {
       state: { article, root: this._navigationRoot.id },
     });
-  }
-
-  /** the article's picture on the site, nothing without one */
-  thumbnail(article: ArticleModel): string | undefined {
-    return articlePicture(article);
   }
 }

@@ -1,4 +1,4 @@
-import { Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
@@ -33,6 +33,7 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
       color: var(--kiv-blue, #174c83);
     }
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PagePlaceholderComponent {
   readonly heading = input.required<string>();

@@ -1,5 +1,5 @@
 import { BehaviorSubject } from 'rxjs';
-import type { AppSettings } from '../../core/app-settings/app-settings';
+import { NOT_ANNOUNCED, type AppSettings } from '../../core/app-settings/app-settings';
 import { NavigationModel } from '../../core/navigation/navigation-model';
 import { DevicePosition } from '../../device/device-position-service';
 import { GeocoderAddress } from '../../device/reverse-geocoder-service';
@@ -12,6 +12,7 @@ export type PageAppSettings = Pick<
   | 'isDeviceAvailable'
   | 'navigation'
   | 'accessToken'
+  | 'accessTokenChanged'
   | 'position'
   | 'nearestAddress'
   | 'appLoadedChanged'
@@ -35,7 +36,6 @@ export class AppSettingsStub implements PageAppSettings {
   isOnline = true;
   isDeviceAvailable = true;
   navigation?: NavigationModel;
-  accessToken: string | undefined;
   logoutCalls = 0;
   /** the cached position: what `loadPosition` answers */
   position: DevicePosition | undefined;
@@ -43,9 +43,23 @@ export class AppSettingsStub implements PageAppSettings {
   nearestAddress?: GeocoderAddress;
   /** what the reverse geocoder finds for a position */
   geocodedAddress?: GeocoderAddress;
+  readonly accessTokenChanged = new BehaviorSubject<string | undefined>(NOT_ANNOUNCED);
   readonly appLoadedChanged = new BehaviorSubject<boolean>(false);
   readonly profileChanged = new BehaviorSubject<MemberProfile | undefined>(undefined);
   private _profile?: MemberProfile;
+  private _accessToken?: string;
+
+  get accessToken(): string | undefined {
+    return this._accessToken;
+  }
+
+  /** as the real one: a new token is announced (and not validated) */
+  set accessToken(value: string | undefined) {
+    if (value !== this._accessToken) {
+      this._accessToken = value;
+      this.accessTokenChanged.next(value);
+    }
+  }
 
   get appLoaded(): boolean {
     return this.appLoadedChanged.value;
