@@ -1,6 +1,7 @@
 import { SecurityContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { DomSanitizer } from '@angular/platform-browser';
+import { captureConsoleLines } from '../core/testing';
 import { findBodyLink, handleBodyLinkClick } from './body-link';
 
 const SITE = 'https://www.kiv.example.org';
@@ -12,7 +13,10 @@ beforeEach(() => {
   document.body.appendChild(body);
 });
 
-afterEach(() => body.remove());
+afterEach(() => {
+  body.remove();
+  vi.restoreAllMocks();
+});
 
 /** clicks the element and hands the event to the handler bound on the body */
 function click(target: Element, handle: (event: Event) => void): Event {
@@ -98,7 +102,8 @@ describe('findBodyLink', () => {
 
   it('returns no "javascript:" address from a body that went through the sanitizer', () => {
     const sanitizer = TestBed.inject(DomSanitizer);
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    // the sanitizer says what it removed
+    captureConsoleLines();
     body.innerHTML =
       sanitizer.sanitize(
         SecurityContext.HTML,
@@ -118,7 +123,8 @@ describe('findBodyLink', () => {
     ['javascript:alert(4)', {}],
   ])('holds an image-map area to %s as a link', (href, expected) => {
     const sanitizer = TestBed.inject(DomSanitizer);
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    // the sanitizer says what it removed
+    captureConsoleLines();
     body.innerHTML =
       sanitizer.sanitize(
         SecurityContext.HTML,

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import type { NetworkPlugin } from '@capacitor/network';
-import { captureConsoleLines } from '../testing';
+import { captureConsoleLines, settle } from '../testing';
 import { createDeviceFakes, provideFakeDeviceServices } from '../../device/testing';
 import { connectionStreams } from '../../device/native/native-network-service';
 import { NetworkService } from '../../device/network-service';
@@ -84,7 +84,7 @@ describe('NetworkListener', () => {
       ],
     });
     const listener = TestBed.inject(NetworkListener);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
 
     expect(listener.getIsOnline()).toBe(true);
     expect(lines.filter((line) => line.level === 'error').map((line) => line.text)).toEqual([

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { siteOrigin } from '../../core/config/settings';
+import { captureConsoleLines } from '../../core/testing';
 import { UNABLE_TO_OPEN_BROWSER } from '../../shell/base-page';
 import { NavigationRoot } from '../../shell/navigation-root';
 import { ShellTestBed, setUpShellTestBed } from '../../shell/testing/shell-test-bed';
@@ -30,14 +31,11 @@ const ARTICLE: ArticleModel = {
 let bed: ShellTestBed;
 
 beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  vi.spyOn(console, 'info').mockImplementation(() => undefined);
   // the sanitiser says what it removed
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  TestBed.configureTestingModule({
-    providers: [provideRouter([{ path: 'tabs/news/detail', component: NewsDetailPage }])],
-  });
-  bed = setUpShellTestBed();
+  captureConsoleLines();
+  bed = setUpShellTestBed([
+    provideRouter([{ path: 'tabs/news/detail', component: NewsDetailPage }]),
+  ]);
 });
 
 afterEach(() => {

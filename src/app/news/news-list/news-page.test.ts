@@ -3,6 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { siteOrigin } from '../../core/config/settings';
+import { captureConsoleLines } from '../../core/testing';
 import { NavigationRoot } from '../../shell/navigation-root';
 import { ShellTestBed, setUpShellTestBed } from '../../shell/testing/shell-test-bed';
 import { ArticleModel } from '../article-model';
@@ -33,11 +34,8 @@ let bed: ShellTestBed;
 let http: HttpTestingController;
 
 beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  vi.spyOn(console, 'info').mockImplementation(() => undefined);
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
-  bed = setUpShellTestBed();
+  captureConsoleLines();
+  bed = setUpShellTestBed([provideHttpClient(), provideHttpClientTesting()]);
   http = TestBed.inject(HttpTestingController);
 });
 

@@ -1,4 +1,4 @@
-import { Provider } from '@angular/core';
+import { EnvironmentProviders, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { LoadingController } from '@ionic/angular/loading-controller';
@@ -26,7 +26,9 @@ export interface ShellTestBed {
  * TestBed with the page collaborators replaced by test doubles, and the page's own services
  * as the test gives them (`{ provide: StateContactService, useValue: ... }`).
  */
-export function setUpShellTestBed(providers: Provider[] = []): ShellTestBed {
+export function setUpShellTestBed(
+  providers: (Provider | EnvironmentProviders)[] = [],
+): ShellTestBed {
   registerKivIcons();
   const appSettings = new AppSettingsStub();
   const loading = new FakeLoadingController();
