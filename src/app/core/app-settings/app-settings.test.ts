@@ -1,4 +1,4 @@
-import { captureConsoleLines } from '../testing';
+import { ConsoleLine, captureConsoleLines, settle, textsOf } from '../testing';
 import { provideHttpClient } from '@angular/common/http';
 import {
   HttpTestingController,
@@ -31,7 +31,7 @@ const NOW = new Date(2024, 5, 20, 12, 0);
 let fakes: DeviceFakes;
 let store: FakeKeyValueStore;
 let http: HttpTestingController;
-let lines: { level: string; text: string }[];
+let lines: ConsoleLine[];
 
 function setup(production = true) {
   TestBed.configureTestingModule({
@@ -62,15 +62,10 @@ afterEach(() => {
   delete (globalThis as { __KIV_DEV_TOKEN__?: unknown }).__KIV_DEV_TOKEN__;
 });
 
-/** lets pending results, store reads and writes move on */
-async function settle(turns = 5) {
-  for (let i = 0; i < turns; i++) {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  }
-}
+/** the token flow runs through several store reads, writes and requests */
+const TURNS = 5;
 
-const texts = (level?: string) =>
-  lines.filter((l) => !level || l.level === level).map((l) => l.text);
+const texts = (level?: ConsoleLine['level']) => textsOf(lines, level);
 const pingUrl = (token: string) => `${SECURITY}ping?token=${token}&state=${SECURITY}loggedIn`;
 const ping = (token: string): TestRequest => http.expectOne(pingUrl(token));
 const profileRequest = (token: string): TestRequest =>
@@ -106,7 +101,7 @@ async function startUp(settings: AppSettings) {
   const navigation = TestBed.inject(NavigationService);
   vi.spyOn(navigation, 'loadLocalNavigation').mockResolvedValue(undefined);
   const promises = settings.initializePromises(navigation);
-  await settle();
+  await settle(TURNS);
   return promises;
 }
 
@@ -125,9 +120,9 @@ describe('AppSettings start-up token', () => {
 
       expect(settings.accessToken).toBe('tok-kept');
       ping('tok-kept').flush({});
-      await settle();
+      await settle(TURNS);
       profileRequest('tok-kept').flush(profileOf(42));
-      await settle();
+      await settle(TURNS);
 
       expect(settings.profile).toMatchObject({ cardNumber: 42, accessToken: 'tok-kept' });
       expect(profiles).toEqual([undefined, settings.profile]);
@@ -195,12 +190,12 @@ describe('AppSettings start-up token', () => {
       'DEVELOPMENT FEATURES TURNED ON FOR AUTO-AUTHENTICATION - Do Not Deploy To Production',
     );
     ping('dev-token-SECRET').flush({});
-    await settle();
+    await settle(TURNS);
     profileRequest('dev-token-SECRET').flush({
       result: { cardNumber: 7, fullName: 'Dev Member' },
       success: true,
     });
-    await settle();
+    await settle(TURNS);
 
     expect(texts()).toContain('loadProfile - {"cardNumber":7,"fullName":"Dev Member"}');
     expect(texts().filter((t) => t.includes('SECRET'))).toEqual([]);
@@ -214,11 +209,11 @@ describe('AppSettings access-token flow', () => {
     settings.accessToken = 'abc';
     settings.accessToken = 'abc';
     ping('abc').flush({});
-    await settle();
+    await settle(TURNS);
     profileRequest('abc').flush(profileOf(1));
-    await settle();
+    await settle(TURNS);
     settings.accessToken = 'abc';
-    await settle();
+    await settle(TURNS);
 
     expect(announced).toEqual(['0', 'abc']);
   });
@@ -228,14 +223,14 @@ describe('AppSettings access-token flow', () => {
     const validated = collect(settings.validatedTokenChanged);
     settings.accessToken = 'abc';
     ping('abc').flush({});
-    await settle();
+    await settle(TURNS);
     profileRequest('abc').flush(profileOf(1));
-    await settle();
+    await settle(TURNS);
     const first = settings.profile;
 
     settings.accessToken = 'ABC';
     ping('ABC').flush({});
-    await settle();
+    await settle(TURNS);
 
     http.expectNone(PROFILE_URL);
     expect(validated).toEqual(['0', 'abc', 'ABC']);
@@ -264,10 +259,10 @@ describe('AppSettings access-token flow', () => {
     } else {
       req.flush('x', { status, statusText: 'x' });
     }
-    await settle();
+    await settle(TURNS);
     if (kept) {
       profileRequest('tok').flush(profileOf(3));
-      await settle();
+      await settle(TURNS);
     }
 
     expect(store.data.has(KEY)).toBe(kept);
@@ -290,9 +285,9 @@ describe('AppSettings access-token flow', () => {
     const settings = setup();
     settings.accessToken = 'MiXeD';
     ping('MiXeD').flush({});
-    await settle();
+    await settle(TURNS);
     answer(profileRequest('MiXeD'));
-    await settle();
+    await settle(TURNS);
 
     expect(fakes.tokenVault.entries.get(KEY)).toBe('MiXeD');
     expect(settings.profile?.cardNumber).toBe(cardNumber);
@@ -305,7 +300,7 @@ describe('AppSettings access-token flow', () => {
     const settings = setup();
     vi.spyOn(TestBed.inject(LoginService), 'validateLogin').mockRejectedValue(new Error('boom'));
     settings.accessToken = 'tok';
-    await settle();
+    await settle(TURNS);
 
     expect(settings.accessToken).toBeUndefined();
     expect(store.data.has(KEY)).toBe(false);
@@ -318,11 +313,11 @@ describe('AppSettings access-token flow', () => {
     settings.accessToken = 'older';
     settings.accessToken = 'newer';
     ping('newer').flush({});
-    await settle();
+    await settle(TURNS);
     ping('older').flush({});
-    await settle();
+    await settle(TURNS);
     profileRequest('newer').flush(profileOf(2));
-    await settle();
+    await settle(TURNS);
 
     expect(validated).toEqual(['0', 'newer']);
     expect(fakes.tokenVault.entries.get(KEY)).toBe('newer');
@@ -334,7 +329,7 @@ describe('AppSettings access-token flow', () => {
     settings.accessToken = 'tok';
     await settings.logout();
     ping('tok').flush({});
-    await settle();
+    await settle(TURNS);
 
     http.expectNone(PROFILE_URL);
     expect(fakes.tokenVault.entries.size).toBe(0);
@@ -345,17 +340,17 @@ describe('AppSettings access-token flow', () => {
     const settings = setup();
     settings.accessToken = 'first';
     ping('first').flush({});
-    await settle();
+    await settle(TURNS);
     const staleProfile = profileRequest('first');
     settings.accessToken = 'second';
     staleProfile.flush(profileOf(1));
-    await settle();
+    await settle(TURNS);
     expect(settings.profile).toBeUndefined();
 
     ping('second').flush({});
-    await settle();
+    await settle(TURNS);
     profileRequest('second').flush(profileOf(2));
-    await settle();
+    await settle(TURNS);
     expect(settings.profile).toMatchObject({ cardNumber: 2, accessToken: 'second' });
   });
 
@@ -364,14 +359,14 @@ describe('AppSettings access-token flow', () => {
     const settings = setup();
     settings.accessToken = 'tok';
     ping('tok').flush({});
-    await settle();
+    await settle(TURNS);
     profileRequest('tok').flush(profileOf(5));
-    await settle();
+    await settle(TURNS);
     expect(store.data.has(KEY)).toBe(true);
     const profiles = collect(settings.profileChanged);
 
     await settings.logout();
-    await settle();
+    await settle(TURNS);
 
     expect(profiles).toEqual([expect.objectContaining({ cardNumber: 5 }), undefined]);
     expect(settings.loggedIn).toBe(false);
@@ -384,11 +379,11 @@ describe('AppSettings access-token flow', () => {
     const settings = setup();
     settings.accessToken = 'tok-SECRET';
     ping('tok-SECRET').flush({ echo: 'tok-SECRET' });
-    await settle();
+    await settle(TURNS);
     profileRequest('tok-SECRET').flush(profileOf(9));
-    await settle();
+    await settle(TURNS);
     await settings.logout();
-    await settle();
+    await settle(TURNS);
     expect(texts().join('\n')).not.toContain('SECRET');
   });
 });
@@ -417,7 +412,7 @@ describe('AppSettings loaded state', () => {
     const settings = setup();
     const calls: string[] = [];
     const before = settings.ready(() => calls.push('before'));
-    await settle();
+    await settle(TURNS);
     expect(calls).toEqual([]);
 
     settings.appLoaded = true;
@@ -427,7 +422,7 @@ describe('AppSettings loaded state', () => {
 
     fakes.platform.holdReady();
     const after = settings.ready(() => calls.push('after'));
-    await settle();
+    await settle(TURNS);
     expect(calls).toEqual(['before']);
     fakes.platform.releaseReady();
     await after;
@@ -466,13 +461,13 @@ describe('AppSettings position', () => {
   it('completes the first load at once with nothing and fills the cache in the background', async () => {
     const settings = setup();
     await expect(settings.loadPosition()).resolves.toBeUndefined();
-    await settle();
+    await settle(TURNS);
 
     expect(fakes.position.calls).toEqual([
       { maximumAge: 3000, timeout: 5000, enableHighAccuracy: true },
     ]);
     await expect(settings.loadPosition()).resolves.toEqual(FAKE_POSITION);
-    await settle();
+    await settle(TURNS);
     expect(fakes.position.calls).toHaveLength(1);
     expect(texts('warn')).toContain('Position Loaded Already');
   });
@@ -485,7 +480,7 @@ describe('AppSettings position', () => {
     fakes.locationAccuracy.requestError = refusal;
     const settings = setup();
     await settings.loadPosition();
-    await settle();
+    await settle(TURNS);
 
     expect(fakes.position.calls).toHaveLength(requests);
     if (line) {
@@ -501,14 +496,14 @@ describe('AppSettings position', () => {
     vi.setSystemTime(NOW.getTime() + 16 * 60_000);
     fakes.position.result = new Error('no fix');
     await settings.loadPosition();
-    await settle();
+    await settle(TURNS);
     expect(texts('error')).toContain('AppSettings.currentPosition - (error: no fix)');
 
     settings.position = FAKE_POSITION;
     vi.setSystemTime(NOW.getTime() + 40 * 60_000);
     fakes.locationAccuracy.canRequestAnswer = new Error('unavailable');
     await settings.loadPosition();
-    await settle();
+    await settle(TURNS);
     expect(fakes.position.calls).toHaveLength(1);
   });
 

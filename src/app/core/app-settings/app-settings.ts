@@ -1,13 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, filter, take } from 'rxjs';
 import { DevicePlatform } from '../../device/device-platform';
-import { DevicePosition, DevicePositionService } from '../../device/device-position-service';
-import { LocationAccuracyService } from '../../device/location-accuracy-service';
-import { GeocoderAddress, ReverseGeocoderService } from '../../device/reverse-geocoder-service';
+import { DevicePosition } from '../../device/device-position-service';
+import { GeocoderAddress } from '../../device/reverse-geocoder-service';
 import { MemberProfile } from '../../membership/member-profile';
 import { MembershipProfileService } from '../../membership/membership-profile-service';
 import { LoginService } from '../../signin/login-service';
-import { BaseObject, errorMessage } from '../base/base-object';
+import { BaseObject } from '../base/base-object';
 import { PromiseModel } from '../base/promise-model';
 import { KIV_ENVIRONMENT } from '../config/environment-token';
 import { developmentToken } from '../config/settings';
@@ -15,12 +14,9 @@ import { NavigationModel } from '../navigation/navigation-model';
 import { NavigationService } from '../navigation/navigation-service';
 import { AccessTokenStore } from './access-token-store';
 import { AppSettingsPromises } from './app-settings-promises';
-import { CachedValue } from './cached-value';
-import { failureJson } from './failure-json';
+import { DeviceLocation } from './device-location';
 import { NetworkListener } from './network-listener';
 
-/** minutes a position fix is given out */
-const POSITION_EXPIRES_IN_MINUTES = 15;
 /** days a stored access token lives after its last validation */
 const TOKEN_EXPIRES_IN_DAYS = 15;
 
@@ -29,23 +25,21 @@ export const NOT_ANNOUNCED = '0';
 
 /**
  * The one application state: access token and member profile, device position, online state,
- * menu, and whether start-up has finished. Runs the token flow (validate, store or drop, load
- * the profile) and the position cache.
+ * menu, and whether start-up has finished. Runs the start-up loads and the token flow
+ * (validate, store or drop, load the profile); the position and the nearest address are those
+ * of DeviceLocation.
  */
 @Injectable({ providedIn: 'root' })
 export class AppSettings extends BaseObject {
-  private readonly _geolocation = inject(DevicePositionService);
   private readonly _networkListener = inject(NetworkListener);
   private readonly _tokenStore = inject(AccessTokenStore);
   private readonly _loginService = inject(LoginService);
-  private readonly _locationAccuracy = inject(LocationAccuracyService);
-  private readonly _geocoder = inject(ReverseGeocoderService);
+  private readonly _deviceLocation = inject(DeviceLocation);
   private readonly _membershipProfile = inject(MembershipProfileService);
   private readonly _platform = inject(DevicePlatform);
   private readonly _environment = inject(KIV_ENVIRONMENT);
 
   private _loadingPromises?: AppSettingsPromises;
-  private _location?: CachedValue<DevicePosition>;
   private _accessToken?: string;
   private _profile?: MemberProfile;
   private _appLoaded = false;
@@ -122,18 +116,11 @@ export class AppSettings extends BaseObject {
 
   /** the cached position while it is fresh, else nothing */
   get position(): DevicePosition | undefined {
-    this.warn(`Location: ${JSON.stringify(this._location)}`);
-    return this._location?.value;
+    return this._deviceLocation.position;
   }
 
   set position(value: DevicePosition | undefined) {
-    if (value === undefined || value === null) {
-      this._location = undefined;
-    } else if (!this._location) {
-      this._location = new CachedValue(POSITION_EXPIRES_IN_MINUTES, value);
-    } else {
-      this._location.value = value;
-    }
+    this._deviceLocation.position = value;
   }
 
   get loggedIn(): boolean {
@@ -211,70 +198,18 @@ export class AppSettings extends BaseObject {
   // ---- position ----
 
   /** the cached position at once; the cache is refreshed in the background */
-  async loadPosition(): Promise<DevicePosition | undefined> {
-    const name = 'AppSettings.loadPosition';
-    const start = this.debugStart(name, 'Starting Load Position');
-    const current = this.position;
-    try {
-      this._platform
-        .ready()
-        .then(() => this.refreshPosition(name, start))
-        .catch((err: unknown) =>
-          this.debug(`Unable to Load Current Location - ${failureJson(err)}`),
-        );
-    } catch (err) {
-      this.debug(`Unable to Load Current Location - ${failureJson(err)}`);
-    }
-    this.debugEnd(name, start, 'Position Loaded (Current)');
-    return current;
+  loadPosition(): Promise<DevicePosition | undefined> {
+    return this._deviceLocation.loadPosition();
   }
 
   /** one request for the current position; nothing on failure */
-  async currentPosition(): Promise<DevicePosition | undefined> {
-    const name = 'AppSettings.currentPosition';
-    try {
-      const position = await this._geolocation.getCurrentPosition({
-        maximumAge: 3000,
-        timeout: 5000,
-        enableHighAccuracy: true,
-      });
-      this.debug(name, `(geolocation: ${JSON.stringify(position)})`);
-      return position;
-    } catch (err) {
-      this.error(name, `(error: ${errorMessage(err)})`);
-      return undefined;
-    }
+  currentPosition(): Promise<DevicePosition | undefined> {
+    return this._deviceLocation.currentPosition();
   }
 
   /** the address nearest to the device, in the native shell only */
-  async findNearestAddress(): Promise<GeocoderAddress | undefined> {
-    const name = 'AppSettings.findNearestAddress';
-    const start = this.debugStart(name);
-    if (!this.isDeviceAvailable) {
-      this.warn(name, 'The nearest address needs the native shell', 1);
-      return undefined;
-    }
-    let answer: GeocoderAddress | undefined;
-    const position = this.position ?? (await this.loadPosition());
-    if (position?.coords) {
-      try {
-        const results = await this._geocoder.reverseGeocode(
-          position.coords.latitude,
-          position.coords.longitude,
-          { maxResults: 1 },
-        );
-        if (this.any(results)) {
-          this.debug(`reverseGeoCode (results: ${JSON.stringify(results)})`);
-          answer = results[0];
-        }
-      } catch (err) {
-        this.error(name, `reverseGeoCode (error: ${failureJson(err)})`);
-      }
-    } else {
-      this.error('Unabled to find current position');
-    }
-    this.debugEnd(name, start);
-    return answer;
+  findNearestAddress(): Promise<GeocoderAddress | undefined> {
+    return this._deviceLocation.findNearestAddress();
   }
 
   // ---- access token ----
@@ -415,37 +350,6 @@ export class AppSettings extends BaseObject {
       return true;
     } catch {
       return false;
-    }
-  }
-
-  private async refreshPosition(name: string, start: number): Promise<void> {
-    this.warn(`Position Check: ${JSON.stringify(this._location)}`);
-    if (this.position) {
-      this.warn('Position Loaded Already');
-      return;
-    }
-    let canRequest: boolean;
-    try {
-      canRequest = await this._locationAccuracy.canRequest();
-    } catch (err) {
-      // the cache stays as it was
-      this.error('loadPosition', failureJson(err));
-      return;
-    }
-    this.debug(`(canRequest: ${canRequest})`);
-    if (canRequest) {
-      try {
-        await this._locationAccuracy.requestHighAccuracy();
-      } catch (err) {
-        this.error('loadPosition', failureJson(err));
-        return;
-      }
-      this.debug('Location request successful');
-      this.position = await this.currentPosition();
-      this.debugEnd(name, start, 'New Position Loaded (High Accuracy)');
-    } else {
-      this.position = await this.currentPosition();
-      this.debugEnd(name, start, 'New Position Loaded (Requested)');
     }
   }
 }
