@@ -262,8 +262,9 @@ export class FindAPostPage
   override async ngOnInit(): Promise<void> {
     // The base initialisation shows its own "Loading" first, so the page's message is the one
     // left on the overlay.
-    super.ngOnInit().catch((err: unknown) => this.error('ngOnInit', errorMessage(err)));
-    void this.showMessage('Loading Posts');
+    const logFailure = (err: unknown) => this.error('ngOnInit', errorMessage(err));
+    super.ngOnInit().catch(logFailure);
+    this.showMessage('Loading Posts').catch(logFailure);
     this.nearestPosts = [];
     this.otherPosts = [];
     this.nearestPostsError = false;

@@ -69,7 +69,7 @@ export class FindAStateContactPage extends FormBasePageComponent implements OnIn
 
   override async ngOnInit(): Promise<void> {
     // the loading overlay comes and goes by itself; the loads do not wait for it
-    void super.ngOnInit();
+    super.ngOnInit().catch((err: unknown) => this.error('ngOnInit', errorMessage(err)));
     this._promises.contacts = new PromiseModel(this.provider.loadAll(), 'FindContactModel[]');
     this.results = [];
     this.hasError = false;
