@@ -1,6 +1,6 @@
 /**
  * Start-up of the app next to a minimal Ionic tabs app (bench/startup-baseline: the same
- * Angular, Ionic and zone set-up, a lazy tabs shell and a lazy home page with the same five
+ * Angular, Ionic and zoneless set-up, a lazy tabs shell and a lazy home page with the same five
  * picture tiles), both production builds served by the local services, measured in one run.
  *
  *   npm run bench:startup                       (builds both, 9 loads each, Lighthouse 3 times)

@@ -2,7 +2,8 @@ import {
   ApplicationConfig,
   ErrorHandler,
   provideAppInitializer,
-  provideZoneChangeDetection,
+  provideBrowserGlobalErrorListeners,
+  provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { RouteReuseStrategy, provideRouter } from '@angular/router';
@@ -27,7 +28,10 @@ export async function loadAppConfig(): Promise<ApplicationConfig> {
   );
   return {
     providers: [
-      provideZoneChangeDetection({ eventCoalescing: true }),
+      // no zone.js: what the templates show is in signals, and Angular renders when they change
+      provideZonelessChangeDetection(),
+      // uncaught errors and unhandled rejections of the whole page reach the ErrorHandler
+      provideBrowserGlobalErrorListeners(),
       provideIonicAngular({ mode: 'md' }),
       provideHttpClient(withFetch()),
       provideRouter(routes),

@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { BrowserWindow } from '../browser-window';
 import { BrowserWindowService, BrowserWindowTarget } from '../browser-window-service';
 import { WebBrowserWindow } from './web-browser-window';
@@ -10,12 +10,10 @@ import { WebBrowserWindow } from './web-browser-window';
  */
 @Injectable()
 export class WebBrowserWindowService extends BrowserWindowService {
-  private readonly _zone = inject(NgZone);
-
   open(url: string, target: BrowserWindowTarget): BrowserWindow {
     if (target === '_system') {
       window.open(url, '_blank', 'noopener,noreferrer');
-      return new WebBrowserWindow(undefined, url, this._zone);
+      return new WebBrowserWindow(undefined, url);
     }
     // Opened blank and cut from its opener before it loads the address, so the page cannot reach
     // back into the app, while the app keeps a handle to see the window close.
@@ -24,6 +22,6 @@ export class WebBrowserWindowService extends BrowserWindowService {
       handle.opener = null;
       handle.location.href = url;
     }
-    return new WebBrowserWindow(handle, url, this._zone);
+    return new WebBrowserWindow(handle, url);
   }
 }

@@ -1,4 +1,3 @@
-import { NgZone } from '@angular/core';
 import { Observable, Subject, filter } from 'rxjs';
 import {
   BrowserWindow,
@@ -29,7 +28,6 @@ export class WebBrowserWindow extends BrowserWindow {
   constructor(
     private readonly _handle: Window | null | undefined,
     url: string,
-    private readonly _zone?: NgZone,
   ) {
     super();
     if (_handle === undefined) {
@@ -42,19 +40,11 @@ export class WebBrowserWindow extends BrowserWindow {
         return;
       }
       this._emit({ type: 'loadstart', url });
-      const watch = () => {
-        this._poll = setInterval(() => {
-          if (_handle.closed) {
-            this._exit();
-          }
-        }, WEB_WINDOW_POLL_MS);
-      };
-      // The check must not keep the app's change detection busy.
-      if (this._zone) {
-        this._zone.runOutsideAngular(watch);
-      } else {
-        watch();
-      }
+      this._poll = setInterval(() => {
+        if (_handle.closed) {
+          this._exit();
+        }
+      }, WEB_WINDOW_POLL_MS);
     });
   }
 
@@ -95,10 +85,6 @@ export class WebBrowserWindow extends BrowserWindow {
   }
 
   private _emit(event: BrowserWindowEvent): void {
-    if (this._zone) {
-      this._zone.run(() => this._events.next(event));
-    } else {
-      this._events.next(event);
-    }
+    this._events.next(event);
   }
 }

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import type { MockInstance } from 'vitest';
 import { OutsideHosts } from '../../core/config/settings';
 import { DevicePosition } from '../../device/device-position-service';
-import { ConsoleLine, captureConsoleLines, textsOf } from '../../core/testing';
+import { ConsoleLine, captureConsoleLines, settle, textsOf } from '../../core/testing';
 import { addressIn } from '../../device/testing';
 import { AppSettingsStub } from '../../shell/testing/app-settings-stub';
 import { ShellTestBed, setUpShellTestBed } from '../../shell/testing/shell-test-bed';
@@ -64,6 +64,8 @@ async function open() {
   const fixture = TestBed.createComponent(FindAServiceOfficerPage);
   fixture.detectChanges();
   await fixture.whenStable();
+  // the page's own work after its view is laid out: the loads, the preselection
+  await settle();
   fixture.detectChanges();
   const page = fixture.componentInstance;
   const root = fixture.nativeElement as HTMLElement;

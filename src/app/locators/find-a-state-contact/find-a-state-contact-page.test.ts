@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ConsoleLine, captureConsoleLines, textsOf } from '../../core/testing';
+import { ConsoleLine, captureConsoleLines, settle, textsOf } from '../../core/testing';
 import { DevicePosition } from '../../device/device-position-service';
 import { addressIn } from '../../device/testing';
 import { ShellTestBed, setUpShellTestBed } from '../../shell/testing/shell-test-bed';
@@ -48,6 +48,8 @@ async function open() {
   const fixture = TestBed.createComponent(FindAStateContactPage);
   fixture.detectChanges();
   await fixture.whenStable();
+  // the page's own work after its view is laid out: the loads, the preselection
+  await settle();
   fixture.detectChanges();
   const root = fixture.nativeElement as HTMLElement;
   const findButton = () =>
