@@ -19,8 +19,7 @@ let login: LoginService;
 
 beforeEach(() => {
   lines = captureConsoleLines();
-  TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
-  bed = setUpShellTestBed();
+  bed = setUpShellTestBed([provideHttpClient(), provideHttpClientTesting()]);
   login = TestBed.inject(LoginService);
 });
 

@@ -1,4 +1,12 @@
-import { Component, OnDestroy, OnInit, computed, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnDestroy,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import {
   AbstractControl,
@@ -52,6 +60,7 @@ interface LoginValues {
   imports: [IonContent, IonButton, IonInput, IonInputPasswordToggle, ReactiveFormsModule],
   templateUrl: './login-page.html',
   styleUrl: './login-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginPage extends FormBasePageComponent implements OnInit, OnDestroy {
   private readonly _loginService = inject(LoginService);
@@ -61,8 +70,17 @@ export class LoginPage extends FormBasePageComponent implements OnInit, OnDestro
     password: new FormControl('', { nonNullable: true, validators: required }),
   });
 
+  private readonly _message = signal('');
+
   /** shown in the message row */
-  message = '';
+  get message(): string {
+    return this._message();
+  }
+
+  set message(value: string) {
+    this._message.set(value);
+  }
+
   /** a token was taken from the window: its pages are no longer read */
   isLoggedIn = false;
   /** the sign-in window open now */
