@@ -9,6 +9,7 @@ import { ShellTestBed, setUpShellTestBed } from '../../shell/testing/shell-test-
 import { FindContactModel } from '../find-contact-model';
 import { LocationService } from '../location-service';
 import { ServiceOfficerService } from '../service-officer-service';
+import { contactButton, contactParts, disabledButtons } from '../testing/contact-parts';
 import { FindAServiceOfficerPage } from './find-a-service-officer-page';
 
 const officer = (FullName: string, fields: Partial<FindContactModel> = {}): FindContactModel => ({
@@ -82,12 +83,6 @@ async function open() {
     fixture.detectChanges();
   };
   return { fixture, page, root, names, nearest, byState };
-}
-
-function button(root: HTMLElement, label: string) {
-  return Array.from(root.querySelectorAll('.kiv-officer ion-button')).find(
-    (candidate) => candidate.textContent?.trim() === label,
-  ) as HTMLElement & { disabled: boolean };
 }
 
 describe('FindAServiceOfficerPage nearest officers', () => {
@@ -216,18 +211,7 @@ describe('FindAServiceOfficerPage officer block', () => {
     const block = root.querySelector('.kiv-officer')!;
     expect(block.querySelector('h3')?.textContent?.trim()).toBe('LORRAINE VILLANUEVA');
     expect(block.querySelector('.kiv-job-title')?.textContent).toBe('Veterans Service Officer');
-    const parts = Array.from(block.querySelectorAll('h4')).map((heading) => [
-      heading.textContent,
-      (heading.nextElementSibling?.innerHTML ?? '')
-        .split(/<br[^>]*>/)
-        .map((line) =>
-          line
-            .replace(/<[^>]+>/g, '')
-            .replace(/\s+/g, ' ')
-            .trim(),
-        )
-        .join(' / '),
-    ]);
+    const parts = contactParts(block, 'h4');
     expect(parts).toEqual([
       ['Address', 'Veterans Affairs Building Room 587 / Austin, TX 73301'],
       ['Phone', '(512) 555-0194'],
@@ -252,11 +236,8 @@ describe('FindAServiceOfficerPage officer block', () => {
     ['a blank e-mail', { Email: '  ' }, { DIRECTIONS: false, CALL: false, EMAIL: true }],
   ])('with %s the buttons are disabled: %j', async (_case, fields, disabled) => {
     const { root } = await show(officer('Pat Doe', fields));
-    expect({
-      DIRECTIONS: button(root, 'DIRECTIONS').disabled,
-      CALL: button(root, 'CALL').disabled,
-      EMAIL: button(root, 'EMAIL').disabled,
-    }).toEqual(disabled);
+    const block = root.querySelector('.kiv-officer')!;
+    expect(disabledButtons(block, ['DIRECTIONS', 'CALL', 'EMAIL'])).toEqual(disabled);
   });
 
   it.each([
@@ -269,7 +250,7 @@ describe('FindAServiceOfficerPage officer block', () => {
     ['EMAIL', 'mailto:pat@kiv.example.org'],
   ])('%s opens %s outside the app', async (label, url) => {
     const { root } = await show(officer('Pat Doe', { Zip: '73301-2329' }));
-    button(root, label).click();
+    contactButton(root.querySelector('.kiv-officer')!, label).click();
     await vi.waitFor(() => expect(bed.device.browserWindow.windows).toHaveLength(1));
     expect(bed.device.browserWindow.last?.url).toBe(url);
   });

@@ -1,32 +1,20 @@
-import {
-  AfterViewInit,
-  ChangeDetectionStrategy,
-  Component,
-  OnInit,
-  computed,
-  inject,
-  signal,
-} from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { errorMessage } from '../../core/base/base-object';
 import { PromiseModel } from '../../core/base/promise-model';
 import { DevicePosition } from '../../device/device-position-service';
-import { FormBasePageComponent } from '../../shell/form-base-page-component';
-import { ContactCardComponent } from '../contact-card/contact-card-component';
-import { FindContactFormModel } from '../find-contact-form-model';
+import { ContactCard } from '../contact-card/contact-card';
+import { ContactResultsComponent } from '../contact-card/contact-results-component';
 import { FindContactModel } from '../find-contact-model';
-import { FindContactPromises } from '../find-contact-promises';
+import { FindContactPage } from '../find-contact-page';
 import { preselectState } from '../find-a-state-contact/preselected-state';
 import { fullAddress } from '../full-address';
 import { LocatedRecord } from '../located-record';
 import { LocationService } from '../location-service';
-import { LookupService } from '../lookup-service';
-import { statesWithSelectRow } from '../select-state';
 import { ServiceOfficerService } from '../service-officer-service';
 import { StateFinderComponent } from '../state-finder/state-finder-component';
-import { StateModel } from '../state-model';
 import { serviceOfficerCard } from './service-officer-card';
 
 /** how many officers a nearest search shows */
@@ -35,48 +23,16 @@ const NEAREST_COUNT = 5;
 /** The five service officers nearest to the device, or those of the state the user picks. */
 @Component({
   selector: 'app-find-a-service-officer',
-  imports: [IonContent, IonCard, IonButton, StateFinderComponent, ContactCardComponent],
+  imports: [IonContent, IonCard, IonButton, StateFinderComponent, ContactResultsComponent],
   templateUrl: './find-a-service-officer-page.html',
   styleUrl: './find-a-service-officer-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class FindAServiceOfficerPage
-  extends FormBasePageComponent
-  implements OnInit, AfterViewInit
-{
+export class FindAServiceOfficerPage extends FindContactPage implements OnInit, AfterViewInit {
   readonly provider = inject(ServiceOfficerService);
-  readonly lookup = inject(LookupService);
-  readonly states: readonly StateModel[] = statesWithSelectRow(this.lookup.states);
-
-  form = new FindContactFormModel();
-  protected _promises = new FindContactPromises();
-  protected _contacts?: FindContactModel[];
+  /** the text of "Not Found" */
+  readonly notFoundText = 'Nearest Service Officer not found.';
   protected _position?: DevicePosition;
-
-  private readonly _results = signal<FindContactModel[]>([]);
-  private readonly _hasError = signal(false);
-  /** the blocks of the results, as the template shows them */
-  readonly cards = computed(() =>
-    this._results().map((officer) => serviceOfficerCard(officer, this)),
-  );
-
-  /** the officers shown */
-  get results(): FindContactModel[] {
-    return this._results();
-  }
-
-  set results(value: FindContactModel[]) {
-    this._results.set(value);
-  }
-
-  /** a search found no list to search: "Not Found" shows */
-  get hasError(): boolean {
-    return this._hasError();
-  }
-
-  set hasError(value: boolean) {
-    this._hasError.set(value);
-  }
 
   constructor() {
     super();
@@ -173,7 +129,7 @@ export class FindAServiceOfficerPage
     return this.getDirections(this.fullAddress(officer));
   }
 
-  email(officer: FindContactModel): Promise<boolean> {
-    return this.browseToExternalUrl('mailto:' + (officer.Email ?? ''));
+  protected contactCard(officer: FindContactModel): ContactCard {
+    return serviceOfficerCard(officer, this);
   }
 }

@@ -6,6 +6,7 @@ import { ShellTestBed, setUpShellTestBed } from '../../shell/testing/shell-test-
 import { FindContactModel } from '../find-contact-model';
 import { LocationService } from '../location-service';
 import { StateContactService } from '../state-contact-service';
+import { contactButton, contactParts, disabledButtons } from '../testing/contact-parts';
 import { FindAStateContactPage } from './find-a-state-contact-page';
 
 const contact = (fields: Partial<FindContactModel>): FindContactModel => ({
@@ -60,12 +61,6 @@ async function open() {
     fixture.detectChanges();
   };
   return { fixture, page: fixture.componentInstance, root, findButton, blocks, find };
-}
-
-function button(block: HTMLElement, label: string) {
-  return Array.from(block.querySelectorAll('ion-button')).find(
-    (candidate) => candidate.textContent?.trim() === label,
-  ) as HTMLElement & { disabled: boolean };
 }
 
 describe('FindAStateContactPage state select', () => {
@@ -125,20 +120,7 @@ describe('FindAStateContactPage results', () => {
     const { blocks, find } = await open();
     find();
     const [full, noAddress] = blocks();
-    // each part: its heading and its lines
-    const parts = (block: HTMLElement) =>
-      Array.from(block.querySelectorAll('h3')).map((heading) => [
-        heading.textContent?.trim(),
-        (heading.nextElementSibling?.innerHTML ?? '')
-          .split(/<br[^>]*>/)
-          .map((line) =>
-            line
-              .replace(/<[^>]+>/g, '')
-              .replace(/\s+/g, ' ')
-              .trim(),
-          )
-          .join(' / '),
-      ]);
+    const parts = (block: HTMLElement) => contactParts(block, 'h3');
     expect(parts(full)).toEqual([
       ['Address', '87 S 5th Ave Suite 4 / Austin, Texas'],
       ['Phone', '(512) 555-0110'],
@@ -163,11 +145,7 @@ describe('FindAStateContactPage results', () => {
     const { blocks, find } = await open();
     find();
     const [block] = blocks();
-    expect({
-      BROWSE: button(block, 'BROWSE').disabled,
-      CALL: button(block, 'CALL').disabled,
-      EMAIL: button(block, 'EMAIL').disabled,
-    }).toEqual(disabled);
+    expect(disabledButtons(block, ['BROWSE', 'CALL', 'EMAIL'])).toEqual(disabled);
   });
 
   it.each([
@@ -179,7 +157,7 @@ describe('FindAStateContactPage results', () => {
     bed.appSettings.nearestAddress = addressIn('TX');
     const { blocks, find } = await open();
     find();
-    button(blocks()[0], label).click();
+    contactButton(blocks()[0], label).click();
     await vi.waitFor(() => expect(bed.device.browserWindow.windows).toHaveLength(1));
     expect(bed.device.browserWindow.last?.url.replace(/\/$/, '')).toBe(url.replace(/\/$/, ''));
   });

@@ -1,0 +1,55 @@
+import { Directive, computed, inject, signal } from '@angular/core';
+import { FormBasePageComponent } from '../shell/form-base-page-component';
+import { ContactCard } from './contact-card/contact-card';
+import { FindContactFormModel } from './find-contact-form-model';
+import { FindContactModel } from './find-contact-model';
+import { FindContactPromises } from './find-contact-promises';
+import { LookupService } from './lookup-service';
+import { statesWithSelectRow } from './select-state';
+import { StateModel } from './state-model';
+
+/**
+ * What the two contact pages share: the state select and its form, the loads, the contacts
+ * shown with their blocks, and "Not Found".
+ */
+@Directive()
+export abstract class FindContactPage extends FormBasePageComponent {
+  readonly lookup = inject(LookupService);
+  /** the "Select State" row, then the states and areas */
+  readonly states: readonly StateModel[] = statesWithSelectRow(this.lookup.states);
+
+  form = new FindContactFormModel();
+  protected _promises = new FindContactPromises();
+  protected _contacts?: FindContactModel[];
+
+  private readonly _results = signal<FindContactModel[]>([]);
+  private readonly _hasError = signal(false);
+  /** the blocks of the results, as the template shows them */
+  readonly cards = computed(() => this._results().map((contact) => this.contactCard(contact)));
+
+  /** the contacts shown */
+  get results(): FindContactModel[] {
+    return this._results();
+  }
+
+  set results(value: FindContactModel[]) {
+    this._results.set(value);
+  }
+
+  /** a search found no list to search: "Not Found" shows */
+  get hasError(): boolean {
+    return this._hasError();
+  }
+
+  set hasError(value: boolean) {
+    this._hasError.set(value);
+  }
+
+  /** starts a message to the contact in the device's mail program */
+  email(contact: FindContactModel): Promise<boolean> {
+    return this.browseToExternalUrl('mailto:' + (contact.Email ?? ''));
+  }
+
+  /** the block of one contact */
+  protected abstract contactCard(contact: FindContactModel): ContactCard;
+}
