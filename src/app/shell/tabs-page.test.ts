@@ -109,6 +109,48 @@ describe('what the menu shows', () => {
   });
 });
 
+describe('what the template reads', () => {
+  /** the visible entries of the menu, an open sub-list's entries after its own */
+  const shown = (shell: TabsPage) =>
+    shell
+      .menuView()[0]
+      .entries.flatMap(({ item, open, children }) => [
+        item.Name,
+        ...(open ? names(children).map((child) => `- ${child}`) : []),
+      ]);
+
+  it('follows the sign-in state and the open sub-list, as they change', () => {
+    const shell = makeShell();
+    expect([shell.loggedIn(), shell.memberLoggedIn()]).toEqual([false, false]);
+    expect(shown(shell)).toEqual(['Login', 'Find', 'Join', 'Donate', 'Shop', 'ContactUs']);
+
+    shell.showSubMenu(entry(shell, 'Join'));
+    expect(shown(shell)).toContain('- Benefits');
+    bed.appSettings.accessToken = 'abc';
+    expect([shell.loggedIn(), shell.memberLoggedIn()]).toEqual([true, false]);
+    expect(shown(shell).slice(0, 5)).toEqual(['Logout', 'Find', 'MyKIV', 'Join', '- Renew']);
+
+    bed.appSettings.profile = profile(1300555);
+    expect(shell.memberLoggedIn()).toBe(true);
+    expect(shell.renewUrl).toBe(
+      `${OutsideHosts.membershipWebUrl}/quickrenew.aspx?cardnumber=1300555`,
+    );
+    bed.appSettings.profile = profile(2471036);
+    expect(shell.renewUrl).toContain('cardnumber=2471036');
+
+    shell.hideMenu();
+    expect(shown(shell)).not.toContain('- Renew');
+  });
+
+  it('shows the menu loaded after the shell was made, once the app is loaded', () => {
+    const shell = makeShell(false);
+    expect(shell.menuView()).toEqual([]);
+    bed.appSettings.navigation = menu();
+    bed.appSettings.appLoaded = true;
+    expect(shown(shell)[0]).toBe('Login');
+  });
+});
+
 describe('sub-lists', () => {
   const open = (shell: TabsPage) =>
     shell.menus![0].MenuItems.filter((item) => item.MenuToggled).map((item) => item.Name);
