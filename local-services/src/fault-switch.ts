@@ -1,6 +1,14 @@
-/** Test-only faults: a service path told to fail in one of six ways. */
+/** Test-only faults: a service path told to fail in one of seven ways. */
 
-export const FAULT_KINDS = ['refuse', '500', 'malformed', 'wrong-shape', 'empty', 'delay'] as const;
+export const FAULT_KINDS = [
+  'refuse',
+  '500',
+  'malformed',
+  'wrong-shape',
+  'empty',
+  'delay',
+  'hang',
+] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export interface Fault {

@@ -116,6 +116,36 @@ describe('fault control', () => {
     }
   });
 
+  it('hangs: accepts the request and never answers, and closing the server ends it', async () => {
+    const running = await startLocalServices({ dataDir: FIXTURES, faults: true });
+    let closed = false;
+    try {
+      await fetch(`${running.url}/__test/faults`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ path: '/api/*', fault: 'hang' }),
+      });
+      // a client that gives up is the only end of it while the server runs
+      await expect(
+        fetch(`${running.url}${NAV}`, { signal: AbortSignal.timeout(300) }),
+      ).rejects.toMatchObject({ name: 'TimeoutError' });
+      expect((await fetch(`${running.url}/__test/faults`)).status).toBe(200);
+
+      const hanging = fetch(`${running.url}${RIBBONS}`).then(
+        () => 'answered',
+        () => 'ended',
+      );
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      await running.close();
+      closed = true;
+      await expect(hanging).resolves.toBe('ended');
+    } finally {
+      if (!closed) {
+        await running.close();
+      }
+    }
+  });
+
   it('does not exist without the faults flag', async () => {
     const app = await services({ faults: false });
     for (const [method, url] of [

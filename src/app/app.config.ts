@@ -5,12 +5,13 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { provideHttpClient, withFetch } from '@angular/common/http';
+import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
 import { RouteReuseStrategy, provideRouter } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { routes } from './app.routes';
 import { Environment, buildSettings } from './core/config/settings';
+import { requestTimeLimitInterceptor } from './core/services/request-time-limit';
 import { GlobalErrorHandler } from './core/start-up/global-error-handler';
 import { provideKivStorage } from './core/storage/provide-kiv-storage';
 import { BrowserSecureTokenVault } from './core/vault/browser-secure-token-vault';
@@ -33,7 +34,8 @@ export async function loadAppConfig(): Promise<ApplicationConfig> {
       // uncaught errors and unhandled rejections of the whole page reach the ErrorHandler
       provideBrowserGlobalErrorListeners(),
       provideIonicAngular({ mode: 'md' }),
-      provideHttpClient(withFetch()),
+      // no request to an outside service waits for ever
+      provideHttpClient(withFetch(), withInterceptors([requestTimeLimitInterceptor])),
       provideRouter(routes),
       // Ionic keeps stacked pages alive itself; Angular must not reuse them underneath it
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },

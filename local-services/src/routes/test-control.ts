@@ -12,7 +12,8 @@ const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout
 /**
  * Faults for browser tests, only when the stand-in runs with the faults flag: a service path
  * is told to refuse the connection, answer 500, send malformed JSON, a wrong-shaped body or an
- * empty page, or answer late. On the whole server, the app's own files too; never on the test control.
+ * empty page, answer late, or never answer. On the whole server, the app's own files too; never
+ * on the test control.
  */
 export function applyFaults(app: FastifyInstance, faults: FaultSwitch): void {
   app.addHook('onRequest', async (request, reply) => {
@@ -42,6 +43,11 @@ export function applyFaults(app: FastifyInstance, faults: FaultSwitch): void {
       case 'delay':
         await sleep(fault.ms ?? DEFAULT_DELAY_MS);
         return undefined;
+      case 'hang':
+        // accepted and never answered; the connection ends when the client gives up or the
+        // server closes
+        reply.hijack();
+        return reply;
     }
   });
 }

@@ -42,7 +42,7 @@ export abstract class ContactListService extends BaseObject {
     const item = await this.loadStored();
     let contacts = item?.value;
     if (!Array.isArray(contacts) || item?.hasExpired(contactListExpiryDays) !== false) {
-      const answer = await this._utility.load<unknown>(segment);
+      const answer = await this._utility.loadShippedList<unknown>(segment);
       if (Array.isArray(answer)) {
         contacts = answer as FindContactModel[];
         this.store(item, contacts);

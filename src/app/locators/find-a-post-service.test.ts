@@ -7,6 +7,7 @@ import {
   settle,
   textsOf,
 } from '../core/testing';
+import { REQUEST_TIME_LIMITS } from '../core/config/request-time-limits';
 import { StorageNames } from '../core/config/storage-names';
 import { UtilityService } from '../core/services/utility-service';
 import { LocalStorageService } from '../core/storage/local-storage-service';
@@ -148,19 +149,27 @@ describe('FindAPostService.loadAll', () => {
     expect(store.data.has(`${KEY}_lastSaveDate`)).toBe(true);
   });
 
-  it.each<[string, (req: TestRequest) => void]>([
-    ['a failed request', (r) => r.flush('down', { status: 503, statusText: 'Unavailable' })],
-    ['an empty answer', (r) => r.flush(null)],
-    ['no post list', (r) => r.flush({ DateUpdated: '8/7/2024' })],
-    ['a post list that is not a list', (r) => r.flush({ DateUpdated: '8/7/2024', Posts: 'x' })],
+  // Without an answer the update is tried again at the next load (mended: it waited for the
+  // next day); an answer that is no posts document counts as the day's empty update.
+  it.each<[string, (req: TestRequest) => void, boolean]>([
+    ['a failed request', (r) => r.flush('down', { status: 503, statusText: 'Unavailable' }), true],
+    ['an unreachable service', (r) => r.error(new ProgressEvent('error')), true],
+    ['an empty answer', (r) => r.flush(null), true],
+    ['no post list', (r) => r.flush({ DateUpdated: '8/7/2024' }), false],
+    [
+      'a post list that is not a list',
+      (r) => r.flush({ DateUpdated: '8/7/2024', Posts: 'x' }),
+      false,
+    ],
     [
       'an unreadable date',
       (r) => r.flush({ DateUpdated: 'soon', Posts: [post(1, { PostName: 'Fresh' })] }),
+      false,
     ],
-    ['a bare list', (r) => r.flush([post(1, { PostName: 'Fresh' })])],
+    ['a bare list', (r) => r.flush([post(1, { PostName: 'Fresh' })]), false],
   ])(
     'an update that is not a posts document (%s) keeps the held posts and the stored copy',
-    async (_label, answer) => {
+    async (_label, answer, triedAgain) => {
       await storeCopy(directory(101), new Date(2024, 7, 6, 9, 0));
       vi.setSystemTime(new Date(2024, 7, 7, 9, 0));
       const loading = service.loadAll();
@@ -169,10 +178,59 @@ describe('FindAPostService.loadAll', () => {
       expect(doc.Posts).toHaveLength(101);
       expect(names(doc)?.[0]).toBe('Post 1 - Example');
       await settle();
-      expect((store.peek(KEY) as PostsModel).Posts).toHaveLength(101);
+      const saved = store.peek(KEY) as PostsModel;
+      expect(saved.Posts).toHaveLength(101);
       expect(store.peek(`${KEY}_lastSaveDate`)).toEqual(new Date(2024, 7, 7, 9, 0));
+      expect(saved.DateUpdated).toEqual(triedAgain ? '8/6/2024' : new Date(2024, 7, 7, 9, 0));
+
+      vi.setSystemTime(new Date(2024, 7, 7, 10, 0));
+      const again = service.loadAll();
+      if (triedAgain) {
+        (await request(refreshUrl('8/6/2024'))).flush({ DateUpdated: '8/7/2024', Posts: [] });
+      }
+      expect((await again).DateUpdated).toEqual(new Date(2024, 7, 7, 10, 0));
     },
   );
+});
+
+describe('FindAPostService.loadAll with an update that never answers', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ now: new Date(2024, 7, 7, 9, 0) });
+  });
+
+  afterEach(() => {
+    // before the file's own settle, which needs the real clock
+    vi.useRealTimers();
+  });
+
+  /** lets the load move on to its next request */
+  const turns = async () => {
+    for (let i = 0; i < 10; i++) {
+      await vi.advanceTimersByTimeAsync(0);
+    }
+  };
+
+  it('yields the shipped directory at the time limit and asks again at the next load', async () => {
+    let done = false;
+    const loading = service.loadAll().finally(() => (done = true));
+    await turns();
+    http.expectOne(FILE).flush(directory(120));
+    await turns();
+    const update = http.expectOne(refreshUrl('8/6/2024'));
+
+    await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMITS.standardMs - 1);
+    expect(done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(update.cancelled).toBe(true);
+    const doc = await loading;
+    expect(ids(doc.Posts)).toEqual(Array.from({ length: 120 }, (_, i) => i + 1));
+    expect(doc.DateUpdated).toBe('8/6/2024');
+
+    const next = service.loadAll();
+    await turns();
+    http.expectOne(refreshUrl('8/6/2024')).flush({ DateUpdated: '8/7/2024', Posts: [post(500)] });
+    expect((await next).Posts).toHaveLength(121);
+  });
 });
 
 describe('FindAPostService.loadFromRest', () => {

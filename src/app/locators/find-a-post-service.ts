@@ -70,12 +70,19 @@ export class FindAPostService extends BaseObject {
       `(hasPosts: ${this.hasPosts(copy)}, date: ${this.toDateString(date)}, ` +
         `beforeToday: ${beforeToday})`,
     );
+    let updated = true;
     if (this.hasPosts(copy) && beforeToday) {
-      copy = this.posts = await this.loadFromRest(copy);
+      const update = await this.update(copy);
+      copy = this.posts = update.doc;
+      updated = update.answered;
     }
 
     if (this.hasPosts(copy)) {
-      copy.DateUpdated = new Date();
+      // An update that got no answer (unreachable, or over its time limit) keeps the date, so
+      // the next load asks again rather than the next day.
+      if (updated) {
+        copy.DateUpdated = new Date();
+      }
       this.saveLater(copy);
     } else {
       this.saveLater(null);
@@ -99,7 +106,16 @@ export class FindAPostService extends BaseObject {
    * always survive.
    */
   async loadFromRest(held?: PostsModel | null): Promise<PostsModel> {
+    return (await this.update(held)).doc;
+  }
+
+  /**
+   * `loadFromRest`, and whether the service answered. Without an answer the held posts come
+   * back with the held date, which `loadAll` keeps so that the update is tried again.
+   */
+  private async update(held?: PostsModel | null): Promise<{ doc: PostsModel; answered: boolean }> {
     let current: PostsModel = held && this.any(held.Posts) ? held : new PostsModel();
+    let answered = false;
     try {
       const heldDate = this.toDateString(current.DateUpdated);
       const answer = await this._utility.load<PostsModel>(this.serviceConstant, `date=${heldDate}`);
@@ -120,12 +136,16 @@ export class FindAPostService extends BaseObject {
       if (this.any(current.Posts)) {
         fresh.Posts = this.uniqueList(current.Posts, fresh.Posts);
       }
+      answered = answer !== undefined;
+      if (!answered) {
+        fresh.DateUpdated = current.DateUpdated;
+      }
       current = fresh;
     } catch (err) {
       // keep the held document as it was rather than half an update
       this.error('Error Loading Posts - ' + errorMessage(err));
     }
-    return current;
+    return { doc: current, answered };
   }
 
   /** the merge of the update into the held posts (see mergePosts) */

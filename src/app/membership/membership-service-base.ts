@@ -49,9 +49,10 @@ export class MembershipServiceBase extends WebServiceBase {
       );
       return body ?? undefined;
     } catch (err) {
-      this.error(
+      this.requestFailed(
         'loadMembership',
         `(controller: ${controller}, query: ${shownQuery}, err: ${shown(errorMessage(err))})`,
+        err,
       );
       return undefined;
     }
@@ -95,7 +96,7 @@ export class MembershipServiceBase extends WebServiceBase {
       return answer ?? new ServiceResponse<T>({ success: false });
     } catch (err) {
       const message = errorMessage(err);
-      this.error('posts', `(url: ${url}, query: ${query ?? ''}, err: ${message})`);
+      this.requestFailed('posts', `(url: ${url}, query: ${query ?? ''}, err: ${message})`, err);
       return new ServiceResponse<T>({
         success: false,
         result: undefined,

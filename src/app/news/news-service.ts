@@ -22,7 +22,7 @@ export class NewsService extends WebServiceBase {
     try {
       return (await this.getJson<ServiceResponse<NewsFeedModel>>(fullUrl)) ?? undefined;
     } catch (err) {
-      this.error('load', `(fullUrl: ${fullUrl}, err: ${errorMessage(err)})`);
+      this.requestFailed('load', `(fullUrl: ${fullUrl}, err: ${errorMessage(err)})`, err);
       return undefined;
     } finally {
       this.debugEnd('latest', start);

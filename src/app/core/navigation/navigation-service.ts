@@ -45,7 +45,7 @@ export class NavigationService extends BaseObject {
     let navigation = await this.loadStored();
     if (!navigation) {
       let fetched = NavigationModel.from(
-        await this._utility.load(ApiConstants.serviceApi.navigation),
+        await this._utility.loadShippedList(ApiConstants.serviceApi.navigation),
       );
       if (!this.hasValue(fetched)) {
         fetched = await this.loadFile();

@@ -51,7 +51,11 @@ export class CoreApiServiceBase extends WebServiceBase {
       this.debug('Finished Post');
       return answer;
     } catch (err) {
-      this.error('post', `(url: ${url}, query: ${query ?? ''}, err: ${errorMessage(err)})`);
+      this.requestFailed(
+        'post',
+        `(url: ${url}, query: ${query ?? ''}, err: ${errorMessage(err)})`,
+        err,
+      );
       return new CoreApiResponse<T>({
         message: 'Unable to communicate with service',
         success: false,

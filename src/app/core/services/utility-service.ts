@@ -21,4 +21,12 @@ export class UtilityService extends WebServiceBase {
   ): Promise<T | undefined> {
     return (await this.tryLoad<T>(this.buildUrl(segment, query), withheld)).value;
   }
+
+  /**
+   * The bare document of a small list that the app also ships as a data file, or nothing on any
+   * failure. It has the shorter time limit: the shipped copy is there if the service stalls.
+   */
+  async loadShippedList<T = unknown>(segment: string): Promise<T | undefined> {
+    return (await this.tryLoad<T>(this.buildUrl(segment), [], 'shippedList')).value;
+  }
 }

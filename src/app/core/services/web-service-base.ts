@@ -5,6 +5,8 @@ import { BaseObject, errorMessage } from '../base/base-object';
 import { redactUrl } from '../base/redact-url';
 import { ServiceResponse } from '../base/service-response';
 import { WITHHELD, withholdQueryValues } from '../base/withhold';
+import { isCancelledRequest } from './cancelled-request';
+import { RequestTimeLimitKind, timeLimitContext } from './request-time-limit';
 
 const JSON_HEADERS = new HttpHeaders({ 'Content-Type': 'application/json' });
 
@@ -39,15 +41,20 @@ export class WebServiceBase extends BaseObject {
   protected async tryLoad<T = unknown>(
     url: string,
     withheld: readonly string[] = [],
+    timeLimit: RequestTimeLimitKind = 'standard',
   ): Promise<LoadOutcome<T>> {
     const shown = (text: string) => withholdQueryValues(redactUrl(text), withheld);
     const start = this.debugStart('load', `Loading (url: ${shown(url)})`);
-    const request = this.getJson<T>(url);
+    const request = this.getJson<T>(url, timeLimit);
     this.debugEnd('load', start);
     try {
       return { value: (await request) ?? undefined };
     } catch (failure) {
-      this.error('load', `(url: ${shown(url)}, err: ${shown(errorMessage(failure))})`);
+      this.requestFailed(
+        'load',
+        `(url: ${shown(url)}, err: ${shown(errorMessage(failure))})`,
+        failure,
+      );
       return { value: undefined, failure };
     }
   }
@@ -60,7 +67,7 @@ export class WebServiceBase extends BaseObject {
     try {
       answer = await this.getJson<ServiceResponse<T>>(url);
     } catch (err) {
-      this.error('load', `(url: ${shown}, err: ${redactUrl(errorMessage(err))})`);
+      this.requestFailed('load', `(url: ${shown}, err: ${redactUrl(errorMessage(err))})`, err);
       throw err;
     }
     this.debugEnd('load', start, `(value: ${JSON.stringify(answer)})`);
@@ -85,8 +92,25 @@ export class WebServiceBase extends BaseObject {
     return undefined;
   }
 
-  /** one GET expecting JSON; the request is sent before this returns */
-  protected getJson<T>(url: string): Promise<T | null> {
-    return firstValueFrom(this.http.get<T>(url, { headers: JSON_HEADERS }));
+  /**
+   * The error line of a failed request. A request cancelled because its page was left is no
+   * fault of the service or the app: a debug line says so.
+   */
+  protected requestFailed(name: string, message: string, failure: unknown): void {
+    if (isCancelledRequest(failure)) {
+      this.debug(name, `${message} (cancelled: the page was left)`);
+    } else {
+      this.error(name, message);
+    }
+  }
+
+  /** one GET expecting JSON, within its time limit; the request is sent before this returns */
+  protected getJson<T>(
+    url: string,
+    timeLimit: RequestTimeLimitKind = 'standard',
+  ): Promise<T | null> {
+    return firstValueFrom(
+      this.http.get<T>(url, { headers: JSON_HEADERS, context: timeLimitContext(timeLimit) }),
+    );
   }
 }

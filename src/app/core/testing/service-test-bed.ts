@@ -1,9 +1,10 @@
-import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { KIV_ENVIRONMENT } from '../config/environment-token';
+import { requestTimeLimitInterceptor } from '../services/request-time-limit';
 import { ConsoleLine, captureConsoleLines } from './console-lines';
 import { FakeKeyValueStore, provideFakeKeyValueStore } from './fake-key-value-store';
 
@@ -19,15 +20,15 @@ export interface ServiceTestBedOptions {
 }
 
 /**
- * TestBed for the service clients: HTTP answered by the testing controller, the store in
- * memory (a new one unless given), and the build flavour, development unless given (it decides
- * the storage key prefix).
+ * TestBed for the service clients: HTTP answered by the testing controller, behind the app's
+ * time limit on every request; the store in memory (a new one unless given); and the build
+ * flavour, development unless given (it decides the storage key prefix).
  */
 export function setUpServiceTestBed(options: ServiceTestBedOptions = {}): ServiceTestBed {
   const store = options.store ?? new FakeKeyValueStore();
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(),
+      provideHttpClient(withInterceptors([requestTimeLimitInterceptor])),
       provideHttpClientTesting(),
       provideFakeKeyValueStore(store),
       ...(options.providers ?? []),
