@@ -313,6 +313,34 @@ test.describe('inside the native shell (emulated)', () => {
   });
 });
 
+test.describe('on a phone (live emulation)', () => {
+  test.use({ geolocation: AUSTIN, permissions: ['geolocation'] });
+
+  test('typing hides the tab bar; scrolling the page closes the keyboard and brings it back', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      (window as unknown as Record<string, unknown>)['__KIV_EMULATE_DEVICE__'] = { live: true };
+    });
+    await openFindAPost(page);
+    await nearestButton(page).click();
+    await expect(page.locator('app-find-a-post .fap-nearest')).toHaveCount(5);
+    const tabBar = page.locator('ion-tab-bar');
+
+    await zipField(page).click();
+    await expect(page.locator('ion-app')).toHaveClass(/hide-tabs/);
+    await expect(tabBar).toBeHidden();
+
+    // a real scroll of the content, as a finger would make it
+    await page.locator('app-find-a-post .fap-nearest').first().hover();
+    await page.mouse.wheel(0, 400);
+    await expect(zipField(page)).not.toBeFocused();
+    // the keyboard counts as down a second after it went
+    await expect(tabBar).toBeVisible();
+    await expect(page.locator('ion-app')).not.toHaveClass(/hide-tabs/);
+  });
+});
+
 test.describe('on a 360 x 740 phone', () => {
   test.use({ viewport: { width: 360, height: 740 }, geolocation: AUSTIN });
 

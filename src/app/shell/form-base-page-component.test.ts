@@ -1,3 +1,4 @@
+import { ElementRef } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 import type { IonContent } from '@ionic/angular/ion-content';
 import { Subject } from 'rxjs';
@@ -89,18 +90,30 @@ describe('keyboard tracking', () => {
     expect(root.classList.contains('hide-tabs')).toBe(false);
   });
 
-  it('without a focused field leaves the tab bar as it is', () => {
+  it('mended: a keyboard that goes down after its field lost the focus still brings the tab bar back', () => {
     document.body.innerHTML = '<ion-app class="hide-tabs"></ion-app>';
     const { page } = makePage();
     page.keyboardActiveHandler(false);
-    expect(document.querySelector('ion-app')!.classList.contains('hide-tabs')).toBe(true);
+    expect(document.querySelector('ion-app')!.classList.contains('hide-tabs')).toBe(false);
     expect(page.isKeyboardActive).toBe(false);
   });
 
-  it("once the app is loaded, the content's scroll events close an open keyboard", async () => {
+  it('a keyboard that comes up without a focused field leaves the tab bar as it is', () => {
+    document.body.innerHTML = '<ion-app></ion-app>';
     const { page } = makePage();
+    page.keyboardActiveHandler(true);
+    expect(document.querySelector('ion-app')!.classList.contains('hide-tabs')).toBe(false);
+    expect(page.isKeyboardActive).toBe(true);
+  });
+
+  it("once the app is loaded, the content element's scroll events close an open keyboard", async () => {
+    const { page } = makePage();
+    // Ionic fires ionScroll on the element; the component's output never emits for a subscriber
+    const element = document.createElement('ion-content');
     const content = { scrollEvents: false, ionScroll: new Subject<unknown>() };
     page.content = content as unknown as IonContent;
+    page.contentElement = new ElementRef(element);
+    const scroll = () => element.dispatchEvent(new CustomEvent('ionScroll', { bubbles: true }));
     page.startLoading = false;
     const init = page.ngOnInit();
     await vi.advanceTimersByTimeAsync(0);
@@ -109,14 +122,14 @@ describe('keyboard tracking', () => {
     bed.appSettings.appLoaded = true;
     await init;
     expect(content.scrollEvents).toBe(true);
-    content.ionScroll.next({});
+    scroll();
     expect(bed.device.keyboard.hideCalls).toBe(0);
     bed.device.keyboard.emitShow();
-    content.ionScroll.next({});
+    scroll();
     expect(bed.device.keyboard.hideCalls).toBe(1);
     // a page that is gone no longer listens
     page.ngOnDestroy();
-    content.ionScroll.next({});
+    scroll();
     expect(bed.device.keyboard.hideCalls).toBe(1);
   });
 

@@ -1,6 +1,7 @@
-import { Directive, OnDestroy, OnInit, inject } from '@angular/core';
+import { Directive, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { AbstractControl, FormGroup } from '@angular/forms';
-import { Subject, Subscription } from 'rxjs';
+import { IonContent } from '@ionic/angular/ion-content';
+import { Subject, Subscription, fromEvent } from 'rxjs';
 import { KeyboardService } from '../device/keyboard-service';
 import { BasePage } from './base-page';
 
@@ -28,6 +29,11 @@ export abstract class FormBasePageComponent extends BasePage implements OnInit, 
   protected _activeTime = 0;
   /** keyboard up (true) and down (false) */
   readonly keyboardActive = new Subject<boolean>();
+  /**
+   * The content's element: Ionic fires its scroll events there; the component's `ionScroll`
+   * output only serves template bindings and never emits for a subscriber.
+   */
+  @ViewChild(IonContent, { read: ElementRef }) contentElement?: ElementRef<HTMLElement>;
 
   private readonly _keyboardSubscriptions = new Subscription();
   private readonly _hideTimers = new Set<ReturnType<typeof setTimeout>>();
@@ -73,10 +79,11 @@ export abstract class FormBasePageComponent extends BasePage implements OnInit, 
     await super.ngOnInit();
     await this.appSettings.ready(() => {
       const content = this.content;
-      if (content) {
+      const element = this.contentElement?.nativeElement;
+      if (content && element) {
         content.scrollEvents = true;
         this._keyboardSubscriptions.add(
-          content.ionScroll.subscribe((event) => this.onPageScroll(event)),
+          fromEvent(element, 'ionScroll').subscribe((event) => this.onPageScroll(event)),
         );
       }
     });
@@ -109,10 +116,10 @@ export abstract class FormBasePageComponent extends BasePage implements OnInit, 
       this.debug(name, 'body found');
     }
     const roots = document.getElementsByTagName('ion-app');
+    const root = roots.length > 0 ? roots[0] : undefined;
     const focused = document.activeElement;
     const hasFocus = focused instanceof Element && focused !== this.body;
-    if (hasFocus && roots.length > 0) {
-      const root = roots[0];
+    if (hasFocus && root) {
       this.debug(name, `focusedElements (length: 1, first: ${describeElement(focused)})`);
       this.debug(name, `navs (length: ${roots.length}, first: ${describeElement(root)})`);
       this.debug(name, 'parent found');
@@ -120,10 +127,13 @@ export abstract class FormBasePageComponent extends BasePage implements OnInit, 
         this.debug(name, `scrollIntoView (clientTop: ${focused.clientTop})`);
         root.classList.add('hide-tabs');
         focused.scrollIntoView?.(true);
-      } else {
-        root.classList.remove('hide-tabs');
-        this._activeTime = 0;
       }
+    }
+    // A keyboard closed by tapping away has taken the focus with it; the tab bar must come back
+    // all the same, or the member is left without it until the next field.
+    if (!active && root) {
+      root.classList.remove('hide-tabs');
+      this._activeTime = 0;
     }
     this.debugEnd(name, start);
   }

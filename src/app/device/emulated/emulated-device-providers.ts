@@ -8,6 +8,7 @@ import { DevicePositionService } from '../device-position-service';
 import { EmulatedBrowserWindowService } from './emulated-browser-window-service';
 import { EmulatedClipboardService } from './emulated-clipboard-service';
 import { EmulatedDevicePlatform } from './emulated-device-platform';
+import { EmulatedKeyboardService } from './emulated-keyboard-service';
 import { EmulatedLocationAccuracyService } from './emulated-location-accuracy-service';
 import { EmulatedNetworkService } from './emulated-network-service';
 import { EmulatedReverseGeocoderService } from './emulated-reverse-geocoder-service';
@@ -22,7 +23,6 @@ import { SplashScreenService } from '../splash-screen-service';
 import { StatusBarService } from '../status-bar-service';
 import { SystemBrowserService } from '../system-browser-service';
 import { WebDevicePositionService } from '../web/web-device-position-service';
-import { WebKeyboardService } from '../web/web-keyboard-service';
 import { WebSplashScreenService } from '../web/web-splash-screen-service';
 import { WebStatusBarService } from '../web/web-status-bar-service';
 
@@ -47,7 +47,7 @@ export function emulatedDeviceProviders(
     { provide: NetworkService, useClass: EmulatedNetworkService },
     { provide: StatusBarService, useClass: WebStatusBarService },
     { provide: SplashScreenService, useClass: WebSplashScreenService },
-    { provide: KeyboardService, useClass: WebKeyboardService },
+    { provide: KeyboardService, useClass: EmulatedKeyboardService },
     { provide: ClipboardService, useClass: EmulatedClipboardService },
     { provide: ShareSheetService, useClass: EmulatedShareSheetService },
     { provide: BrowserWindowService, useClass: EmulatedBrowserWindowService },
