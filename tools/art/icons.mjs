@@ -36,6 +36,13 @@ export const icons = {
     '<rect x="8.5" y="8.5" width="12.5" height="12.5" rx="2"/><path d="M15.5 8.5V5a2 2 0 0 0-2-2H5a2 2 0 0 0-2 2v8.5a2 2 0 0 0 2 2h3.5"/>',
   'kiv-open':
     '<path d="M19 13.5V19a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2V7a2 2 0 0 1 2-2h5.5"/><path d="M15 3h6v6"/><path d="M10.5 13.5L21 3"/>',
+  // the membership application's page headings and date fields
+  'kiv-person': '<circle cx="12" cy="8" r="4.5"/><path d="M3.5 21v-.5a7 7 0 0 1 7-7h3a7 7 0 0 1 7 7v.5"/>',
+  'kiv-medal': `<path d="M8 2.5h8l-2.5 7h-3z"/><circle cx="12" cy="15.5" r="6"/>${solidStar(12, 15.8, 3.4)}`,
+  'kiv-payment':
+    '<rect x="2" y="4.5" width="20" height="15" rx="2.5"/><path d="M2 9.5h20"/><path d="M5.5 15h4M13 15h2"/>',
+  'kiv-calendar':
+    '<rect x="3" y="4.5" width="18" height="16.5" rx="2"/><path d="M3 9.5h18"/><path d="M8 2.5v4M16 2.5v4"/><path d="M7.5 13.5h2M11 13.5h2M14.5 13.5h2M7.5 17h2M11 17h2"/>',
   'kiv-share':
     '<path d="M4 4.5h16a1.5 1.5 0 0 1 1.5 1.5v10a1.5 1.5 0 0 1-1.5 1.5H10l-5 4v-4H4A1.5 1.5 0 0 1 2.5 16V6A1.5 1.5 0 0 1 4 4.5z"/><path d="M7 9h10M7 13h6"/>',
 };

@@ -1,25 +1,772 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  OnDestroy,
+  OnInit,
+  computed,
+  inject,
+  signal,
+  WritableSignal,
+} from '@angular/core';
+import { AbstractControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
-import { BasePage } from '../../shell/base-page';
-import { PagePlaceholderComponent } from '../../shell/page-placeholder/page-placeholder-component';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { Subscription } from 'rxjs';
+import { errorMessage } from '../../core/base/base-object';
+import { PromiseModel } from '../../core/base/promise-model';
+import { SiteEndpoints } from '../../core/config/settings';
+import { FindAPostService } from '../../locators/find-a-post-service';
+import { PostModel } from '../../locators/post-model';
+import { FormBasePageComponent } from '../../shell/form-base-page-component';
+import { AddressRequest } from '../application/address-request';
+import { AddressValidationService } from '../application/address-validation-service';
+import { CombatAward } from '../application/combat-award';
+import { CompanyDues } from '../application/company-dues';
+import { LifeDues } from '../application/life-dues';
+import { MarketingCampaign } from '../application/marketing-campaign';
+import { MembershipCombatService } from '../application/membership-combat-service';
+import { MembershipCompanyService } from '../application/membership-company-service';
+import { MembershipCountry } from '../application/membership-country';
+import { MembershipLifeMembershipService } from '../application/membership-life-membership-service';
+import { MembershipLocationService } from '../application/membership-location-service';
+import { MembershipMarketingService } from '../application/membership-marketing-service';
+import { MembershipRequestService } from '../application/membership-request-service';
+import { MembershipState } from '../application/membership-state';
+import { ValidatedAddress } from '../application/validated-address';
+import { applicantAge } from './applicant-rules';
+import { ApplicationHeadingComponent } from './application-heading-component';
+import { ApplicationPageFootComponent } from './application-page-foot-component';
+import { applicationRequestOf, idList } from './application-request-of';
+import { fiveDigitZip, newAddressMessage, processingResponseMessage } from './application-texts';
+import { AwardTile } from './award-tile';
+import { AwardTileComponent } from './award-tile-component';
+import { touchedOnlyWhenChanged } from './changed-fields-touched';
+import { Choice, ChoiceButtonsComponent } from './choice-buttons-component';
+import { DateFieldComponent } from './date-field-component';
+import { developmentApplicant } from './development-applicant';
+import { DuesBlockComponent } from './dues-block-component';
+import { duesLines } from './dues-lines';
+import { monthSlashYear, paymentCardMaxDate } from './picked-date';
+import { RecruitMemberPromises } from './recruit-member-promises';
+import { RecruitMemberFormPages, buildRecruitMemberForm } from './recruit-member-form';
 
-/** Stands in for the page until it is built: its title and what it will hold. */
+const LAST_PAGE = 4;
+const POST_SEARCH_MILES = 50;
+const ICONS = 'assets/icons/';
+const MEDALS = '/assets/kivsite/images/medals/';
+const MISSING_INFORMATION = 'Missing Information';
+const REVIEW_THE_FORM = 'Please review the form and correct any missing or invalid fields.';
+
+export const AFFILIATIONS: readonly Choice[] = [
+  { label: 'Department', value: 'department' },
+  { label: 'Post', value: 'post' },
+];
+export const LEVELS: readonly Choice[] = [
+  { label: 'Annual', value: 'annual' },
+  { label: 'Life', value: 'life' },
+  { label: 'Installment', value: 'installment' },
+];
+export const SUFFIXES = ['Jr.', 'Sr.', 'II', 'III', 'IV', 'V', 'PhD.'] as const;
+export const SERVICE_INFORMATION = [
+  'Active Duty Military',
+  'National Guard/Reservist',
+  'Veteran',
+] as const;
+export const BRANCHES = [
+  'Army',
+  'Navy',
+  'Air Force',
+  'Marines',
+  'Coast Guard',
+  'Space Force',
+] as const;
+
+type PageForms = RecruitMemberFormPages;
+type FieldName = {
+  [Page in keyof PageForms]: keyof PageForms[Page]['controls'];
+}[keyof PageForms];
+
+/** the picture of an award on the site's host */
+function medalPicture(award: CombatAward): string | undefined {
+  return award.hasImage
+    ? new URL(MEDALS + encodeURIComponent(award.webImage), SiteEndpoints.sitecoreUrl).href
+    : undefined;
+}
+
+/** "United States" first, the others in the order received */
+function unitedStatesFirst(countries: MembershipCountry[]): MembershipCountry[] {
+  const at = countries.findIndex((country) => country.name === 'United States');
+  return at < 0 ? countries : [countries[at], ...countries.filter((_, i) => i !== at)];
+}
+
+/**
+ * A signed-in member recruits a new member: personal information, service and combat history,
+ * post or department and level with the dues, and the payment card, sent as one application.
+ */
 @Component({
   selector: 'app-recruit-member',
-  imports: [IonContent, PagePlaceholderComponent],
-  template: `
-    <ion-content class="ion-padding">
-      <app-page-placeholder
-        heading="Recruit a Member"
-        text="The membership application for a new member."
-      />
-    </ion-content>
-  `,
+  imports: [
+    ReactiveFormsModule,
+    IonContent,
+    IonCard,
+    IonButton,
+    IonIcon,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonRadioGroup,
+    IonRadio,
+    ApplicationHeadingComponent,
+    ApplicationPageFootComponent,
+    AwardTileComponent,
+    ChoiceButtonsComponent,
+    DateFieldComponent,
+    DuesBlockComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './recruit-member-page.html',
+  styleUrl: './recruit-member-page.scss',
 })
-export class RecruitMemberPage extends BasePage {
+export class RecruitMemberPage
+  extends FormBasePageComponent
+  implements OnInit, AfterViewInit, OnDestroy
+{
+  readonly membershipCombat = inject(MembershipCombatService);
+  readonly membershipMarketing = inject(MembershipMarketingService);
+  readonly membershipLocation = inject(MembershipLocationService);
+  readonly membershipCompany = inject(MembershipCompanyService);
+  readonly membershipLifeMembership = inject(MembershipLifeMembershipService);
+  readonly membershipRequest = inject(MembershipRequestService);
+  readonly addressValidation = inject(AddressValidationService);
+  readonly findAPostService = inject(FindAPostService);
+  private readonly _alerts = inject(AlertController);
+
+  /** the page shown on opening and after an application was received */
+  readonly _firstPage = 2;
+  /** the page shown; none before the page has initialised */
+  readonly currentPage = signal(0);
+  readonly countries = signal<MembershipCountry[]>([]);
+  readonly states = signal<MembershipState[]>([]);
+  readonly campaignAwards = signal<CombatAward[]>([]);
+  readonly ribbons = signal<CombatAward[]>([]);
+  readonly marketingCampaigns = signal<MarketingCampaign[]>([]);
+  readonly posts = signal<PostModel[]>([]);
+  readonly findPosts = signal<PostModel[]>([]);
+  readonly selectedAwards = signal<CombatAward[]>([]);
+  readonly selectedRibbons = signal<CombatAward[]>([]);
+  readonly selectedDues = signal<CompanyDues | undefined>(undefined);
+  readonly lifeDues = signal<LifeDues | undefined>(undefined);
+  /** a dues lookup or post search is running */
+  readonly loadingDues = signal(false);
+  /** a step forward was tried on the page shown */
+  readonly submitAttempted = signal(false);
+  readonly submittingForm = signal(false);
+  /** the address last sent, or offered, for validation */
+  addressRequest?: AddressRequest;
+  protected _promise = new RecruitMemberPromises();
+
+  private readonly _form = signal<FormGroup<PageForms>>(buildRecruitMemberForm());
+  // counts the form's changes, so that what is derived from it is computed again
+  private readonly _formVersion = signal(0);
+  private _formReactions = new Subscription();
+
+  readonly affiliations = AFFILIATIONS;
+  readonly levels = LEVELS;
+  readonly suffixes = SUFFIXES;
+  readonly serviceInformation = SERVICE_INFORMATION;
+  readonly branches = BRANCHES;
+  readonly banner = 'assets/imgs/home/who-we-are.jpg';
+  readonly icons = {
+    agreement: ICONS + 'kiv-recruit.svg',
+    personal: ICONS + 'kiv-person.svg',
+    service: ICONS + 'kiv-medal.svg',
+    payment: ICONS + 'kiv-payment.svg',
+    search: ICONS + 'kiv-search.svg',
+    forward: ICONS + 'kiv-arrow-forward.svg',
+  };
+  /** the card expiry's earliest and latest choice */
+  readonly cardExpiryMin = this.todayString;
+  readonly cardExpiryMax = paymentCardMaxDate();
+
+  // ---- what the template shows ----
+
+  /** the fields' values, disabled ones included */
+  readonly values = computed(() => {
+    this._formVersion();
+    return this._form().getRawValue();
+  });
+  /** for each field with rules: show it as invalid */
+  readonly invalid = computed(() => {
+    this._formVersion();
+    this.submitAttempted();
+    const marks = {} as Record<FieldName, boolean>;
+    const { pageTwo, pageThree, pageFour } = this._form().controls;
+    const pages: FormGroup[] = [pageTwo, pageThree, pageFour];
+    for (const page of pages) {
+      for (const [name, control] of Object.entries<AbstractControl>(page.controls)) {
+        marks[name as FieldName] = this.isInvalid(control);
+      }
+    }
+    return marks;
+  });
+  readonly underAge = computed(() => {
+    this._formVersion();
+    return this.recruitMemberFormPageTwo.controls.birthDate.hasError('under18');
+  });
+  readonly affiliation = computed(() => this.values().pageFour.membershipCompanyType);
+  readonly companyIdEnabled = computed(() => {
+    this._formVersion();
+    return this.recruitMemberFormPageFour.controls.companyID.enabled;
+  });
+  readonly showPayment = computed(() => this.affiliation() !== '' && !this.loadingDues());
+  readonly dues = computed(() => duesLines(this.selectedDues(), this.lifeDues()));
+  readonly awardTiles = computed(() =>
+    this.tiles(this.campaignAwards(), this.chosen(this.selectedAwards(), 'campaignAwards')),
+  );
+  readonly ribbonTiles = computed(() =>
+    this.tiles(this.ribbons(), this.chosen(this.selectedRibbons(), 'ribbons')),
+  );
+
   constructor() {
     super();
-    this.startLoading = false;
+    this.buildForm();
+  }
+
+  get recruitMemberForm(): FormGroup<PageForms> {
+    return this._form();
+  }
+
+  get recruitMemberFormPageTwo(): PageForms['pageTwo'] {
+    return this._form().controls.pageTwo;
+  }
+
+  get recruitMemberFormPageThree(): PageForms['pageThree'] {
+    return this._form().controls.pageThree;
+  }
+
+  get recruitMemberFormPageFour(): PageForms['pageFour'] {
+    return this._form().controls.pageFour;
+  }
+
+  // ---- lifecycle ----
+
+  override async ngOnInit(): Promise<void> {
+    await super.ngOnInit();
+    if (this.isNullOrEmpty(this.appSettings.accessToken)) {
+      this.goLogin();
+      return;
+    }
+    await this.initializePromises();
+    try {
+      this.posts.set((await this.findAPostService.loadAll()).Posts);
+    } catch (err) {
+      this.error('ngOnInit', 'The post directory did not load', 0, err);
+    }
+    this.currentPage.set(this._firstPage);
+    this.loadingDues.set(false);
+    if (this.appSettings.isDevelopment && this.affiliation() === 'department') {
+      // the filled-in department's dues, as if "Department" had been pressed
+      void this.findDues('department');
+    }
+  }
+
+  ngAfterViewInit(): void {
+    if (this.appSettings.isDevelopment) {
+      const { pageTwo, pageThree, pageFour } = developmentApplicant();
+      this.recruitMemberFormPageTwo.patchValue(pageTwo);
+      this.recruitMemberFormPageThree.patchValue(pageThree);
+      // the post fields stay as built: a change of the post would start a lookup
+      const { companyID: _post, postFindZipCode: _zip, ...rest } = pageFour;
+      this.recruitMemberFormPageFour.patchValue(rest);
+    }
+  }
+
+  override ngOnDestroy(): void {
+    this._formReactions.unsubscribe();
+    super.ngOnDestroy();
+  }
+
+  /** the three page forms as new: initial values and rules, no choices, no post to choose */
+  buildForm(): void {
+    const form = buildRecruitMemberForm();
+    this.selectedRibbons.set([]);
+    this.selectedAwards.set([]);
+    this.submitAttempted.set(false);
+    this.findPosts.set([]);
+    this._formReactions.unsubscribe();
+    this._formReactions = new Subscription();
+    this._formReactions.add(form.events.subscribe(() => this._formVersion.update((v) => v + 1)));
+    this._formReactions.add(touchedOnlyWhenChanged(form, () => this.submitAttempted()));
+    this._formReactions.add(
+      form.controls.pageFour.controls.companyID.valueChanges.subscribe(() => {
+        void this.findDues();
+      }),
+    );
+    this._form.set(form);
+    this._formVersion.update((v) => v + 1);
+  }
+
+  /** the six reference loads, waited for under "Loading Data" */
+  async initializePromises(): Promise<void> {
+    const token = this.appSettings.accessToken;
+    const promises = new RecruitMemberPromises();
+    promises.campaignAwards = new PromiseModel(
+      this.membershipCombat.loadCampaignAwards(token),
+      'MembershipCombatCampaignAwards',
+    );
+    promises.countries = new PromiseModel(
+      this.membershipLocation.loadCountries(token),
+      'MembershipLocationCountries',
+    );
+    promises.states = new PromiseModel(
+      this.membershipLocation.loadStates(token),
+      'MembershipLocationStates',
+    );
+    promises.ribbons = new PromiseModel(
+      this.membershipCombat.loadRibbons(token),
+      'MembershipCombatRibbons',
+    );
+    promises.marketingCampaigns = new PromiseModel(
+      this.membershipMarketing.loadCampaigns(token),
+      'MembershipMarketingCampaigns',
+    );
+    promises.posts = new PromiseModel(
+      this.findAPostService.loadAll().then((directory) => directory.Posts),
+      'Posts',
+    );
+    this._promise = promises;
+    await this.showMessage('Loading Data');
+    try {
+      const loaded = await promises.all();
+      // taken in this order: a list that came back as nothing stops the rest
+      this.campaignAwards.set(this.createFullRecord(loaded.campaignAwards, 'campaign awards'));
+      this.states.set(loaded.states ?? []);
+      this.ribbons.set(this.createFullRecord(loaded.ribbons, 'ribbons'));
+      this.marketingCampaigns.set(loaded.marketingCampaigns ?? []);
+      if (!loaded.countries) {
+        throw new Error('No countries were loaded');
+      }
+      this.countries.set(unitedStatesFirst(loaded.countries));
+      await this.dismissMessage();
+    } catch (err) {
+      // the overlay closes by itself; the page shows what it could take
+      this.error('initializePromises', undefined, 0, err);
+    }
+  }
+
+  /** marks each award that has a picture */
+  createFullRecord(awards: CombatAward[] | null | undefined, what = 'awards'): CombatAward[] {
+    if (!Array.isArray(awards)) {
+      throw new Error(`No ${what} were loaded`);
+    }
+    for (const award of awards) {
+      award.hasImage = !this.isNullOrWhitespace(award.webImage);
+    }
+    return awards;
+  }
+
+  // ---- stepping ----
+
+  async pageNext(): Promise<void> {
+    this.submitAttempted.set(true);
+    const page = this.currentPage();
+    const form = this.pageForm(page);
+    form?.markAllAsTouched();
+    let stepped = page !== 2 || (await this.checkForAddressValidation());
+    stepped &&= !form || form.valid;
+    if (stepped) {
+      this.currentPage.set(Math.min(page + 1, LAST_PAGE));
+      this.submitAttempted.set(false);
+      this.scrollToTop();
+    } else {
+      await this.showAlert(MISSING_INFORMATION, REVIEW_THE_FORM);
+    }
+  }
+
+  pageBack(): void {
+    this.currentPage.set(Math.max(this.currentPage() - 1, this._firstPage));
+    this.scrollToTop();
+  }
+
+  /** the rule-breaking field to show as such: changed by the user, or a step was tried */
+  isInvalid(control: AbstractControl | null | undefined): boolean {
+    return !!control && control.invalid && (control.dirty || this.submitAttempted());
+  }
+
+  /** an alert with one "Ok"; yields once it has closed, however it was closed */
+  async showAlert(header: string, message: string): Promise<boolean> {
+    if (this.isNullOrEmpty(header) && this.isNullOrWhitespace(message)) {
+      return true;
+    }
+    const alert = await this._alerts.create({
+      header,
+      message,
+      cssClass: 'kiv-alert',
+      buttons: [{ text: 'Ok', role: 'cancel' }],
+    });
+    await alert.present();
+    await alert.onDidDismiss();
+    return true;
+  }
+
+  // ---- awards and ribbons ----
+
+  selectCampaignAward(event: Event | undefined, award: CombatAward): void {
+    this.toggleAward(event, award, this.selectedAwards, 'campaignAwards');
+  }
+
+  selectCombatRibbon(event: Event | undefined, ribbon: CombatAward): void {
+    this.toggleAward(event, ribbon, this.selectedRibbons, 'ribbons');
+  }
+
+  hasAward(award: CombatAward): boolean {
+    return this.hasChosen(award, this.selectedAwards, 'campaignAwards');
+  }
+
+  hasRibbon(ribbon: CombatAward): boolean {
+    return this.hasChosen(ribbon, this.selectedRibbons, 'ribbons');
+  }
+
+  // ---- affiliation and level ----
+
+  selectMembership(_event: Event | undefined, type: string): void {
+    const pageFour = this.recruitMemberFormPageFour.controls;
+    if (type === 'post' && this.isNullOrEmpty(pageFour.postFindZipCode.value)) {
+      pageFour.postFindZipCode.setValue(this.recruitMemberFormPageTwo.controls.zip.value);
+    }
+    if (type === 'department') {
+      void this.findDues('department');
+    }
+    pageFour.membershipCompanyType.setValue(type);
+    pageFour.membershipCompanyType.markAsDirty();
+  }
+
+  selectMembershipType(_event: Event | undefined, type: string): void {
+    this.recruitMemberFormPageFour.controls.membershipType.setValue(type);
+    this.recruitMemberFormPageFour.controls.membershipType.markAsDirty();
+  }
+
+  // ---- post search and dues ----
+
+  /** the posts within 50 miles of the ZIP code, for the "Post" choice */
+  async findAPost(event?: Event): Promise<void> {
+    this.loadingDues.set(true);
+    const button = event ? this.disableButton(event) : undefined;
+    const pageFour = this.recruitMemberFormPageFour;
+    try {
+      // the ZIP code is the applicant's: the search keeps it out of the log
+      const found = await this.findAPostService.searchZipcode(
+        pageFour.controls.postFindZipCode.value,
+        POST_SEARCH_MILES,
+        { withholdZipcode: true },
+      );
+      if (this.any(found.Results)) {
+        const posts = this.findAPostService.convert(found.Results, this.posts());
+        this.findPosts.set(posts);
+        this.enable(pageFour, 'companyID');
+        const chosen = pageFour.controls.companyID.value;
+        if (chosen !== '' && !posts.some((post) => String(post.ID) === chosen)) {
+          // a post of an earlier search is no choice of this one
+          pageFour.controls.companyID.reset();
+        }
+      } else {
+        this.disable(pageFour, 'companyID');
+      }
+    } catch (err) {
+      this.error('findAPost', undefined, 0, err);
+      this.disable(pageFour, 'companyID');
+    } finally {
+      this.enableElement(button);
+      this.loadingDues.set(false);
+    }
+  }
+
+  /**
+   * Looks up the life dues for the applicant's age (when it changed) and the department's or
+   * the chosen post's dues. A lookup asked for while one runs is dropped.
+   */
+  async findDues(type?: string): Promise<void> {
+    if (this.loadingDues()) {
+      return;
+    }
+    this.loadingDues.set(true);
+    const token = this.appSettings.accessToken;
+    const pageTwo = this.recruitMemberFormPageTwo.getRawValue();
+    const pageFour = this.recruitMemberFormPageFour.controls;
+    try {
+      const kind = type ?? pageFour.membershipType.value;
+      const age = applicantAge(pageTwo.birthDate);
+      const life = this.lifeDues();
+      if (age !== undefined && life?.age !== age) {
+        await this.showMessage('Loading Dues');
+        this.lifeDues.set(await this.membershipLifeMembership.loadDues(age, token));
+      }
+      if (kind === 'department') {
+        if (!this.isNullOrEmpty(pageTwo.country) && !this.isNullOrEmpty(pageTwo.state)) {
+          const stateId = parseInt(String(pageTwo.state), 10);
+          const state = this.states().find((s) => s.id === stateId);
+          pageFour.departmentState.setValue(state?.name ?? 'Issue Finding Department');
+          this.selectedDues.set(
+            await this.membershipCompany.departmentDues(pageTwo.country, pageTwo.state, token),
+          );
+        }
+      } else if (Number(pageFour.companyID.value) > 0) {
+        this.selectedDues.set(
+          await this.membershipCompany.postDues(pageFour.companyID.value, token),
+        );
+      }
+    } catch (err) {
+      this.error('findDues', undefined, 0, err);
+    } finally {
+      await this.dismissMessage();
+      this.loadingDues.set(false);
+    }
+  }
+
+  // ---- address validation ----
+
+  /** validates the page 2 address once per address; false keeps page 2 shown */
+  async checkForAddressValidation(): Promise<boolean> {
+    const address = this.recruitMemberFormPageTwo.getRawValue();
+    const last = this.addressRequest;
+    if (
+      last &&
+      last.addressLineOne === address.addressLineOne &&
+      last.addressLineTwo === address.addressLineTwo &&
+      last.city === address.city &&
+      last.zip === address.zip &&
+      last.stateId === address.state
+    ) {
+      return true;
+    }
+    const stateId = parseInt(String(address.state), 10);
+    const state = this.states().find((s) => s.id === stateId);
+    const request: AddressRequest = {
+      addressLineOne: address.addressLineOne,
+      addressLineTwo: address.addressLineTwo,
+      city: address.city,
+      stateId,
+      state: state ? state.abbreviation.toUpperCase() : '',
+      zip: address.zip,
+    };
+    // stored before the call: an address is offered for validation once
+    this.addressRequest = request;
+    if ([request.addressLineOne, request.city, request.state, request.zip].some((v) => !v)) {
+      return true;
+    }
+    await this.showMessage('Validating Address');
+    let validated: ValidatedAddress | undefined;
+    try {
+      validated = await this.addressValidation.physicalAddress(request);
+    } catch (err) {
+      this.error(`Error with Address Correction (error: ${errorMessage(err)})`);
+      await this.dismissMessage();
+      return true;
+    }
+    await this.dismissMessage();
+    if (!validated) {
+      await this.showToast('Unable to perform address validation');
+      return true;
+    }
+    return this.showAddressAlert(validated);
+  }
+
+  /** offers a changed address; "Confirm" takes it into page 2, anything else keeps page 2 */
+  async showAddressAlert(address: ValidatedAddress): Promise<boolean> {
+    if (!address.hasChanged) {
+      return true;
+    }
+    const alert = await this._alerts.create({
+      header: 'Address Validation',
+      subHeader:
+        'We have found an adjustment to your address, please confirm or click cancel to make changes.',
+      message: newAddressMessage(address),
+      cssClass: 'kiv-alert',
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        { text: 'Confirm', role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    if (role !== 'confirm') {
+      return false;
+    }
+    const state = this.states().find((s) => this.isEqual(s.abbreviation, address.state));
+    const zip = fiveDigitZip(address.zipCode);
+    const pageTwo = this.recruitMemberFormPageTwo.controls;
+    pageTwo.addressLineOne.setValue(address.addressLineOne);
+    pageTwo.addressLineTwo.setValue(address.addressLineTwo);
+    pageTwo.city.setValue(address.city);
+    pageTwo.zip.setValue(zip);
+    if (state) {
+      pageTwo.state.setValue(state.id);
+    }
+    this.addressRequest = {
+      addressLineOne: address.addressLineOne,
+      addressLineTwo: address.addressLineTwo,
+      city: address.city,
+      stateId: pageTwo.state.value === '' ? NaN : pageTwo.state.value,
+      state: state ? address.state : (this.addressRequest?.state ?? ''),
+      zip,
+    };
+    if (!state) {
+      // a state we do not know: the one chosen stays, and the user looks at it again
+      await this.showToast('Please check the State of the address.', 4000);
+      return false;
+    }
+    return true;
+  }
+
+  // ---- submission ----
+
+  toExpirationDateString(value: string | null | undefined): string {
+    if (this.isNullOrEmpty(value)) {
+      this.warn('Date value not found');
+      return '';
+    }
+    return monthSlashYear(value);
+  }
+
+  async pageComplete(): Promise<void> {
+    this.submittingForm.set(true);
+    const sending = await this.loadingController.create({
+      message: 'Sending Application...',
+      spinner: 'crescent',
+      cssClass: 'kiv-loading',
+      showBackdrop: true,
+    });
+    await sending.present();
+    let outcome: 'invalid' | 'signed-out' | 'not-sent' | 'sent' | 'answered' = 'not-sent';
+    let messages: string[] = [];
+    try {
+      const form = this._form();
+      const profile = this.appSettings.profile;
+      if (
+        [form.controls.pageTwo, form.controls.pageThree, form.controls.pageFour].some(
+          (f) => f.invalid,
+        )
+      ) {
+        outcome = 'invalid';
+      } else if (!profile) {
+        outcome = 'signed-out';
+      } else {
+        const pageFour = form.controls.pageFour.controls;
+        const request = applicationRequestOf(
+          profile.cardNumber,
+          form.getRawValue(),
+          this.toExpirationDateString(pageFour.paymentCardExpiration.value),
+          pageFour.companyID.enabled,
+        );
+        const result = await this.membershipRequest.submit(request, this.appSettings.accessToken);
+        messages = result?.messages ?? [];
+        outcome = !result ? 'not-sent' : messages.length === 0 ? 'sent' : 'answered';
+      }
+    } catch (err) {
+      this.error('pageComplete', undefined, 0, err);
+      outcome = 'not-sent';
+    } finally {
+      await sending.dismiss();
+      this.submittingForm.set(false);
+    }
+    switch (outcome) {
+      case 'invalid':
+        this.submitAttempted.set(true);
+        this.recruitMemberFormPageFour.markAllAsTouched();
+        await this.showAlert(MISSING_INFORMATION, REVIEW_THE_FORM);
+        break;
+      case 'signed-out':
+        await this.showAlert(
+          'Sign In Again',
+          'Your sign-in has ended. Please sign in again to send the application; nothing was sent.',
+        );
+        break;
+      case 'not-sent':
+        await this.showAlert(
+          'Application Not Sent',
+          'The application could not be sent. Please check your connection and try again; ' +
+            'everything you entered is kept.',
+        );
+        break;
+      case 'sent':
+        await this.showAlert(
+          'Processing Application',
+          'We have received your application and will be processing it shortly.',
+        );
+        this.buildForm();
+        this.currentPage.set(this._firstPage);
+        this.goHome();
+        break;
+      case 'answered':
+        await this.showAlert('Processing Response', processingResponseMessage(messages));
+        break;
+    }
+  }
+
+  // ---- helpers ----
+
+  private pageForm(page: number): FormGroup | undefined {
+    const pages: Record<number, FormGroup | undefined> = {
+      2: this.recruitMemberFormPageTwo,
+      3: this.recruitMemberFormPageThree,
+      4: this.recruitMemberFormPageFour,
+    };
+    return pages[page];
+  }
+
+  private tiles(awards: CombatAward[], chosen: CombatAward[]): AwardTile[] {
+    return awards.map((award) => ({
+      award,
+      picture: medalPicture(award),
+      chosen: chosen.includes(award),
+    }));
+  }
+
+  /** the chosen ones; with none chosen yet, the ones the field names (a filled-in form) */
+  private chosen(selected: CombatAward[], field: 'campaignAwards' | 'ribbons'): CombatAward[] {
+    if (selected.length > 0) {
+      return selected;
+    }
+    const ids = idList(this.values().pageThree[field]);
+    const list = field === 'campaignAwards' ? this.campaignAwards() : this.ribbons();
+    return list.filter((award) => ids.includes(award.id));
+  }
+
+  private hasChosen(
+    award: CombatAward,
+    selected: WritableSignal<CombatAward[]>,
+    field: 'campaignAwards' | 'ribbons',
+  ): boolean {
+    if (selected().length === 0) {
+      selected.set(this.chosen([], field));
+    }
+    return selected().includes(award);
+  }
+
+  private toggleAward(
+    event: Event | undefined,
+    award: CombatAward,
+    selected: WritableSignal<CombatAward[]>,
+    field: 'campaignAwards' | 'ribbons',
+  ): void {
+    event?.preventDefault();
+    event?.stopPropagation();
+    const current = this.chosen(selected(), field);
+    const next = current.includes(award)
+      ? current.filter((chosen) => chosen !== award)
+      : [...current, award];
+    selected.set(next);
+    const control = this.recruitMemberFormPageThree.controls[field];
+    control.setValue(next.map((chosen) => chosen.id).join(','));
+    control.markAsDirty();
   }
 }

@@ -21,6 +21,7 @@ export type PageAppSettings = Pick<
   | 'profile'
   | 'loggedIn'
   | 'memberLoggedIn'
+  | 'isDevelopment'
   | 'logout'
   | 'ready'
   | 'loadPosition'
@@ -35,6 +36,8 @@ export type PageAppSettings = Pick<
 export class AppSettingsStub implements PageAppSettings {
   isOnline = true;
   isDeviceAvailable = true;
+  /** a development build: off unless a test says so */
+  isDevelopment = false;
   navigation?: NavigationModel;
   logoutCalls = 0;
   /** the cached position: what `loadPosition` answers */

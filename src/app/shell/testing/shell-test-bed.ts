@@ -1,6 +1,7 @@
 import { EnvironmentProviders, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
@@ -8,6 +9,7 @@ import { AppSettings } from '../../core/app-settings/app-settings';
 import { DeviceFakes, createDeviceFakes, provideFakeDeviceServices } from '../../device/testing';
 import { registerKivIcons } from '../kiv-icons';
 import { AppSettingsStub } from './app-settings-stub';
+import { FakeAlertController } from './fake-alert-controller';
 import { FakeLoadingController } from './fake-loading-controller';
 import { FakeNavController } from './fake-nav-controller';
 import { FakeToastController } from './fake-toast-controller';
@@ -15,6 +17,7 @@ import { FakeToastController } from './fake-toast-controller';
 export interface ShellTestBed {
   appSettings: AppSettingsStub;
   loading: FakeLoadingController;
+  alerts: FakeAlertController;
   toasts: FakeToastController;
   nav: FakeNavController;
   device: DeviceFakes;
@@ -32,6 +35,7 @@ export function setUpShellTestBed(
   registerKivIcons();
   const appSettings = new AppSettingsStub();
   const loading = new FakeLoadingController();
+  const alerts = new FakeAlertController();
   const toasts = new FakeToastController();
   const nav = new FakeNavController();
   const device = createDeviceFakes();
@@ -41,6 +45,7 @@ export function setUpShellTestBed(
       ...provideFakeDeviceServices(device),
       { provide: AppSettings, useValue: appSettings },
       { provide: LoadingController, useValue: loading },
+      { provide: AlertController, useValue: alerts },
       { provide: ToastController, useValue: toasts },
       { provide: NavController, useValue: nav },
       ...providers,
@@ -49,6 +54,7 @@ export function setUpShellTestBed(
   return {
     appSettings,
     loading,
+    alerts,
     toasts,
     nav,
     device,

@@ -1,0 +1,373 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { startApp } from './support/app-start';
+import { axeViolations } from './support/axe';
+
+// The development build fills in a sample applicant; these tests type over it through the
+// controls. The annual sample member (README, "Sample accounts") recruits.
+test.use({ flavor: 'dev' });
+test.afterEach(async ({ request }) => {
+  await request.post('/__test/reset');
+});
+
+const TOKEN = 'local-annual-token';
+const RECRUITER_CARD = 2471036;
+
+// the applicant typed in
+const APPLICANT = {
+  first: 'Avery',
+  last: 'Quinlan',
+  street: '88 harbor road',
+  correctedStreet: '88 Harbor Rd',
+  zip: '16501',
+  email: 'avery.quinlan@example.org',
+  phone: '(555) 555-0199',
+  card: '4111111111111111',
+  cvv: '8642',
+};
+
+// aged 44 or 45 whenever the test runs: the life price of 50 and under (local services)
+const BIRTH_YEAR = String(new Date().getFullYear() - 45);
+const LIFE_DUES = ['Life:', '$395', 'Installment Life:', '$45, then $36 for 11 months'];
+
+interface Application {
+  [field: string]: unknown;
+}
+
+async function openApplication(page: Page): Promise<void> {
+  await startApp(page, { token: TOKEN });
+  await page.getByRole('tab', { name: 'Recruit' }).click();
+  await expect(page).toHaveURL(/\/tabs\/recruit-member$/);
+  await expect(heading(page, 'Personal Info.')).toBeVisible();
+  // the reference lists are there once the state of the filled-in applicant shows its name
+  await expect(select(page, 'state')).toContainText('Pennsylvania');
+}
+
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+const textbox = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
+const select = (page: Page, field: string) =>
+  page.locator(`app-recruit-member ion-select[formcontrolname="${field}"]`);
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const alertOf = (page: Page) => page.locator('ion-alert');
+
+/** chooses an entry of a select shown as an action sheet */
+async function chooseFromSheet(page: Page, field: string, entry: string): Promise<void> {
+  await select(page, field).click();
+  const sheet = page.locator('ion-action-sheet');
+  await sheet.getByRole('radio', { name: entry, exact: true }).click();
+  await expect(sheet).toHaveCount(0);
+}
+
+/** chooses the first entry of a drop-down that matches; its value */
+async function chooseFromList(
+  page: Page,
+  field: string,
+  entry: string | RegExp,
+): Promise<string | null> {
+  await select(page, field).click();
+  const list = page.locator('ion-popover');
+  const option = list.getByRole('radio', { name: entry }).first();
+  const value = await option.getAttribute('value');
+  await option.click();
+  await expect(list).toHaveCount(0);
+  return value;
+}
+
+/** picks the wheel entries (month, day, year as the picker shows them) and presses Done */
+async function pickDate(page: Page, fieldId: string, entries: string[]): Promise<void> {
+  await page.locator(`#${fieldId}`).click();
+  const picker = page.locator('ion-modal.kiv-date-modal ion-datetime');
+  await expect(picker).toBeVisible();
+  for (const entry of entries) {
+    await picker.locator('ion-picker-column-option', { hasText: new RegExp(`^${entry}$`) }).click();
+  }
+  await picker.getByRole('button', { name: 'Done' }).click();
+  await expect(picker).toHaveCount(0);
+}
+
+const tile = (page: Page, name: string) =>
+  page.locator('app-award-tile button', { hasText: new RegExp(`^\\s*${name}\\s*$`) });
+
+async function setTile(locator: Locator, chosen: boolean): Promise<void> {
+  if ((await locator.getAttribute('aria-pressed')) !== String(chosen)) {
+    await locator.click();
+  }
+  await expect(locator).toHaveAttribute('aria-pressed', String(chosen));
+}
+
+/** presses the button of the alert shown and waits until that alert has gone */
+async function pressAlertButton(page: Page, name: string): Promise<void> {
+  const alert = alertOf(page).filter({ has: page.getByRole('button', { name, exact: true }) });
+  const id = await alert.getAttribute('id');
+  await alert.getByRole('button', { name, exact: true }).click();
+  await expect(page.locator(`ion-alert#${id}`)).toHaveCount(0);
+}
+
+/** types the applicant of page 2 over the filled-in one and moves on, confirming the address */
+async function typePageTwo(page: Page): Promise<void> {
+  await textbox(page, 'First Name').fill(APPLICANT.first);
+  await textbox(page, 'MI').fill('Q');
+  await textbox(page, 'Last Name').fill(APPLICANT.last);
+  await chooseFromSheet(page, 'suffix', 'Jr.');
+  await textbox(page, 'Address').fill(APPLICANT.street);
+  await textbox(page, 'Address, second line').fill('');
+  await textbox(page, 'City').fill('Erie');
+  await chooseFromSheet(page, 'state', 'Pennsylvania');
+  await textbox(page, 'Zip').fill(APPLICANT.zip);
+  await chooseFromSheet(page, 'country', 'United States');
+  await page.getByRole('radio', { name: 'Female' }).click();
+  await pickDate(page, 'rm-birth-date', ['May', '1', BIRTH_YEAR]);
+  await expect(page.locator('#rm-birth-date')).toHaveText(new RegExp(`May 1, ${BIRTH_YEAR}`));
+  await textbox(page, 'Email').fill(APPLICANT.email);
+  await textbox(page, 'Phone').fill(APPLICANT.phone);
+  await button(page, 'Campaign Medals').click();
+  await expect(alertOf(page)).toContainText(
+    `New Address: ${APPLICANT.correctedStreet} Erie, PA ${APPLICANT.zip}-`,
+  );
+  await pressAlertButton(page, 'Confirm');
+  await expect(heading(page, 'Service & Combat History')).toBeVisible();
+}
+
+async function typePageThree(page: Page): Promise<void> {
+  await chooseFromList(page, 'serviceInformation', 'National Guard/Reservist');
+  await chooseFromList(page, 'branchOfService', 'Navy');
+  await setTile(tile(page, 'Afghanistan Campaign Medal'), false);
+  await setTile(tile(page, 'Iraq Campaign Medal'), false);
+  await setTile(tile(page, 'Southwest Asia Service Medal'), true);
+  await setTile(tile(page, 'Korean Service Medal'), true);
+  await setTile(tile(page, 'Combat Action Ribbon'), false);
+  await setTile(
+    tile(page, 'I have served at least 30 consecutive or 60 nonconsecutive days in Korea'),
+    true,
+  );
+  await textbox(page, 'Location of Overseas Service').fill('Persian Gulf');
+  await pickDate(page, 'rm-from-date', ['August', '1990']);
+  await pickDate(page, 'rm-to-date', ['April', '1991']);
+  await button(page, 'Post & Payment').click();
+  await expect(heading(page, 'Post & Payment Information')).toBeVisible();
+}
+
+/** the dues lines shown, heading first */
+const duesShown = (page: Page) =>
+  page.locator('app-dues-block').locator('h3, dt, dd').allTextContents();
+
+async function applications(page: Page): Promise<Application[]> {
+  const answer = await page.request.get('/__test/applications');
+  return ((await answer.json()) as { applications: Application[] }).applications;
+}
+
+test('an applicant typed through the controls is received, and the app goes home', async ({
+  page,
+}) => {
+  const consoleLines: string[] = [];
+  page.on('console', (message) => consoleLines.push(message.text()));
+  await openApplication(page);
+  await typePageTwo(page);
+  await typePageThree(page);
+
+  await button(page, 'Post').click();
+  await expect(textbox(page, 'Zip Code')).toHaveValue(APPLICANT.zip);
+  await button(page, 'Find').click();
+  await expect(select(page, 'companyID')).toBeVisible();
+  const postId = await chooseFromList(page, 'companyID', /^Post /);
+  await expect
+    .poll(() => duesShown(page))
+    .toEqual([
+      'Post Dues Information',
+      'Annual:',
+      expect.stringMatching(/^\$\d+\/yr$/),
+      ...LIFE_DUES,
+    ]);
+  await button(page, 'Annual').click();
+  await expect(button(page, 'Annual')).toHaveAttribute('aria-pressed', 'true');
+  await textbox(page, 'Card Number').fill(APPLICANT.card);
+  const year = String(new Date().getFullYear() + 3);
+  await pickDate(page, 'rm-card-expiry', ['December', year]);
+  await textbox(page, 'CVV').fill(APPLICANT.cvv);
+  await button(page, 'Join Now!').click();
+
+  await expect(alertOf(page)).toContainText('Processing Application');
+  await expect(alertOf(page)).toContainText(
+    'We have received your application and will be processing it shortly.',
+  );
+  await pressAlertButton(page, 'Ok');
+  await expect(page.locator('app-home')).toBeVisible();
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+
+  const received = await applications(page);
+  expect(received).toHaveLength(1);
+  const [application] = received;
+  expect(application).toMatchObject({
+    recruiterCardNumber: RECRUITER_CARD,
+    firstName: APPLICANT.first,
+    middleInitial: 'Q',
+    lastName: APPLICANT.last,
+    suffix: 'Jr.',
+    addressLineOne: APPLICANT.correctedStreet,
+    addressLineTwo: '',
+    city: 'Erie',
+    state: 45,
+    zip: APPLICANT.zip,
+    country: 'United States',
+    gender: 'Female',
+    birthDate: expect.stringMatching(new RegExp(`^${BIRTH_YEAR}-05-01`)),
+    emailAddress: APPLICANT.email,
+    phoneNumber: APPLICANT.phone,
+    serviceInformation: 'National Guard/Reservist',
+    branchOfService: 'Navy',
+    campaignAwards: [4, 2],
+    ribbons: [0],
+    locationOfService: 'Persian Gulf',
+    fromServiceDate: expect.stringMatching(/^1990-08/),
+    toServiceDate: expect.stringMatching(/^1991-04/),
+    membershipCompanyType: 'post',
+    membershipType: 'annual',
+    // the stand-in keeps the card masked and no security code
+    paymentCardNumber: '************1111',
+    paymentCardExpiration: '**/****',
+    companyID: postId,
+  });
+  expect(application).not.toHaveProperty('paymentCardCvv');
+  expect(application).not.toHaveProperty('ssn');
+
+  // a new application starts empty
+  await page.getByRole('tab', { name: 'Recruit' }).click();
+  await expect(heading(page, 'Personal Info.')).toBeVisible();
+
+  const everything = consoleLines.join('\n');
+  expect(consoleLines.length).toBeGreaterThan(20);
+  for (const secret of [
+    APPLICANT.card,
+    APPLICANT.email,
+    '555-0199',
+    APPLICANT.street,
+    APPLICANT.correctedStreet,
+    APPLICANT.last,
+    TOKEN,
+  ]) {
+    expect(everything).not.toContain(secret);
+  }
+  expect(everything).not.toMatch(new RegExp(`(^|\\D)(${APPLICANT.cvv}|${APPLICANT.zip})(\\D|$)`));
+});
+
+test('an applicant under 18 cannot leave the personal information', async ({ page }) => {
+  await openApplication(page);
+  const year = String(new Date().getFullYear() - 17);
+  await pickDate(page, 'rm-birth-date', [year]);
+  await expect(page.locator('#rm-birth-date-label')).toHaveText('Birth Date (Must be 18 and over)');
+  await expect(page.locator('#rm-birth-date')).toHaveAttribute('aria-invalid', 'true');
+  await button(page, 'Campaign Medals').click();
+  await pressAlertButton(page, 'Confirm');
+  await expect(alertOf(page)).toContainText('Missing Information');
+  await pressAlertButton(page, 'Ok');
+  await expect(heading(page, 'Personal Info.')).toBeVisible();
+
+  await pickDate(page, 'rm-birth-date', [String(new Date().getFullYear() - 19)]);
+  await expect(page.locator('#rm-birth-date-label')).toHaveText('Birth Date');
+  await button(page, 'Campaign Medals').click();
+  await expect(heading(page, 'Service & Combat History')).toBeVisible();
+});
+
+test('Cancel on the corrected address keeps page 2; the same address then goes on unasked', async ({
+  page,
+}) => {
+  const validations: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/address/validate/physical')) {
+      validations.push(request.url());
+    }
+  });
+  await openApplication(page);
+  await button(page, 'Campaign Medals').click();
+  // the filled-in street is written out; the service shortens it
+  await expect(alertOf(page)).toContainText('New Address: 1200 State St Erie, PA 16501-');
+  await pressAlertButton(page, 'Cancel');
+  await expect(alertOf(page)).toContainText('Missing Information');
+  await pressAlertButton(page, 'Ok');
+  await expect(heading(page, 'Personal Info.')).toBeVisible();
+  await expect(textbox(page, 'Address')).toHaveValue('1200 State Street');
+
+  await button(page, 'Campaign Medals').click();
+  await expect(heading(page, 'Service & Combat History')).toBeVisible();
+  expect(validations).toHaveLength(1);
+});
+
+test('the post search fills the Post choice, and a ZIP code without posts empties it', async ({
+  page,
+}) => {
+  await openApplication(page);
+  await button(page, 'Campaign Medals').click();
+  await pressAlertButton(page, 'Confirm');
+  await button(page, 'Post & Payment').click();
+  await button(page, 'Post').click();
+  await expect(textbox(page, 'Zip Code')).toHaveValue('16501');
+  await button(page, 'Find').click();
+  await select(page, 'companyID').click();
+  const found = page.locator('ion-popover').getByRole('radio');
+  await expect(found.first()).toBeVisible();
+  // "--" and the posts within 50 miles, nearest first
+  expect(await found.count()).toBeGreaterThan(5);
+  await found.nth(1).click();
+  await expect(page.locator('ion-popover')).toHaveCount(0);
+  await expect(page.locator('app-dues-block h3')).toHaveText('Post Dues Information');
+
+  // a place in Alaska with no post within 50 miles
+  await textbox(page, 'Zip Code').fill('99723');
+  await button(page, 'Find').click();
+  await expect(select(page, 'companyID')).toHaveCount(0);
+  await expect(page.locator('app-dues-block')).toHaveCount(0);
+  await expect(textbox(page, 'Card Number')).toBeVisible();
+});
+
+test("Department shows the applicant's state and its dues, whole dollars", async ({ page }) => {
+  await openApplication(page);
+  await pickDate(page, 'rm-birth-date', [BIRTH_YEAR]);
+  await button(page, 'Campaign Medals').click();
+  await pressAlertButton(page, 'Confirm');
+  await button(page, 'Post & Payment').click();
+  await button(page, 'Post').click();
+  await button(page, 'Department').click();
+  await expect(page.locator('.rm-box')).toHaveText('Pennsylvania');
+  // Pennsylvania's department asks 22.50 a year: halves are rounded up
+  await expect
+    .poll(() => duesShown(page))
+    .toEqual(['Department Dues Information', 'Annual:', '$23/yr', ...LIFE_DUES]);
+  await expect(button(page, 'Department')).toHaveAttribute('aria-pressed', 'true');
+  await expect(button(page, 'Post')).toHaveAttribute('aria-pressed', 'false');
+});
+
+test('an application the membership system answers with two messages shows both and keeps the form', async ({
+  page,
+  request,
+}) => {
+  await openApplication(page);
+  await textbox(page, 'Phone').fill('555-0100');
+  await button(page, 'Campaign Medals').click();
+  await pressAlertButton(page, 'Confirm');
+  await button(page, 'Post & Payment').click();
+  await textbox(page, 'Card Number').fill('4111111111111112');
+  await button(page, 'Join Now!').click();
+  await expect(alertOf(page)).toContainText('Processing Response');
+  const message = page.locator('ion-alert .alert-message');
+  await expect(message).toHaveText(
+    'Response from Registraton: \r\n\tPhone number must have at least 10 digits.\r\n' +
+      '\tPayment card number is not valid.\r\n',
+    { useInnerText: false },
+  );
+  // each message on a line of its own
+  expect(
+    (await message.innerText())
+      .trimEnd()
+      .split('\n')
+      .map((line) => line.trim()),
+  ).toEqual([
+    'Response from Registraton:',
+    'Phone number must have at least 10 digits.',
+    'Payment card number is not valid.',
+  ]);
+  await pressAlertButton(page, 'Ok');
+  await expect(heading(page, 'Post & Payment Information')).toBeVisible();
+  await expect(textbox(page, 'Card Number')).toHaveValue('4111111111111112');
+  const answer = await request.get('/__test/applications');
+  expect(((await answer.json()) as { applications: unknown[] }).applications).toEqual([]);
+});

@@ -1,0 +1,805 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ConsoleLine, captureConsoleLines, settle } from '../../core/testing';
+import { Deferred } from '../../device/testing';
+import { FindAPostService } from '../../locators/find-a-post-service';
+import { PostModel } from '../../locators/post-model';
+import { PostSearchModel } from '../../locators/post-search-model';
+import { PostsModel } from '../../locators/posts-model';
+import { FakeAlertController } from '../../shell/testing/fake-alert-controller';
+import { ShellTestBed, setUpShellTestBed } from '../../shell/testing/shell-test-bed';
+import { AddressValidationService } from '../application/address-validation-service';
+import { ApplicationRequest } from '../application/application-request';
+import { ApplicationResult } from '../application/application-result';
+import { CombatAward } from '../application/combat-award';
+import { CompanyDues } from '../application/company-dues';
+import { LifeDues } from '../application/life-dues';
+import { MembershipCombatService } from '../application/membership-combat-service';
+import { MembershipCompanyService } from '../application/membership-company-service';
+import { MembershipLifeMembershipService } from '../application/membership-life-membership-service';
+import { MembershipLocationService } from '../application/membership-location-service';
+import { MembershipMarketingService } from '../application/membership-marketing-service';
+import { MembershipRequestService } from '../application/membership-request-service';
+import { ValidatedAddress } from '../application/validated-address';
+import { MemberProfile } from '../member-profile';
+import { RecruitMemberPage } from './recruit-member-page';
+
+const TOKEN = 'local-annual-token';
+const MEMBER = { cardNumber: 2471036, fullName: 'Pat Member' } as MemberProfile;
+const award = (id: number, webImage = `medal-${id}.svg`): CombatAward => ({
+  id,
+  name: `Award ${id}`,
+  sortIndex: id,
+  webImage,
+});
+const AWARDS = [award(1), award(3), award(5), award(13, '')];
+const RIBBONS = [award(101), award(0, '')];
+const STATES = [
+  { id: 20, name: 'Indiana', abbreviation: 'IN' },
+  { id: 45, name: 'Pennsylvania', abbreviation: 'PA' },
+];
+const COUNTRIES = [{ name: 'Canada' }, { name: 'United States' }, { name: 'Mexico' }];
+const post = (ID: number) => ({ ID, PostName: `Post ${ID} - Example Memorial` }) as PostModel;
+const DIRECTORY = [post(7), post(77), post(78)];
+
+/** the applicant of most tests, aged 45 on the fake clock; the address needs no correction */
+const APPLICANT = {
+  pageTwo: {
+    firstName: 'Avery',
+    lastName: 'Quinlan',
+    addressLineOne: '88 Harbor Rd',
+    city: 'Erie',
+    state: 45,
+    zip: '16501',
+    country: 'United States',
+    gender: 'Female',
+    birthDate: '1979-06-01',
+    emailAddress: 'avery.q@example.org',
+    phoneNumber: '(555) 555-0199',
+  },
+  pageThree: {
+    serviceInformation: 'Veteran',
+    branchOfService: 'Navy',
+    campaignAwards: '5,1',
+    locationOfService: 'Persian Gulf',
+    fromServiceDate: '1999-05',
+    toServiceDate: '2000-04',
+  },
+  pageFour: {
+    membershipCompanyType: 'department',
+    membershipType: 'annual',
+    paymentCardNumber: '4111111111111111',
+    paymentCardExpiration: '2031-12',
+    paymentCardCvv: '987',
+  },
+};
+const SAME_ADDRESS: ValidatedAddress = {
+  hasChanged: false,
+  addressLineOne: '88 Harbor Rd',
+  addressLineTwo: '',
+  city: 'Erie',
+  state: 'PA',
+  zipCode: '16501-0042',
+};
+const CORRECTED: ValidatedAddress = {
+  ...SAME_ADDRESS,
+  hasChanged: true,
+  addressLineOne: '88 Harbor Rd',
+  city: 'Erie',
+  zipCode: '16507-1234',
+};
+
+function services() {
+  return {
+    combat: {
+      loadCampaignAwards: vi.fn(async (_token?: string) => structuredClone(AWARDS)),
+      loadRibbons: vi.fn(async (_token?: string) => structuredClone(RIBBONS)),
+    },
+    marketing: { loadCampaigns: vi.fn(async (_token?: string) => [{ id: 1 }]) },
+    location: {
+      loadCountries: vi.fn(async (_token?: string) => structuredClone(COUNTRIES)),
+      loadStates: vi.fn(async (_token?: string) => structuredClone(STATES)),
+    },
+    company: {
+      postDues: vi.fn(
+        async (_id: string | number, _token?: string): Promise<CompanyDues | undefined> => ({
+          dues: 45,
+        }),
+      ),
+      departmentDues: vi.fn(
+        async (
+          _country: string,
+          _state: string | number,
+          _token?: string,
+        ): Promise<CompanyDues | undefined> => ({
+          dues: 25,
+        }),
+      ),
+    },
+    life: {
+      loadDues: vi.fn(
+        async (age: number, _token?: string): Promise<LifeDues | undefined> => ({
+          age,
+          price: 255,
+          installmentFee: 30,
+        }),
+      ),
+    },
+    request: {
+      submit: vi.fn(
+        async (
+          _request: ApplicationRequest,
+          _token?: string,
+        ): Promise<ApplicationResult | undefined> => ({
+          messages: [],
+        }),
+      ),
+    },
+    address: {
+      physicalAddress: vi.fn(async (): Promise<ValidatedAddress | undefined> => SAME_ADDRESS),
+    },
+    posts: {
+      loadAll: vi.fn(async () => new PostsModel({ Posts: DIRECTORY })),
+      searchZipcode: vi.fn(
+        async (_zip: string, _radius: number, _options?: object) =>
+          new PostSearchModel({ Results: [{ ID: 78 }, { ID: 7 }] }),
+      ),
+      convert: (...args: Parameters<FindAPostService['convert']>) =>
+        FindAPostService.prototype.convert.apply({ error: () => undefined }, args),
+    },
+  };
+}
+
+let bed: ShellTestBed;
+let alerts: FakeAlertController;
+let fake: ReturnType<typeof services>;
+let lines: ConsoleLine[];
+
+beforeEach(() => {
+  lines = captureConsoleLines();
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2024, 5, 15, 12));
+  fake = services();
+  bed = setUpShellTestBed([
+    { provide: MembershipCombatService, useValue: fake.combat },
+    { provide: MembershipMarketingService, useValue: fake.marketing },
+    { provide: MembershipLocationService, useValue: fake.location },
+    { provide: MembershipCompanyService, useValue: fake.company },
+    { provide: MembershipLifeMembershipService, useValue: fake.life },
+    { provide: MembershipRequestService, useValue: fake.request },
+    { provide: AddressValidationService, useValue: fake.address },
+    { provide: FindAPostService, useValue: fake.posts },
+  ]);
+  alerts = bed.alerts;
+  bed.appSettings.accessToken = TOKEN;
+  bed.appSettings.profile = MEMBER;
+  bed.appSettings.isDevelopment = false;
+  bed.appSettings.appLoaded = true;
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+interface Opened {
+  fixture: ComponentFixture<RecruitMemberPage>;
+  page: RecruitMemberPage;
+  element: HTMLElement;
+}
+
+/** the page opened, its loads finished */
+async function open(): Promise<Opened> {
+  const fixture = TestBed.createComponent(RecruitMemberPage);
+  fixture.detectChanges();
+  await fixture.whenStable();
+  await settle(2);
+  fixture.detectChanges();
+  return {
+    fixture,
+    page: fixture.componentInstance,
+    element: fixture.nativeElement as HTMLElement,
+  };
+}
+
+/** the page with the applicant filled in up to the page given, and shown on it */
+async function openOn(pageNumber: 2 | 3 | 4): Promise<Opened> {
+  const opened = await open();
+  const { page } = opened;
+  page.recruitMemberFormPageTwo.patchValue(APPLICANT.pageTwo);
+  page.recruitMemberFormPageThree.patchValue(APPLICANT.pageThree);
+  page.recruitMemberFormPageFour.patchValue(APPLICANT.pageFour);
+  page.currentPage.set(pageNumber);
+  opened.fixture.detectChanges();
+  return opened;
+}
+
+const text = (element: Element | null | undefined) =>
+  (element?.textContent ?? '').replace(/\s+/g, ' ').trim();
+/** the heading and the lines of the dues block shown */
+const duesShown = (element: HTMLElement) =>
+  Array.from(
+    element.querySelectorAll('app-dues-block h3, app-dues-block dt, app-dues-block dd'),
+    text,
+  );
+const shownStep = (element: HTMLElement) =>
+  Array.from(element.querySelectorAll('.rm-step'))
+    .filter((step) => !(step as HTMLElement).hidden)
+    .map((step) => text(step.querySelector('h2')));
+const errors = () => lines.filter((line) => line.level === 'error').map((line) => line.text);
+
+/** answers the alert now open with the button, and lets the page go on */
+async function press(button: string): Promise<void> {
+  await vi.waitFor(() => expect(alerts.open).toBeDefined());
+  await alerts.open!.press(button);
+  await settle();
+}
+
+describe('RecruitMemberPage opening', () => {
+  it('loads the six lists and opens on page 2 with the initial values', async () => {
+    const { page, element } = await open();
+    expect(shownStep(element)).toEqual(['Personal Info.']);
+    expect(page.recruitMemberFormPageTwo.controls.birthDate.value).toBe('1990-01-01');
+    expect(page.recruitMemberFormPageTwo.controls.country.value).toBe('United States');
+    expect(page.recruitMemberFormPageTwo.controls.firstName.value).toBe('');
+    for (const load of [
+      fake.combat.loadCampaignAwards,
+      fake.combat.loadRibbons,
+      fake.marketing.loadCampaigns,
+      fake.location.loadCountries,
+      fake.location.loadStates,
+    ]) {
+      expect(load).toHaveBeenCalledWith(TOKEN);
+    }
+    expect(bed.loading.created.map((overlay) => overlay.message)).toContain('Loading Data...');
+    expect(page.countries().map((c) => c.name)).toEqual(['United States', 'Canada', 'Mexico']);
+    expect(page.campaignAwards().map((a) => a.hasImage)).toEqual([true, true, true, false]);
+    expect(page.posts()).toEqual(DIRECTORY);
+    expect(page.recruitMemberFormPageFour.controls.companyID.disabled).toBe(true);
+  });
+
+  it('without a token goes to the login page and loads nothing', async () => {
+    bed.appSettings.accessToken = undefined;
+    const { page, element } = await open();
+    expect(bed.nav.urls).toEqual(['/login']);
+    expect(fake.combat.loadRibbons).not.toHaveBeenCalled();
+    expect(page.states()).toEqual([]);
+    expect(shownStep(element)).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a failed ribbons load takes no list',
+      () => fake.combat.loadRibbons.mockRejectedValue(new Error('No ribbons were loaded')),
+      { awards: 0, states: 0, ribbons: 0, countries: 0 },
+    ],
+    [
+      'countries that came back as nothing stop only the countries',
+      () => fake.location.loadCountries.mockResolvedValue(undefined as never),
+      { awards: 4, states: 2, ribbons: 2, countries: 0 },
+    ],
+    [
+      'awards that came back as nothing stop every list',
+      () => fake.combat.loadCampaignAwards.mockResolvedValue(undefined as never),
+      { awards: 0, states: 0, ribbons: 0, countries: 0 },
+    ],
+  ])('%s, and the page still opens', async (_case, fail, counts) => {
+    fail();
+    const { page, element } = await open();
+    expect({
+      awards: page.campaignAwards().length,
+      states: page.states().length,
+      ribbons: page.ribbons().length,
+      countries: page.countries().length,
+    }).toEqual(counts);
+    expect(errors().some((line) => line.startsWith('initializePromises - '))).toBe(true);
+    expect(shownStep(element)).toEqual(['Personal Info.']);
+  });
+
+  it.each([
+    [true, 'Jordan', '4111111111111111'],
+    [false, '', ''],
+  ])(
+    'a development build (%s) fills in the sample applicant, else nothing',
+    async (dev, first, card) => {
+      bed.appSettings.isDevelopment = dev;
+      const { page } = await open();
+      expect(page.recruitMemberFormPageTwo.controls.firstName.value).toBe(first);
+      expect(page.recruitMemberFormPageFour.controls.paymentCardNumber.value).toBe(card);
+      if (dev) {
+        // the awards the fill names show as chosen
+        expect(
+          page
+            .awardTiles()
+            .filter((t) => t.chosen)
+            .map((t) => t.award.id),
+        ).toEqual([5]);
+        expect(page.hasAward(page.campaignAwards()[2])).toBe(true);
+      }
+    },
+  );
+});
+
+describe('RecruitMemberPage stepping', () => {
+  it('stays within pages 2 to 4', async () => {
+    const { page, fixture, element } = await openOn(2);
+    page.pageBack();
+    expect(page.currentPage()).toBe(2);
+    await page.pageNext();
+    await page.pageNext();
+    expect(page.currentPage()).toBe(4);
+    await page.pageNext();
+    expect(page.currentPage()).toBe(4);
+    fixture.detectChanges();
+    expect(shownStep(element)).toEqual(['Post & Payment Information']);
+    expect(alerts.created).toEqual([]);
+  });
+
+  it.each([
+    // 15 June 2024 at noon: 17 years and 364 days, then exactly 18
+    ['2006-06-17', true],
+    ['2006-06-15', false],
+  ])('born %s: under 18 is %s', async (birthDate, under) => {
+    const { page, fixture, element } = await openOn(2);
+    page.recruitMemberFormPageTwo.controls.birthDate.setValue(birthDate);
+    fixture.detectChanges();
+    expect(text(element.querySelector('#rm-birth-date-label'))).toBe(
+      under ? 'Birth Date (Must be 18 and over)' : 'Birth Date',
+    );
+    const stepping = page.pageNext();
+    if (under) {
+      await press('Ok');
+      expect(alerts.created[0].header).toBe('Missing Information');
+      expect(alerts.created[0].message).toBe(
+        'Please review the form and correct any missing or invalid fields.',
+      );
+    }
+    await stepping;
+    expect(page.currentPage()).toBe(under ? 2 : 3);
+  });
+
+  it('marks a wrong field only once changed, or once a step was tried', async () => {
+    const { page } = await open();
+    const city = page.recruitMemberFormPageTwo.controls.city;
+    expect(page.invalid().city).toBe(false);
+    city.setValue('Erie 2');
+    city.markAsDirty();
+    expect(page.invalid().city).toBe(true);
+    expect(page.invalid().firstName).toBe(false);
+    const stepping = page.pageNext();
+    await press('Ok');
+    await stepping;
+    expect(page.invalid().firstName).toBe(true);
+  });
+
+  it('chooses awards in order, and page 3 needs one', async () => {
+    const { page } = await openOn(3);
+    page.recruitMemberFormPageThree.controls.campaignAwards.setValue('');
+    const [one, three, five] = page.campaignAwards();
+    const field = () => page.recruitMemberFormPageThree.controls.campaignAwards.value;
+    const tap = new MouseEvent('click', { cancelable: true });
+    page.selectCampaignAward(tap, five);
+    page.selectCampaignAward(undefined, one);
+    page.selectCampaignAward(undefined, three);
+    expect(tap.defaultPrevented).toBe(true);
+    expect(field()).toBe('5,1,3');
+    page.selectCampaignAward(undefined, one);
+    expect(field()).toBe('5,3');
+    expect(page.awardTiles().map((t) => t.chosen)).toEqual([false, true, true, false]);
+    page.selectCampaignAward(undefined, five);
+    page.selectCampaignAward(undefined, three);
+    expect(field()).toBe('');
+    const stepping = page.pageNext();
+    await press('Ok');
+    await stepping;
+    expect(page.currentPage()).toBe(3);
+    expect(page.invalid().campaignAwards).toBe(true);
+  });
+
+  it('leaves page 3 without a ribbon; a chosen ribbon goes in its field', async () => {
+    const { page } = await openOn(3);
+    await page.pageNext();
+    expect(page.currentPage()).toBe(4);
+    page.selectCombatRibbon(undefined, page.ribbons()[1]);
+    expect(page.recruitMemberFormPageThree.controls.ribbons.value).toBe('0');
+  });
+
+  it('shows the award pictures on the site, for the awards that have one', async () => {
+    const { fixture, element } = await openOn(3);
+    fixture.detectChanges();
+    const pictures = Array.from(element.querySelectorAll<HTMLImageElement>('.award-picture'));
+    expect(pictures.map((img) => img.alt)).toEqual(['Award 1', 'Award 3', 'Award 5', 'Award 101']);
+    expect(pictures[0].src).toMatch(
+      /^https?:\/\/[^/]+\/assets\/kivsite\/images\/medals\/medal-1\.svg$/,
+    );
+    expect(element.querySelectorAll('app-award-tile')).toHaveLength(6);
+  });
+});
+
+describe('RecruitMemberPage address validation', () => {
+  it('asks once for an address, and not at all without a state', async () => {
+    const { page } = await openOn(2);
+    await page.pageNext();
+    page.currentPage.set(2);
+    await page.pageNext();
+    expect(fake.address.physicalAddress).toHaveBeenCalledTimes(1);
+    expect(fake.address.physicalAddress).toHaveBeenCalledWith({
+      addressLineOne: '88 Harbor Rd',
+      addressLineTwo: '',
+      city: 'Erie',
+      stateId: 45,
+      state: 'PA',
+      zip: '16501',
+    });
+
+    page.currentPage.set(2);
+    page.recruitMemberFormPageTwo.controls.state.setValue('');
+    const stepping = page.pageNext();
+    await press('Ok');
+    await stepping;
+    expect(fake.address.physicalAddress).toHaveBeenCalledTimes(1);
+    expect(alerts.created.map((a) => a.header)).toEqual(['Missing Information']);
+  });
+
+  it('Confirm takes the corrected address, its ZIP+4 cut to five digits', async () => {
+    fake.address.physicalAddress.mockResolvedValue({
+      ...CORRECTED,
+      addressLineOne: '88 Harbor Road N',
+      state: 'in',
+    });
+    const { page } = await openOn(2);
+    const stepping = page.pageNext();
+    await vi.waitFor(() => expect(alerts.open).toBeDefined());
+    const alert = alerts.open!;
+    expect([alert.header, alert.options.subHeader, alert.message, alert.buttons]).toEqual([
+      'Address Validation',
+      'We have found an adjustment to your address, please confirm or click cancel to make changes.',
+      'New Address: 88 Harbor Road N Erie, in 16507-1234',
+      ['Cancel', 'Confirm'],
+    ]);
+    await alert.press('Confirm');
+    await stepping;
+    const fields = page.recruitMemberFormPageTwo.getRawValue();
+    expect([fields.addressLineOne, fields.state, fields.zip]).toEqual([
+      '88 Harbor Road N',
+      20,
+      '16507',
+    ]);
+    expect(page.currentPage()).toBe(3);
+    page.currentPage.set(2);
+    await page.pageNext();
+    expect(fake.address.physicalAddress).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['Cancel', (alert: { press(t: string): Promise<boolean> }) => alert.press('Cancel')],
+    ['closing the alert', (alert: { dismiss(): Promise<boolean> }) => alert.dismiss()],
+  ])(
+    '%s keeps page 2; the same address then goes on without a second call',
+    async (_case, close) => {
+      fake.address.physicalAddress.mockResolvedValue(CORRECTED);
+      const { page } = await openOn(2);
+      const stepping = page.pageNext();
+      await vi.waitFor(() => expect(alerts.open).toBeDefined());
+      await close(alerts.open!);
+      await press('Ok');
+      await stepping;
+      expect(alerts.created.map((a) => a.header)).toEqual([
+        'Address Validation',
+        'Missing Information',
+      ]);
+      expect(page.currentPage()).toBe(2);
+      expect(page.recruitMemberFormPageTwo.controls.zip.value).toBe('16501');
+      await page.pageNext();
+      expect(page.currentPage()).toBe(3);
+      expect(fake.address.physicalAddress).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('Confirm with a state the list lacks keeps the chosen state and asks to check it', async () => {
+    fake.address.physicalAddress.mockResolvedValue({ ...CORRECTED, state: 'ZZ' });
+    const { page } = await openOn(2);
+    const stepping = page.pageNext();
+    await press('Confirm');
+    await press('Ok');
+    await stepping;
+    expect(page.recruitMemberFormPageTwo.controls.state.value).toBe(45);
+    expect(page.recruitMemberFormPageTwo.controls.zip.value).toBe('16507');
+    expect(bed.toasts.messages).toEqual(['Please check the State of the address.']);
+    expect(page.currentPage()).toBe(2);
+    await page.pageNext();
+    expect(page.currentPage()).toBe(3);
+    expect(fake.address.physicalAddress).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [
+      'no answer',
+      () => fake.address.physicalAddress.mockResolvedValue(undefined),
+      ['Unable to perform address validation'],
+    ],
+    ['a raised error', () => fake.address.physicalAddress.mockRejectedValue(new Error('boom')), []],
+  ])('%s lets the user go on', async (_case, fail, toasts) => {
+    fail();
+    const { page } = await openOn(2);
+    await page.pageNext();
+    expect(page.currentPage()).toBe(3);
+    expect(bed.toasts.messages).toEqual(toasts);
+  });
+});
+
+describe('RecruitMemberPage post search and dues', () => {
+  it('finds posts for the ZIP code within 50 miles, in the order found', async () => {
+    const { page, fixture, element } = await openOn(4);
+    page.selectMembership(undefined, 'post');
+    expect(page.recruitMemberFormPageFour.controls.postFindZipCode.value).toBe('16501');
+    await page.findAPost();
+    expect(fake.posts.searchZipcode).toHaveBeenCalledWith('16501', 50, { withholdZipcode: true });
+    expect(page.findPosts().map((p) => p.ID)).toEqual([78, 7]);
+    expect(page.recruitMemberFormPageFour.controls.companyID.enabled).toBe(true);
+    // enabling the field started a lookup while the search ran: it was dropped
+    expect(fake.company.postDues).not.toHaveBeenCalled();
+    expect(page.loadingDues()).toBe(false);
+    // a post must be chosen now, whatever the affiliation
+    page.selectMembership(undefined, 'department');
+    await settle();
+    expect(page.recruitMemberFormPageFour.valid).toBe(false);
+    page.selectMembership(undefined, 'post');
+    page.recruitMemberFormPageFour.controls.companyID.setValue('77');
+    await settle();
+    expect(fake.company.postDues).toHaveBeenCalledWith('77', TOKEN);
+    fixture.detectChanges();
+    expect(duesShown(element)).toEqual([
+      'Post Dues Information',
+      'Annual:',
+      '$45/yr',
+      'Life:',
+      '$255',
+      'Installment Life:',
+      '$30, then $23 for 11 months',
+    ]);
+  });
+
+  it('keeps a ZIP code the user typed when Post is chosen again', async () => {
+    const { page } = await openOn(4);
+    page.recruitMemberFormPageFour.controls.postFindZipCode.setValue('16601');
+    page.selectMembership(undefined, 'post');
+    expect(page.recruitMemberFormPageFour.controls.postFindZipCode.value).toBe('16601');
+  });
+
+  it.each([
+    [
+      'finds none',
+      () =>
+        fake.posts.searchZipcode.mockResolvedValue(
+          new PostSearchModel({ Message: 'No Posts Found' }),
+        ),
+    ],
+    ['fails', () => fake.posts.searchZipcode.mockRejectedValue(new Error('boom'))],
+  ])(
+    'a search that %s empties and disables the post choice, and later lookups run',
+    async (_case, fail) => {
+      const { page } = await openOn(4);
+      page.selectMembership(undefined, 'post');
+      await page.findAPost();
+      page.recruitMemberFormPageFour.controls.companyID.setValue('77');
+      fail();
+      await page.findAPost();
+      expect(page.recruitMemberFormPageFour.controls.companyID.disabled).toBe(true);
+      expect(page.recruitMemberFormPageFour.controls.companyID.value).toBe('');
+      expect(page.loadingDues()).toBe(false);
+      await page.findDues('department');
+      expect(fake.company.departmentDues).toHaveBeenCalled();
+    },
+  );
+
+  it('asks for the life dues of an age once, and again when the age changes', async () => {
+    const { page } = await openOn(4);
+    await page.findDues('department');
+    await page.findDues('department');
+    expect(fake.life.loadDues.mock.calls.map(([age]) => age)).toEqual([45]);
+    page.recruitMemberFormPageTwo.controls.birthDate.setValue('1979-07-01');
+    await page.findDues('department');
+    page.recruitMemberFormPageTwo.controls.birthDate.setValue('1978-01-01');
+    await page.findDues('department');
+    expect(fake.life.loadDues.mock.calls.map(([age]) => age)).toEqual([45, 44, 46]);
+  });
+
+  it.each([
+    [20, 'Indiana', 20],
+    [31, 'Issue Finding Department', 31],
+  ])('Department for state %i shows %j and asks for its dues', async (state, name, asked) => {
+    const { page, fixture, element } = await openOn(4);
+    page.recruitMemberFormPageTwo.controls.state.setValue(state);
+    page.selectMembership(undefined, 'department');
+    await settle();
+    expect(fake.company.departmentDues).toHaveBeenCalledWith('United States', asked, TOKEN);
+    fixture.detectChanges();
+    expect(text(element.querySelector('.rm-box'))).toBe(name);
+    expect(duesShown(element).slice(0, 3)).toEqual([
+      'Department Dues Information',
+      'Annual:',
+      '$25/yr',
+    ]);
+  });
+
+  it('drops a department lookup asked for while a post lookup runs', async () => {
+    const dues = new Deferred<CompanyDues | undefined>();
+    fake.company.postDues.mockReturnValue(dues.promise);
+    const { page, fixture, element } = await openOn(4);
+    page.selectMembership(undefined, 'post');
+    await page.findAPost();
+    page.recruitMemberFormPageFour.controls.companyID.setValue('77');
+    await settle();
+    expect(page.loadingDues()).toBe(true);
+    fixture.detectChanges();
+    expect(element.querySelector('[formcontrolname="paymentCardNumber"]')).toBeNull();
+    page.selectMembership(undefined, 'department');
+    dues.resolve({ dues: 50 });
+    await settle();
+    expect(fake.company.departmentDues).not.toHaveBeenCalled();
+    expect(page.selectedDues()).toEqual({ dues: 50 });
+    fixture.detectChanges();
+    expect(element.querySelector('[formcontrolname="paymentCardNumber"]')).not.toBeNull();
+  });
+
+  it('clears the running flag when a lookup raises an error', async () => {
+    fake.life.loadDues.mockRejectedValue(new Error('boom'));
+    const { page } = await openOn(4);
+    await page.findDues('department');
+    expect(page.loadingDues()).toBe(false);
+    expect(page.lifeDues()).toBeUndefined();
+  });
+
+  it('shows no payment field before an affiliation is chosen', async () => {
+    const { page, fixture, element } = await openOn(4);
+    page.recruitMemberFormPageFour.controls.membershipCompanyType.setValue('');
+    fixture.detectChanges();
+    expect(element.querySelector('[formcontrolname="paymentCardNumber"]')).toBeNull();
+    page.selectMembership(undefined, 'department');
+    await settle();
+    fixture.detectChanges();
+    expect(element.querySelector('[formcontrolname="paymentCardNumber"]')).not.toBeNull();
+  });
+});
+
+describe('RecruitMemberPage submission', () => {
+  it('sends the application as the pages hold it and, once received, goes home with a new form', async () => {
+    const { page } = await openOn(4);
+    page.selectCombatRibbon(undefined, page.ribbons()[0]);
+    page.selectCombatRibbon(undefined, page.ribbons()[0]);
+    const sending = page.pageComplete();
+    await vi.waitFor(() => expect(fake.request.submit).toHaveBeenCalled());
+    const [request, token] = fake.request.submit.mock.calls[0];
+    expect(token).toBe(TOKEN);
+    expect(request).toMatchObject({
+      recruiterCardNumber: 2471036,
+      state: 45,
+      campaignAwards: [5, 1],
+      ribbons: [],
+      paymentCardExpiration: '12/2031',
+      companyID: null,
+    });
+    expect(request.ssn).toBeUndefined();
+    await press('Ok');
+    await sending;
+    expect(alerts.created.map((a) => [a.header, a.message])).toEqual([
+      [
+        'Processing Application',
+        'We have received your application and will be processing it shortly.',
+      ],
+    ]);
+    expect(bed.nav.calls.at(-1)).toMatchObject({ op: 'navigateRoot', url: '/' });
+    expect(page.currentPage()).toBe(2);
+    expect(page.recruitMemberFormPageFour.getRawValue()).toMatchObject({
+      paymentCardNumber: '',
+      paymentCardExpiration: '',
+      paymentCardCvv: '',
+    });
+    expect(page.recruitMemberFormPageTwo.controls.firstName.value).toBe('');
+    expect(page.submittingForm()).toBe(false);
+  });
+
+  it('keeps Join Now! disabled while the application is sent', async () => {
+    const answer = new Deferred<ApplicationResult | undefined>();
+    fake.request.submit.mockReturnValue(answer.promise);
+    const { page, fixture, element } = await openOn(4);
+    const sending = page.pageComplete();
+    await vi.waitFor(() => expect(fake.request.submit).toHaveBeenCalled());
+    fixture.detectChanges();
+    const join = element.querySelectorAll<HTMLIonButtonElement>('.foot-forward')[2];
+    expect([text(join), join.disabled]).toEqual(['Join Now!', true]);
+    expect(bed.loading.showing.map((o) => o.message)).toContain('Sending Application...');
+    answer.resolve({ messages: [] });
+    await press('Ok');
+    await sending;
+    expect(page.submittingForm()).toBe(false);
+    expect(bed.loading.showing).toEqual([]);
+  });
+
+  it.each([
+    [
+      'two messages',
+      async () => ({
+        messages: [
+          'Phone number must have at least 10 digits.',
+          'Payment card number is not valid.',
+        ],
+      }),
+      'Processing Response',
+      'Response from Registraton: \r\n\tPhone number must have at least 10 digits.\r\n\tPayment card number is not valid.\r\n',
+    ],
+    [
+      'no answer at all',
+      async () => undefined,
+      'Application Not Sent',
+      expect.stringContaining('could not be sent'),
+    ],
+  ])(
+    'an answer with %s is shown and every value is kept',
+    async (_case, answer, header, message) => {
+      fake.request.submit.mockImplementation(answer);
+      const { page } = await openOn(4);
+      const sending = page.pageComplete();
+      await press('Ok');
+      await sending;
+      expect(alerts.created.map((a) => [a.header, a.message])).toEqual([[header, message]]);
+      expect(page.currentPage()).toBe(4);
+      expect(page.recruitMemberFormPageFour.controls.paymentCardNumber.value).toBe(
+        '4111111111111111',
+      );
+      expect(bed.nav.urls).toEqual([]);
+    },
+  );
+
+  it.each([
+    [
+      'an invalid form',
+      (page: RecruitMemberPage) =>
+        page.recruitMemberFormPageFour.controls.paymentCardCvv.setValue('1'),
+      'Missing Information',
+    ],
+    ['no member profile', () => (bed.appSettings.profile = undefined), 'Sign In Again'],
+  ])('%s sends nothing', async (_case, spoil, header) => {
+    const { page } = await openOn(4);
+    spoil(page);
+    const sending = page.pageComplete();
+    await press('Ok');
+    await sending;
+    expect(fake.request.submit).not.toHaveBeenCalled();
+    expect(alerts.created.map((a) => a.header)).toEqual([header]);
+    expect(page.submittingForm()).toBe(false);
+  });
+
+  it("writes none of the applicant's data, the card or the token in any line", async () => {
+    fake.address.physicalAddress.mockResolvedValue(CORRECTED);
+    const { page } = await openOn(2);
+    const stepping = page.pageNext();
+    await press('Confirm');
+    await stepping;
+    await page.pageNext();
+    page.selectMembership(undefined, 'post');
+    await page.findAPost();
+    page.recruitMemberFormPageFour.controls.companyID.setValue('77');
+    await settle();
+    fake.request.submit.mockResolvedValue({ messages: ['Email address is not valid.'] });
+    const sending = page.pageComplete();
+    await press('Ok');
+    await sending;
+    const all = lines.map((line) => line.text).join('\n');
+    for (const secret of [
+      'Avery',
+      'Quinlan',
+      '88 Harbor',
+      '16501',
+      '16507',
+      'avery.q@example.org',
+      '555-0199',
+      '4111111111111111',
+      '987',
+      '1979-06-01',
+      TOKEN,
+    ]) {
+      expect(all).not.toContain(secret);
+    }
+  });
+});
