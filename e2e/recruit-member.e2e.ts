@@ -30,9 +30,8 @@ const APPLICANT = {
 const BIRTH_YEAR = String(new Date().getFullYear() - 45);
 const LIFE_DUES = ['Life:', '$395', 'Installment Life:', '$45, then $36 for 11 months'];
 
-interface Application {
-  [field: string]: unknown;
-}
+/** an application as the stand-in keeps it */
+type Application = Record<string, unknown>;
 
 async function openApplication(page: Page): Promise<void> {
   await startApp(page, { token: TOKEN });
@@ -370,4 +369,106 @@ test('an application the membership system answers with two messages shows both 
   await expect(textbox(page, 'Card Number')).toHaveValue('4111111111111112');
   const answer = await request.get('/__test/applications');
   expect(((await answer.json()) as { applications: unknown[] }).applications).toEqual([]);
+});
+
+/** shows an application page itself (page 1 never shows on its own: the application starts on 2) */
+async function showPage(page: Page, number: number): Promise<void> {
+  await page.evaluate((n) => {
+    interface DevTools {
+      getComponent(element: Element): { currentPage: { set(value: number): void } };
+      applyChanges(component: unknown): void;
+    }
+    const ng = (window as unknown as { ng: DevTools }).ng;
+    const component = ng.getComponent(document.querySelector('app-recruit-member')!);
+    component.currentPage.set(n);
+    ng.applyChanges(component);
+  }, number);
+}
+
+/** what the browser tests use of Ionic's scrolling area */
+interface ScrollArea extends HTMLElement {
+  getScrollElement(): Promise<HTMLElement>;
+  scrollToPoint(x: number, y: number, duration: number): Promise<void>;
+}
+
+/** screenshots of the page from top to bottom, one screen each */
+async function screensDown(page: Page, name: string, save: (name: string) => Promise<string>) {
+  const content = page.locator('app-recruit-member ion-content');
+  const height = await content.evaluate(async (element) => {
+    const scroller = await (element as ScrollArea).getScrollElement();
+    return scroller.scrollHeight - scroller.clientHeight;
+  });
+  for (let top = 0, n = 1; ; top += 560, n++) {
+    await content.evaluate(
+      (element, y) => (element as ScrollArea).scrollToPoint(0, y, 0),
+      Math.min(top, height),
+    );
+    await page.waitForTimeout(100);
+    await save(`${name}-${n}`);
+    if (top >= height) {
+      break;
+    }
+  }
+}
+
+test.describe('the look', () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+
+  test('each of the four pages passes the accessibility scan at 360 x 740', async ({
+    page,
+    saveScreenshot,
+  }) => {
+    await openApplication(page);
+    await showPage(page, 1);
+    await expect(heading(page, 'Agreement')).toBeVisible();
+    await expect(button(page, 'I Agree, Start Application')).toBeVisible();
+    expect(await axeViolations(page)).toEqual([]);
+    await screensDown(page, 'page-1', saveScreenshot);
+
+    await showPage(page, 2);
+    await expect(heading(page, 'Personal Info.')).toBeVisible();
+    expect(await axeViolations(page)).toEqual([]);
+    await screensDown(page, 'page-2', saveScreenshot);
+
+    await button(page, 'Campaign Medals').click();
+    await pressAlertButton(page, 'Confirm');
+    await expect(heading(page, 'Service & Combat History')).toBeVisible();
+    expect(await axeViolations(page)).toEqual([]);
+    await screensDown(page, 'page-3', saveScreenshot);
+
+    await button(page, 'Post & Payment').click();
+    await expect(heading(page, 'Post & Payment Information')).toBeVisible();
+    await expect.poll(() => duesShown(page)).toContain('$23/yr');
+    expect(await axeViolations(page)).toEqual([]);
+    await screensDown(page, 'page-4-department', saveScreenshot);
+
+    await button(page, 'Post').click();
+    await button(page, 'Find').click();
+    await chooseFromList(page, 'companyID', /^Post /);
+    await expect(page.locator('app-dues-block h3')).toHaveText('Post Dues Information');
+    expect(await axeViolations(page)).toEqual([]);
+    await screensDown(page, 'page-4-post', saveScreenshot);
+  });
+
+  test('at 200 % text size every page reflows within the screen', async ({
+    page,
+    saveScreenshot,
+  }) => {
+    await page.addInitScript(() => {
+      // the phone's text size setting: Ionic's and the app's text is in rem
+      document.addEventListener('DOMContentLoaded', () => {
+        document.documentElement.style.fontSize = '200%';
+      });
+    });
+    await openApplication(page);
+    const overflow = () =>
+      page
+        .locator('app-recruit-member .rm-page')
+        .evaluate((node) => node.scrollWidth - node.clientWidth);
+    for (const number of [1, 2, 3, 4]) {
+      await showPage(page, number);
+      expect(await overflow()).toBe(0);
+      await screensDown(page, `text-200-page-${number}`, saveScreenshot);
+    }
+  });
 });

@@ -15,7 +15,14 @@ import { AwardTile } from './award-tile';
     >
       <span class="award-name">{{ tile().award.name }}</span>
       @if (tile().picture; as picture) {
-        <img class="award-picture" [src]="picture" [alt]="tile().award.name" loading="lazy" />
+        <!-- the name is the button's already: the picture, named the same, is not read twice -->
+        <img
+          class="award-picture"
+          [src]="picture"
+          [alt]="tile().award.name"
+          aria-hidden="true"
+          loading="lazy"
+        />
       }
       <span class="award-mark" aria-hidden="true"></span>
     </button>
