@@ -10,6 +10,20 @@ test.afterEach(async ({ request }) => {
   await request.post('/__test/reset');
 });
 
+/** what the tests read and set of the page through Angular's development tools */
+interface AngularDevTools {
+  getComponent(element: Element): {
+    currentPage: { set(value: number): void };
+    recruitMemberForm: {
+      getRawValue(): {
+        pageTwo: { firstName: string };
+        pageFour: Record<'paymentCardNumber' | 'paymentCardCvv' | 'paymentCardExpiration', string>;
+      };
+    };
+  };
+  applyChanges(component: unknown): void;
+}
+
 const TOKEN = 'local-annual-token';
 const RECRUITER_CARD = 2471036;
 
@@ -158,6 +172,7 @@ async function applications(page: Page): Promise<Application[]> {
 test('an applicant typed through the controls is received, and the app goes home', async ({
   page,
 }) => {
+  test.setTimeout(60_000);
   const consoleLines: string[] = [];
   page.on('console', (message) => consoleLines.push(message.text()));
   await openApplication(page);
@@ -189,7 +204,24 @@ test('an applicant typed through the controls is received, and the app goes home
   await expect(alertOf(page)).toContainText(
     'We have received your application and will be processing it shortly.',
   );
+  // the form is built anew, the card fields cleared, before the page is left for home
+  const emptied = page.waitForFunction(() => {
+    const element = document.querySelector('app-recruit-member');
+    if (!element) {
+      return false;
+    }
+    // Angular's development tools, there in a development build
+    const ng = (window as unknown as { ng: AngularDevTools }).ng;
+    const form = ng.getComponent(element).recruitMemberForm.getRawValue();
+    return (
+      form.pageTwo.firstName === '' &&
+      form.pageFour.paymentCardNumber === '' &&
+      form.pageFour.paymentCardCvv === '' &&
+      form.pageFour.paymentCardExpiration === ''
+    );
+  });
   await pressAlertButton(page, 'Ok');
+  await emptied;
   await expect(page.locator('app-home')).toBeVisible();
   await expect(page).toHaveURL(/\/tabs\/home$/);
 
@@ -374,11 +406,7 @@ test('an application the membership system answers with two messages shows both 
 /** shows an application page itself (page 1 never shows on its own: the application starts on 2) */
 async function showPage(page: Page, number: number): Promise<void> {
   await page.evaluate((n) => {
-    interface DevTools {
-      getComponent(element: Element): { currentPage: { set(value: number): void } };
-      applyChanges(component: unknown): void;
-    }
-    const ng = (window as unknown as { ng: DevTools }).ng;
+    const ng = (window as unknown as { ng: AngularDevTools }).ng;
     const component = ng.getComponent(document.querySelector('app-recruit-member')!);
     component.currentPage.set(n);
     ng.applyChanges(component);
