@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { startApp } from './support/app-start';
+import { startApp, useTextSize } from './support/app-start';
 import { axeViolations } from './support/axe';
 
 // The development build fills in a sample applicant; these tests type over it through the
@@ -482,12 +482,7 @@ test.describe('the look', () => {
     page,
     saveScreenshot,
   }) => {
-    await page.addInitScript(() => {
-      // the phone's text size setting: Ionic's and the app's text is in rem
-      document.addEventListener('DOMContentLoaded', () => {
-        document.documentElement.style.fontSize = '200%';
-      });
-    });
+    await useTextSize(page, 200);
     await openApplication(page);
     const overflow = () =>
       page

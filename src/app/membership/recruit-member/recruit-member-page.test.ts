@@ -215,6 +215,11 @@ async function openOn(pageNumber: 2 | 3 | 4): Promise<Opened> {
 
 const text = (element: Element | null | undefined) =>
   (element?.textContent ?? '').replace(/\s+/g, ' ').trim();
+/** the card number field, when it is shown */
+const cardNumberField = (element: HTMLElement) =>
+  Array.from(element.querySelectorAll<HTMLIonInputElement>('ion-input')).find(
+    (field) => field.label === 'Card Number',
+  );
 /** the heading and the lines of the dues block shown */
 const duesShown = (element: HTMLElement) =>
   Array.from(
@@ -632,14 +637,14 @@ describe('RecruitMemberPage post search and dues', () => {
     await settle();
     expect(page.loadingDues()).toBe(true);
     fixture.detectChanges();
-    expect(element.querySelector('[formcontrolname="paymentCardNumber"]')).toBeNull();
+    expect(cardNumberField(element)).toBeUndefined();
     page.selectMembership(undefined, 'department');
     dues.resolve({ dues: 50 });
     await settle();
     expect(fake.company.departmentDues).not.toHaveBeenCalled();
     expect(page.selectedDues()).toEqual({ dues: 50 });
     fixture.detectChanges();
-    expect(element.querySelector('[formcontrolname="paymentCardNumber"]')).not.toBeNull();
+    expect(cardNumberField(element)).toBeDefined();
   });
 
   it('clears the running flag when a lookup raises an error', async () => {
@@ -654,11 +659,11 @@ describe('RecruitMemberPage post search and dues', () => {
     const { page, fixture, element } = await openOn(4);
     page.recruitMemberFormPageFour.controls.membershipCompanyType.setValue('');
     fixture.detectChanges();
-    expect(element.querySelector('[formcontrolname="paymentCardNumber"]')).toBeNull();
+    expect(cardNumberField(element)).toBeUndefined();
     page.selectMembership(undefined, 'department');
     await settle();
     fixture.detectChanges();
-    expect(element.querySelector('[formcontrolname="paymentCardNumber"]')).not.toBeNull();
+    expect(cardNumberField(element)).toBeDefined();
   });
 });
 

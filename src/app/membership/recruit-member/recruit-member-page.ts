@@ -15,7 +15,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonSelect } from '@ionic/angular/ion-select';
@@ -58,6 +57,7 @@ import { duesLines } from './dues-lines';
 import { monthSlashYear, paymentCardMaxDate } from './picked-date';
 import { RecruitMemberPromises } from './recruit-member-promises';
 import { RecruitMemberFormPages, buildRecruitMemberForm } from './recruit-member-form';
+import { TextFieldComponent } from './text-field-component';
 
 const LAST_PAGE = 4;
 const POST_SEARCH_MILES = 50;
@@ -120,7 +120,6 @@ function unitedStatesFirst(countries: MembershipCountry[]): MembershipCountry[] 
     IonCard,
     IonButton,
     IonIcon,
-    IonInput,
     IonSelect,
     IonSelectOption,
     IonRadioGroup,
@@ -131,6 +130,7 @@ function unitedStatesFirst(countries: MembershipCountry[]): MembershipCountry[] 
     ChoiceButtonsComponent,
     DateFieldComponent,
     DuesBlockComponent,
+    TextFieldComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './recruit-member-page.html',
