@@ -14,6 +14,7 @@ test.afterEach(async ({ request }) => {
 interface AngularDevTools {
   getComponent(element: Element): {
     currentPage: { set(value: number): void };
+    recruitMemberFormPageTwo: { controls: Record<string, { setValue(value: unknown): void }> };
     recruitMemberForm: {
       getRawValue(): {
         pageTwo: { firstName: string };
@@ -59,7 +60,7 @@ async function openApplication(page: Page): Promise<void> {
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const textbox = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 const select = (page: Page, field: string) =>
-  page.locator(`app-recruit-member ion-select[formcontrolname="${field}"]`);
+  page.locator(`app-recruit-member #rm-${field} ion-select`);
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const alertOf = (page: Page) => page.locator('ion-alert');
 
@@ -297,6 +298,26 @@ test('an applicant under 18 cannot leave the personal information', async ({ pag
   await expect(page.locator('#rm-birth-date-label')).toHaveText('Birth Date');
   await button(page, 'Campaign Medals').click();
   await expect(heading(page, 'Service & Combat History')).toBeVisible();
+});
+
+test('a step forward marks the fields that were left empty, untouched', async ({ page }) => {
+  await openApplication(page);
+  // as on a form nobody filled in: emptied by the page itself, not typed
+  await page.evaluate(() => {
+    const ng = (window as unknown as { ng: AngularDevTools }).ng;
+    const fields = ng.getComponent(document.querySelector('app-recruit-member')!)
+      .recruitMemberFormPageTwo.controls;
+    fields['city'].setValue('');
+    fields['state'].setValue('');
+  });
+  await expect(textbox(page, 'City')).not.toHaveAttribute('aria-invalid', 'true');
+  await button(page, 'Campaign Medals').click();
+  await expect(alertOf(page)).toContainText('Missing Information');
+  await pressAlertButton(page, 'Ok');
+  await expect(textbox(page, 'City')).toHaveAttribute('aria-invalid', 'true');
+  await expect(page.getByText('Enter the city: letters and spaces, at most 30')).toBeVisible();
+  await expect(page.getByText('Choose the state')).toBeVisible();
+  await expect(page.getByText('Enter the first name')).toBeHidden();
 });
 
 test('Cancel on the corrected address keeps page 2; the same address then goes on unasked', async ({

@@ -17,8 +17,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { Subscription } from 'rxjs';
 import { errorMessage } from '../../core/base/base-object';
 import { PromiseModel } from '../../core/base/promise-model';
@@ -57,6 +55,7 @@ import { duesLines } from './dues-lines';
 import { monthSlashYear, paymentCardMaxDate } from './picked-date';
 import { RecruitMemberPromises } from './recruit-member-promises';
 import { RecruitMemberFormPages, buildRecruitMemberForm } from './recruit-member-form';
+import { SelectChoice, SelectFieldComponent } from './select-field-component';
 import { TextFieldComponent } from './text-field-component';
 
 const LAST_PAGE = 4;
@@ -75,20 +74,23 @@ export const LEVELS: readonly Choice[] = [
   { label: 'Life', value: 'life' },
   { label: 'Installment', value: 'installment' },
 ];
-export const SUFFIXES = ['Jr.', 'Sr.', 'II', 'III', 'IV', 'V', 'PhD.'] as const;
-export const SERVICE_INFORMATION = [
+const choicesOf = (texts: readonly string[]): readonly SelectChoice[] =>
+  texts.map((text) => ({ label: text, value: text }));
+
+export const SUFFIXES = choicesOf(['Jr.', 'Sr.', 'II', 'III', 'IV', 'V', 'PhD.']);
+export const SERVICE_INFORMATION = choicesOf([
   'Active Duty Military',
   'National Guard/Reservist',
   'Veteran',
-] as const;
-export const BRANCHES = [
+]);
+export const BRANCHES = choicesOf([
   'Army',
   'Navy',
   'Air Force',
   'Marines',
   'Coast Guard',
   'Space Force',
-] as const;
+]);
 
 type PageForms = RecruitMemberFormPages;
 type FieldName = {
@@ -120,8 +122,6 @@ function unitedStatesFirst(countries: MembershipCountry[]): MembershipCountry[] 
     IonCard,
     IonButton,
     IonIcon,
-    IonSelect,
-    IonSelectOption,
     IonRadioGroup,
     IonRadio,
     ApplicationHeadingComponent,
@@ -130,6 +130,7 @@ function unitedStatesFirst(countries: MembershipCountry[]): MembershipCountry[] 
     ChoiceButtonsComponent,
     DateFieldComponent,
     DuesBlockComponent,
+    SelectFieldComponent,
     TextFieldComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -181,9 +182,19 @@ export class RecruitMemberPage
 
   readonly affiliations = AFFILIATIONS;
   readonly levels = LEVELS;
-  readonly suffixes = SUFFIXES;
-  readonly serviceInformation = SERVICE_INFORMATION;
-  readonly branches = BRANCHES;
+  readonly suffixChoices = SUFFIXES;
+  readonly serviceChoices = SERVICE_INFORMATION;
+  readonly branchChoices = BRANCHES;
+  readonly stateChoices = computed(() =>
+    this.states().map((state) => ({ label: state.name, value: state.id })),
+  );
+  readonly countryChoices = computed(() =>
+    this.countries().map((country) => ({ label: country.name, value: country.name })),
+  );
+  /** the posts found, by their ID as text */
+  readonly postChoices = computed(() =>
+    this.findPosts().map((post) => ({ label: post.PostName, value: String(post.ID) })),
+  );
   readonly banner = 'assets/imgs/home/who-we-are.jpg';
   readonly icons = {
     agreement: ICONS + 'kiv-recruit.svg',

@@ -1,6 +1,14 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  afterEveryRender,
+  inject,
+  input,
+} from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { IonInput } from '@ionic/angular/ion-input';
+import { mirrorFormStateClasses } from './form-state-classes';
 
 /**
  * A text field of the application: outlined, its label above the text, never filled in by the
@@ -10,7 +18,9 @@ import { IonInput } from '@ionic/angular/ion-input';
 @Component({
   selector: 'app-text-field',
   imports: [ReactiveFormsModule, IonInput],
-  changeDetection: ChangeDetectionStrategy.OnPush,
+  // checked with the page: the form's touched and valid classes, which Ionic reads to mark the
+  // field, are set by a directive that only change detection runs
+  changeDetection: ChangeDetectionStrategy.Default,
   template: `
     <ion-input
       [formControl]="control()"
@@ -31,12 +41,21 @@ import { IonInput } from '@ionic/angular/ion-input';
       display: block;
       margin-bottom: 16px;
     }
-    ion-input {
+    /* a border that reads at 3:1 on white; focus and error colours still take over */
+    ion-input.input-fill-outline {
       --border-color: var(--kiv-border, #8793a3);
     }
   `,
 })
 export class TextFieldComponent {
+  private readonly _host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  constructor() {
+    afterEveryRender(() =>
+      mirrorFormStateClasses(this._host.nativeElement.querySelector('ion-input')),
+    );
+  }
+
   readonly control = input.required<FormControl<string>>();
   /** the label shown; without one, `ariaLabel` names the field */
   readonly label = input<string>();
