@@ -13,7 +13,7 @@ test.afterEach(async ({ request }) => {
 /** what the tests read and set of the page through Angular's development tools */
 interface AngularDevTools {
   getComponent(element: Element): {
-    currentPage: { set(value: number): void };
+    currentPage: number;
     recruitMemberFormPageTwo: { controls: Record<string, { setValue(value: unknown): void }> };
     recruitMemberForm: {
       getRawValue(): {
@@ -429,7 +429,7 @@ async function showPage(page: Page, number: number): Promise<void> {
   await page.evaluate((n) => {
     const ng = (window as unknown as { ng: AngularDevTools }).ng;
     const component = ng.getComponent(document.querySelector('app-recruit-member')!);
-    component.currentPage.set(n);
+    component.currentPage = n;
     ng.applyChanges(component);
   }, number);
 }

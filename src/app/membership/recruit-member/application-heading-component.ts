@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import type { KivIcon } from '../../shell/kiv-icons';
 
 /** The heading of an application page, with its icon. */
 @Component({
@@ -7,7 +8,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
   imports: [IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-icon class="heading-icon" [src]="icon()" aria-hidden="true"></ion-icon>
+    <ion-icon class="heading-icon" [name]="icon()" aria-hidden="true"></ion-icon>
     <h2 class="heading-text">{{ text() }}</h2>
   `,
   styles: `
@@ -34,6 +35,5 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 })
 export class ApplicationHeadingComponent {
   readonly text = input.required<string>();
-  /** the icon's address */
-  readonly icon = input.required<string>();
+  readonly icon = input.required<KivIcon>();
 }

@@ -9,12 +9,12 @@ import { IonIcon } from '@ionic/angular/ion-icon';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-button class="foot-back" fill="outline" (click)="back.emit()">
-      <ion-icon slot="start" [src]="icons.back" aria-hidden="true"></ion-icon>
+      <ion-icon slot="start" name="kiv-arrow-back" aria-hidden="true"></ion-icon>
       {{ backLabel() }}
     </ion-button>
     <ion-button class="foot-forward" [disabled]="forwardDisabled()" (click)="forward.emit()">
       {{ forwardLabel() }}
-      <ion-icon slot="end" [src]="icons.forward" aria-hidden="true"></ion-icon>
+      <ion-icon slot="end" name="kiv-arrow-forward" aria-hidden="true"></ion-icon>
     </ion-button>
   `,
   styleUrl: './application-page-foot-component.scss',
@@ -25,9 +25,4 @@ export class ApplicationPageFootComponent {
   readonly forwardDisabled = input(false);
   readonly back = output<void>();
   readonly forward = output<void>();
-
-  readonly icons = {
-    back: 'assets/icons/kiv-arrow-back.svg',
-    forward: 'assets/icons/kiv-arrow-forward.svg',
-  };
 }

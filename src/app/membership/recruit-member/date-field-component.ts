@@ -34,5 +34,4 @@ export class DateFieldComponent {
 
   readonly open = signal(false);
   readonly shown = computed(() => pickedDateText(this.value(), this.presentation()));
-  readonly calendarIcon = 'assets/icons/kiv-calendar.svg';
 }

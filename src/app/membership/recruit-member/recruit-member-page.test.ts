@@ -208,7 +208,7 @@ async function openOn(pageNumber: 2 | 3 | 4): Promise<Opened> {
   page.recruitMemberFormPageTwo.patchValue(APPLICANT.pageTwo);
   page.recruitMemberFormPageThree.patchValue(APPLICANT.pageThree);
   page.recruitMemberFormPageFour.patchValue(APPLICANT.pageFour);
-  page.currentPage.set(pageNumber);
+  page.currentPage = pageNumber;
   opened.fixture.detectChanges();
   return opened;
 }
@@ -256,9 +256,9 @@ describe('RecruitMemberPage opening', () => {
       expect(load).toHaveBeenCalledWith(TOKEN);
     }
     expect(bed.loading.created.map((overlay) => overlay.message)).toContain('Loading Data...');
-    expect(page.countries().map((c) => c.name)).toEqual(['United States', 'Canada', 'Mexico']);
-    expect(page.campaignAwards().map((a) => a.hasImage)).toEqual([true, true, true, false]);
-    expect(page.posts()).toEqual(DIRECTORY);
+    expect(page.countries.map((c) => c.name)).toEqual(['United States', 'Canada', 'Mexico']);
+    expect(page.campaignAwards.map((a) => a.hasImage)).toEqual([true, true, true, false]);
+    expect(page.posts).toEqual(DIRECTORY);
     expect(page.recruitMemberFormPageFour.controls.companyID.disabled).toBe(true);
   });
 
@@ -267,7 +267,7 @@ describe('RecruitMemberPage opening', () => {
     const { page, element } = await open();
     expect(bed.nav.urls).toEqual(['/login']);
     expect(fake.combat.loadRibbons).not.toHaveBeenCalled();
-    expect(page.states()).toEqual([]);
+    expect(page.states).toEqual([]);
     expect(shownStep(element)).toEqual([]);
   });
 
@@ -291,10 +291,10 @@ describe('RecruitMemberPage opening', () => {
     fail();
     const { page, element } = await open();
     expect({
-      awards: page.campaignAwards().length,
-      states: page.states().length,
-      ribbons: page.ribbons().length,
-      countries: page.countries().length,
+      awards: page.campaignAwards.length,
+      states: page.states.length,
+      ribbons: page.ribbons.length,
+      countries: page.countries.length,
     }).toEqual(counts);
     expect(errors().some((line) => line.startsWith('initializePromises - '))).toBe(true);
     expect(shownStep(element)).toEqual(['Personal Info.']);
@@ -318,7 +318,7 @@ describe('RecruitMemberPage opening', () => {
             .filter((t) => t.chosen)
             .map((t) => t.award.id),
         ).toEqual([5]);
-        expect(page.hasAward(page.campaignAwards()[2])).toBe(true);
+        expect(page.hasAward(page.campaignAwards[2])).toBe(true);
       }
     },
   );
@@ -328,12 +328,12 @@ describe('RecruitMemberPage stepping', () => {
   it('stays within pages 2 to 4', async () => {
     const { page, fixture, element } = await openOn(2);
     page.pageBack();
-    expect(page.currentPage()).toBe(2);
+    expect(page.currentPage).toBe(2);
     await page.pageNext();
     await page.pageNext();
-    expect(page.currentPage()).toBe(4);
+    expect(page.currentPage).toBe(4);
     await page.pageNext();
-    expect(page.currentPage()).toBe(4);
+    expect(page.currentPage).toBe(4);
     fixture.detectChanges();
     expect(shownStep(element)).toEqual(['Post & Payment Information']);
     expect(alerts.created).toEqual([]);
@@ -359,7 +359,7 @@ describe('RecruitMemberPage stepping', () => {
       );
     }
     await stepping;
-    expect(page.currentPage()).toBe(under ? 2 : 3);
+    expect(page.currentPage).toBe(under ? 2 : 3);
   });
 
   it('marks a wrong field only once changed, or once a step was tried', async () => {
@@ -379,7 +379,7 @@ describe('RecruitMemberPage stepping', () => {
   it('chooses awards in order, and page 3 needs one', async () => {
     const { page } = await openOn(3);
     page.recruitMemberFormPageThree.controls.campaignAwards.setValue('');
-    const [one, three, five] = page.campaignAwards();
+    const [one, three, five] = page.campaignAwards;
     const field = () => page.recruitMemberFormPageThree.controls.campaignAwards.value;
     const tap = new MouseEvent('click', { cancelable: true });
     page.selectCampaignAward(tap, five);
@@ -396,15 +396,15 @@ describe('RecruitMemberPage stepping', () => {
     const stepping = page.pageNext();
     await press('Ok');
     await stepping;
-    expect(page.currentPage()).toBe(3);
+    expect(page.currentPage).toBe(3);
     expect(page.invalid().campaignAwards).toBe(true);
   });
 
   it('leaves page 3 without a ribbon; a chosen ribbon goes in its field', async () => {
     const { page } = await openOn(3);
     await page.pageNext();
-    expect(page.currentPage()).toBe(4);
-    page.selectCombatRibbon(undefined, page.ribbons()[1]);
+    expect(page.currentPage).toBe(4);
+    page.selectCombatRibbon(undefined, page.ribbons[1]);
     expect(page.recruitMemberFormPageThree.controls.ribbons.value).toBe('0');
   });
 
@@ -424,7 +424,7 @@ describe('RecruitMemberPage address validation', () => {
   it('asks once for an address, and not at all without a state', async () => {
     const { page } = await openOn(2);
     await page.pageNext();
-    page.currentPage.set(2);
+    page.currentPage = 2;
     await page.pageNext();
     expect(fake.address.physicalAddress).toHaveBeenCalledTimes(1);
     expect(fake.address.physicalAddress).toHaveBeenCalledWith({
@@ -436,7 +436,7 @@ describe('RecruitMemberPage address validation', () => {
       zip: '16501',
     });
 
-    page.currentPage.set(2);
+    page.currentPage = 2;
     page.recruitMemberFormPageTwo.controls.state.setValue('');
     const stepping = page.pageNext();
     await press('Ok');
@@ -469,8 +469,8 @@ describe('RecruitMemberPage address validation', () => {
       20,
       '16507',
     ]);
-    expect(page.currentPage()).toBe(3);
-    page.currentPage.set(2);
+    expect(page.currentPage).toBe(3);
+    page.currentPage = 2;
     await page.pageNext();
     expect(fake.address.physicalAddress).toHaveBeenCalledTimes(1);
   });
@@ -492,10 +492,10 @@ describe('RecruitMemberPage address validation', () => {
         'Address Validation',
         'Missing Information',
       ]);
-      expect(page.currentPage()).toBe(2);
+      expect(page.currentPage).toBe(2);
       expect(page.recruitMemberFormPageTwo.controls.zip.value).toBe('16501');
       await page.pageNext();
-      expect(page.currentPage()).toBe(3);
+      expect(page.currentPage).toBe(3);
       expect(fake.address.physicalAddress).toHaveBeenCalledTimes(1);
     },
   );
@@ -510,9 +510,9 @@ describe('RecruitMemberPage address validation', () => {
     expect(page.recruitMemberFormPageTwo.controls.state.value).toBe(45);
     expect(page.recruitMemberFormPageTwo.controls.zip.value).toBe('16507');
     expect(bed.toasts.messages).toEqual(['Please check the State of the address.']);
-    expect(page.currentPage()).toBe(2);
+    expect(page.currentPage).toBe(2);
     await page.pageNext();
-    expect(page.currentPage()).toBe(3);
+    expect(page.currentPage).toBe(3);
     expect(fake.address.physicalAddress).toHaveBeenCalledTimes(1);
   });
 
@@ -527,7 +527,7 @@ describe('RecruitMemberPage address validation', () => {
     fail();
     const { page } = await openOn(2);
     await page.pageNext();
-    expect(page.currentPage()).toBe(3);
+    expect(page.currentPage).toBe(3);
     expect(bed.toasts.messages).toEqual(toasts);
   });
 });
@@ -539,11 +539,11 @@ describe('RecruitMemberPage post search and dues', () => {
     expect(page.recruitMemberFormPageFour.controls.postFindZipCode.value).toBe('16501');
     await page.findAPost();
     expect(fake.posts.searchZipcode).toHaveBeenCalledWith('16501', 50, { withholdZipcode: true });
-    expect(page.findPosts().map((p) => p.ID)).toEqual([78, 7]);
+    expect(page.findPosts.map((p) => p.ID)).toEqual([78, 7]);
     expect(page.recruitMemberFormPageFour.controls.companyID.enabled).toBe(true);
     // enabling the field started a lookup while the search ran: it was dropped
     expect(fake.company.postDues).not.toHaveBeenCalled();
-    expect(page.loadingDues()).toBe(false);
+    expect(page.loadingDues).toBe(false);
     // a post must be chosen now, whatever the affiliation
     page.selectMembership(undefined, 'department');
     await settle();
@@ -591,7 +591,7 @@ describe('RecruitMemberPage post search and dues', () => {
       await page.findAPost();
       expect(page.recruitMemberFormPageFour.controls.companyID.disabled).toBe(true);
       expect(page.recruitMemberFormPageFour.controls.companyID.value).toBe('');
-      expect(page.loadingDues()).toBe(false);
+      expect(page.loadingDues).toBe(false);
       await page.findDues('department');
       expect(fake.company.departmentDues).toHaveBeenCalled();
     },
@@ -635,14 +635,14 @@ describe('RecruitMemberPage post search and dues', () => {
     await page.findAPost();
     page.recruitMemberFormPageFour.controls.companyID.setValue('77');
     await settle();
-    expect(page.loadingDues()).toBe(true);
+    expect(page.loadingDues).toBe(true);
     fixture.detectChanges();
     expect(cardNumberField(element)).toBeUndefined();
     page.selectMembership(undefined, 'department');
     dues.resolve({ dues: 50 });
     await settle();
     expect(fake.company.departmentDues).not.toHaveBeenCalled();
-    expect(page.selectedDues()).toEqual({ dues: 50 });
+    expect(page.selectedDues).toEqual({ dues: 50 });
     fixture.detectChanges();
     expect(cardNumberField(element)).toBeDefined();
   });
@@ -651,8 +651,8 @@ describe('RecruitMemberPage post search and dues', () => {
     fake.life.loadDues.mockRejectedValue(new Error('boom'));
     const { page } = await openOn(4);
     await page.findDues('department');
-    expect(page.loadingDues()).toBe(false);
-    expect(page.lifeDues()).toBeUndefined();
+    expect(page.loadingDues).toBe(false);
+    expect(page.lifeDues).toBeUndefined();
   });
 
   it('shows no payment field before an affiliation is chosen', async () => {
@@ -670,8 +670,8 @@ describe('RecruitMemberPage post search and dues', () => {
 describe('RecruitMemberPage submission', () => {
   it('sends the application as the pages hold it and, once received, goes home with a new form', async () => {
     const { page } = await openOn(4);
-    page.selectCombatRibbon(undefined, page.ribbons()[0]);
-    page.selectCombatRibbon(undefined, page.ribbons()[0]);
+    page.selectCombatRibbon(undefined, page.ribbons[0]);
+    page.selectCombatRibbon(undefined, page.ribbons[0]);
     const sending = page.pageComplete();
     await vi.waitFor(() => expect(fake.request.submit).toHaveBeenCalled());
     const [request, token] = fake.request.submit.mock.calls[0];
@@ -694,14 +694,14 @@ describe('RecruitMemberPage submission', () => {
       ],
     ]);
     expect(bed.nav.calls.at(-1)).toMatchObject({ op: 'navigateRoot', url: '/' });
-    expect(page.currentPage()).toBe(2);
+    expect(page.currentPage).toBe(2);
     expect(page.recruitMemberFormPageFour.getRawValue()).toMatchObject({
       paymentCardNumber: '',
       paymentCardExpiration: '',
       paymentCardCvv: '',
     });
     expect(page.recruitMemberFormPageTwo.controls.firstName.value).toBe('');
-    expect(page.submittingForm()).toBe(false);
+    expect(page.submittingForm).toBe(false);
   });
 
   it('keeps Join Now! disabled while the application is sent', async () => {
@@ -717,7 +717,7 @@ describe('RecruitMemberPage submission', () => {
     answer.resolve({ messages: [] });
     await press('Ok');
     await sending;
-    expect(page.submittingForm()).toBe(false);
+    expect(page.submittingForm).toBe(false);
     expect(bed.loading.showing).toEqual([]);
   });
 
@@ -748,7 +748,7 @@ describe('RecruitMemberPage submission', () => {
       await press('Ok');
       await sending;
       expect(alerts.created.map((a) => [a.header, a.message])).toEqual([[header, message]]);
-      expect(page.currentPage()).toBe(4);
+      expect(page.currentPage).toBe(4);
       expect(page.recruitMemberFormPageFour.controls.paymentCardNumber.value).toBe(
         '4111111111111111',
       );
@@ -772,7 +772,7 @@ describe('RecruitMemberPage submission', () => {
     await sending;
     expect(fake.request.submit).not.toHaveBeenCalled();
     expect(alerts.created.map((a) => a.header)).toEqual([header]);
-    expect(page.submittingForm()).toBe(false);
+    expect(page.submittingForm).toBe(false);
   });
 
   it("writes none of the applicant's data, the card or the token in any line", async () => {

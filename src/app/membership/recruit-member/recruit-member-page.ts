@@ -60,7 +60,6 @@ import { TextFieldComponent } from './text-field-component';
 
 const LAST_PAGE = 4;
 const POST_SEARCH_MILES = 50;
-const ICONS = 'assets/icons/';
 const MEDALS = '/assets/kivsite/images/medals/';
 const MISSING_INFORMATION = 'Missing Information';
 const REVIEW_THE_FORM = 'Please review the form and correct any missing or invalid fields.';
@@ -153,24 +152,21 @@ export class RecruitMemberPage
 
   /** the page shown on opening and after an application was received */
   readonly _firstPage = 2;
-  /** the page shown; none before the page has initialised */
-  readonly currentPage = signal(0);
-  readonly countries = signal<MembershipCountry[]>([]);
-  readonly states = signal<MembershipState[]>([]);
-  readonly campaignAwards = signal<CombatAward[]>([]);
-  readonly ribbons = signal<CombatAward[]>([]);
-  readonly marketingCampaigns = signal<MarketingCampaign[]>([]);
-  readonly posts = signal<PostModel[]>([]);
-  readonly findPosts = signal<PostModel[]>([]);
-  readonly selectedAwards = signal<CombatAward[]>([]);
-  readonly selectedRibbons = signal<CombatAward[]>([]);
-  readonly selectedDues = signal<CompanyDues | undefined>(undefined);
-  readonly lifeDues = signal<LifeDues | undefined>(undefined);
-  /** a dues lookup or post search is running */
-  readonly loadingDues = signal(false);
-  /** a step forward was tried on the page shown */
-  readonly submitAttempted = signal(false);
-  readonly submittingForm = signal(false);
+  private readonly _currentPage = signal(0);
+  private readonly _countries = signal<MembershipCountry[]>([]);
+  private readonly _states = signal<MembershipState[]>([]);
+  private readonly _campaignAwards = signal<CombatAward[]>([]);
+  private readonly _ribbons = signal<CombatAward[]>([]);
+  private readonly _marketingCampaigns = signal<MarketingCampaign[]>([]);
+  private readonly _posts = signal<PostModel[]>([]);
+  private readonly _findPosts = signal<PostModel[]>([]);
+  private readonly _selectedAwards = signal<CombatAward[]>([]);
+  private readonly _selectedRibbons = signal<CombatAward[]>([]);
+  private readonly _selectedDues = signal<CompanyDues | undefined>(undefined);
+  private readonly _lifeDues = signal<LifeDues | undefined>(undefined);
+  private readonly _loadingDues = signal(false);
+  private readonly _submitAttempted = signal(false);
+  private readonly _submittingForm = signal(false);
   /** the address last sent, or offered, for validation */
   addressRequest?: AddressRequest;
   protected _promise = new RecruitMemberPromises();
@@ -186,24 +182,16 @@ export class RecruitMemberPage
   readonly serviceChoices = SERVICE_INFORMATION;
   readonly branchChoices = BRANCHES;
   readonly stateChoices = computed(() =>
-    this.states().map((state) => ({ label: state.name, value: state.id })),
+    this._states().map((state) => ({ label: state.name, value: state.id })),
   );
   readonly countryChoices = computed(() =>
-    this.countries().map((country) => ({ label: country.name, value: country.name })),
+    this._countries().map((country) => ({ label: country.name, value: country.name })),
   );
   /** the posts found, by their ID as text */
   readonly postChoices = computed(() =>
-    this.findPosts().map((post) => ({ label: post.PostName, value: String(post.ID) })),
+    this._findPosts().map((post) => ({ label: post.PostName, value: String(post.ID) })),
   );
   readonly banner = 'assets/imgs/home/who-we-are.jpg';
-  readonly icons = {
-    agreement: ICONS + 'kiv-recruit.svg',
-    personal: ICONS + 'kiv-person.svg',
-    service: ICONS + 'kiv-medal.svg',
-    payment: ICONS + 'kiv-payment.svg',
-    search: ICONS + 'kiv-search.svg',
-    forward: ICONS + 'kiv-arrow-forward.svg',
-  };
   /** the card expiry's earliest and latest choice */
   readonly cardExpiryMin = this.todayString;
   readonly cardExpiryMax = paymentCardMaxDate();
@@ -218,7 +206,7 @@ export class RecruitMemberPage
   /** for each field with rules: show it as invalid */
   readonly invalid = computed(() => {
     this._formVersion();
-    this.submitAttempted();
+    this._submitAttempted();
     const marks = {} as Record<FieldName, boolean>;
     const { pageTwo, pageThree, pageFour } = this._form().controls;
     const pages: FormGroup[] = [pageTwo, pageThree, pageFour];
@@ -238,18 +226,144 @@ export class RecruitMemberPage
     this._formVersion();
     return this.recruitMemberFormPageFour.controls.companyID.enabled;
   });
-  readonly showPayment = computed(() => this.affiliation() !== '' && !this.loadingDues());
-  readonly dues = computed(() => duesLines(this.selectedDues(), this.lifeDues()));
+  readonly showPayment = computed(() => this.affiliation() !== '' && !this._loadingDues());
+  readonly dues = computed(() => duesLines(this._selectedDues(), this._lifeDues()));
   readonly awardTiles = computed(() =>
-    this.tiles(this.campaignAwards(), this.chosen(this.selectedAwards(), 'campaignAwards')),
+    this.tiles(this._campaignAwards(), this.chosen(this._selectedAwards(), 'campaignAwards')),
   );
   readonly ribbonTiles = computed(() =>
-    this.tiles(this.ribbons(), this.chosen(this.selectedRibbons(), 'ribbons')),
+    this.tiles(this._ribbons(), this.chosen(this._selectedRibbons(), 'ribbons')),
   );
 
   constructor() {
     super();
     this.buildForm();
+  }
+
+  /** the page shown; none before the page has initialised */
+  get currentPage(): number {
+    return this._currentPage();
+  }
+
+  set currentPage(value: number) {
+    this._currentPage.set(value);
+  }
+
+  get countries(): MembershipCountry[] {
+    return this._countries();
+  }
+
+  set countries(value: MembershipCountry[]) {
+    this._countries.set(value);
+  }
+
+  get states(): MembershipState[] {
+    return this._states();
+  }
+
+  set states(value: MembershipState[]) {
+    this._states.set(value);
+  }
+
+  get campaignAwards(): CombatAward[] {
+    return this._campaignAwards();
+  }
+
+  set campaignAwards(value: CombatAward[]) {
+    this._campaignAwards.set(value);
+  }
+
+  get ribbons(): CombatAward[] {
+    return this._ribbons();
+  }
+
+  set ribbons(value: CombatAward[]) {
+    this._ribbons.set(value);
+  }
+
+  get marketingCampaigns(): MarketingCampaign[] {
+    return this._marketingCampaigns();
+  }
+
+  set marketingCampaigns(value: MarketingCampaign[]) {
+    this._marketingCampaigns.set(value);
+  }
+
+  /** the whole post directory */
+  get posts(): PostModel[] {
+    return this._posts();
+  }
+
+  set posts(value: PostModel[]) {
+    this._posts.set(value);
+  }
+
+  /** the posts the last ZIP search found */
+  get findPosts(): PostModel[] {
+    return this._findPosts();
+  }
+
+  set findPosts(value: PostModel[]) {
+    this._findPosts.set(value);
+  }
+
+  get selectedAwards(): CombatAward[] {
+    return this._selectedAwards();
+  }
+
+  set selectedAwards(value: CombatAward[]) {
+    this._selectedAwards.set(value);
+  }
+
+  get selectedRibbons(): CombatAward[] {
+    return this._selectedRibbons();
+  }
+
+  set selectedRibbons(value: CombatAward[]) {
+    this._selectedRibbons.set(value);
+  }
+
+  /** the post or department dues looked up last */
+  get selectedDues(): CompanyDues | undefined {
+    return this._selectedDues();
+  }
+
+  set selectedDues(value: CompanyDues | undefined) {
+    this._selectedDues.set(value);
+  }
+
+  get lifeDues(): LifeDues | undefined {
+    return this._lifeDues();
+  }
+
+  set lifeDues(value: LifeDues | undefined) {
+    this._lifeDues.set(value);
+  }
+
+  /** a dues lookup or post search is running */
+  get loadingDues(): boolean {
+    return this._loadingDues();
+  }
+
+  set loadingDues(value: boolean) {
+    this._loadingDues.set(value);
+  }
+
+  /** a step forward was tried on the page shown */
+  get submitAttempted(): boolean {
+    return this._submitAttempted();
+  }
+
+  set submitAttempted(value: boolean) {
+    this._submitAttempted.set(value);
+  }
+
+  get submittingForm(): boolean {
+    return this._submittingForm();
+  }
+
+  set submittingForm(value: boolean) {
+    this._submittingForm.set(value);
   }
 
   get recruitMemberForm(): FormGroup<PageForms> {
@@ -278,12 +392,12 @@ export class RecruitMemberPage
     }
     await this.initializePromises();
     try {
-      this.posts.set((await this.findAPostService.loadAll()).Posts);
+      this._posts.set((await this.findAPostService.loadAll()).Posts);
     } catch (err) {
       this.error('ngOnInit', 'The post directory did not load', 0, err);
     }
-    this.currentPage.set(this._firstPage);
-    this.loadingDues.set(false);
+    this._currentPage.set(this._firstPage);
+    this._loadingDues.set(false);
     if (this.appSettings.isDevelopment && this.affiliation() === 'department') {
       // the filled-in department's dues, as if "Department" had been pressed
       void this.findDues('department');
@@ -309,14 +423,14 @@ export class RecruitMemberPage
   /** the three page forms as new: initial values and rules, no choices, no post to choose */
   buildForm(): void {
     const form = buildRecruitMemberForm();
-    this.selectedRibbons.set([]);
-    this.selectedAwards.set([]);
-    this.submitAttempted.set(false);
-    this.findPosts.set([]);
+    this._selectedRibbons.set([]);
+    this._selectedAwards.set([]);
+    this._submitAttempted.set(false);
+    this._findPosts.set([]);
     this._formReactions.unsubscribe();
     this._formReactions = new Subscription();
     this._formReactions.add(form.events.subscribe(() => this._formVersion.update((v) => v + 1)));
-    this._formReactions.add(touchedOnlyWhenChanged(form, () => this.submitAttempted()));
+    this._formReactions.add(touchedOnlyWhenChanged(form, () => this._submitAttempted()));
     this._formReactions.add(
       form.controls.pageFour.controls.companyID.valueChanges.subscribe(() => {
         void this.findDues();
@@ -359,14 +473,14 @@ export class RecruitMemberPage
     try {
       const loaded = await promises.all();
       // taken in this order: a list that came back as nothing stops the rest
-      this.campaignAwards.set(this.createFullRecord(loaded.campaignAwards, 'campaign awards'));
-      this.states.set(loaded.states ?? []);
-      this.ribbons.set(this.createFullRecord(loaded.ribbons, 'ribbons'));
-      this.marketingCampaigns.set(loaded.marketingCampaigns ?? []);
+      this._campaignAwards.set(this.createFullRecord(loaded.campaignAwards, 'campaign awards'));
+      this._states.set(loaded.states ?? []);
+      this._ribbons.set(this.createFullRecord(loaded.ribbons, 'ribbons'));
+      this._marketingCampaigns.set(loaded.marketingCampaigns ?? []);
       if (!loaded.countries) {
         throw new Error('No countries were loaded');
       }
-      this.countries.set(unitedStatesFirst(loaded.countries));
+      this._countries.set(unitedStatesFirst(loaded.countries));
       await this.dismissMessage();
     } catch (err) {
       // the overlay closes by itself; the page shows what it could take
@@ -388,15 +502,15 @@ export class RecruitMemberPage
   // ---- stepping ----
 
   async pageNext(): Promise<void> {
-    this.submitAttempted.set(true);
-    const page = this.currentPage();
+    this._submitAttempted.set(true);
+    const page = this._currentPage();
     const form = this.pageForm(page);
     form?.markAllAsTouched();
     let stepped = page !== 2 || (await this.checkForAddressValidation());
     stepped &&= !form || form.valid;
     if (stepped) {
-      this.currentPage.set(Math.min(page + 1, LAST_PAGE));
-      this.submitAttempted.set(false);
+      this._currentPage.set(Math.min(page + 1, LAST_PAGE));
+      this._submitAttempted.set(false);
       this.scrollToTop();
     } else {
       await this.showAlert(MISSING_INFORMATION, REVIEW_THE_FORM);
@@ -404,13 +518,13 @@ export class RecruitMemberPage
   }
 
   pageBack(): void {
-    this.currentPage.set(Math.max(this.currentPage() - 1, this._firstPage));
+    this._currentPage.set(Math.max(this._currentPage() - 1, this._firstPage));
     this.scrollToTop();
   }
 
   /** the rule-breaking field to show as such: changed by the user, or a step was tried */
   isInvalid(control: AbstractControl | null | undefined): boolean {
-    return !!control && control.invalid && (control.dirty || this.submitAttempted());
+    return !!control && control.invalid && (control.dirty || this._submitAttempted());
   }
 
   /** an alert with one "Ok"; yields once it has closed, however it was closed */
@@ -432,19 +546,19 @@ export class RecruitMemberPage
   // ---- awards and ribbons ----
 
   selectCampaignAward(event: Event | undefined, award: CombatAward): void {
-    this.toggleAward(event, award, this.selectedAwards, 'campaignAwards');
+    this.toggleAward(event, award, this._selectedAwards, 'campaignAwards');
   }
 
   selectCombatRibbon(event: Event | undefined, ribbon: CombatAward): void {
-    this.toggleAward(event, ribbon, this.selectedRibbons, 'ribbons');
+    this.toggleAward(event, ribbon, this._selectedRibbons, 'ribbons');
   }
 
   hasAward(award: CombatAward): boolean {
-    return this.hasChosen(award, this.selectedAwards, 'campaignAwards');
+    return this.hasChosen(award, this._selectedAwards, 'campaignAwards');
   }
 
   hasRibbon(ribbon: CombatAward): boolean {
-    return this.hasChosen(ribbon, this.selectedRibbons, 'ribbons');
+    return this.hasChosen(ribbon, this._selectedRibbons, 'ribbons');
   }
 
   // ---- affiliation and level ----
@@ -470,7 +584,7 @@ export class RecruitMemberPage
 
   /** the posts within 50 miles of the ZIP code, for the "Post" choice */
   async findAPost(event?: Event): Promise<void> {
-    this.loadingDues.set(true);
+    this._loadingDues.set(true);
     const button = event ? this.disableButton(event) : undefined;
     const pageFour = this.recruitMemberFormPageFour;
     try {
@@ -481,8 +595,8 @@ export class RecruitMemberPage
         { withholdZipcode: true },
       );
       if (this.any(found.Results)) {
-        const posts = this.findAPostService.convert(found.Results, this.posts());
-        this.findPosts.set(posts);
+        const posts = this.findAPostService.convert(found.Results, this._posts());
+        this._findPosts.set(posts);
         this.enable(pageFour, 'companyID');
         const chosen = pageFour.controls.companyID.value;
         if (chosen !== '' && !posts.some((post) => String(post.ID) === chosen)) {
@@ -497,7 +611,7 @@ export class RecruitMemberPage
       this.disable(pageFour, 'companyID');
     } finally {
       this.enableElement(button);
-      this.loadingDues.set(false);
+      this._loadingDues.set(false);
     }
   }
 
@@ -506,32 +620,32 @@ export class RecruitMemberPage
    * the chosen post's dues. A lookup asked for while one runs is dropped.
    */
   async findDues(type?: string): Promise<void> {
-    if (this.loadingDues()) {
+    if (this._loadingDues()) {
       return;
     }
-    this.loadingDues.set(true);
+    this._loadingDues.set(true);
     const token = this.appSettings.accessToken;
     const pageTwo = this.recruitMemberFormPageTwo.getRawValue();
     const pageFour = this.recruitMemberFormPageFour.controls;
     try {
       const kind = type ?? pageFour.membershipType.value;
       const age = applicantAge(pageTwo.birthDate);
-      const life = this.lifeDues();
+      const life = this._lifeDues();
       if (age !== undefined && life?.age !== age) {
         await this.showMessage('Loading Dues');
-        this.lifeDues.set(await this.membershipLifeMembership.loadDues(age, token));
+        this._lifeDues.set(await this.membershipLifeMembership.loadDues(age, token));
       }
       if (kind === 'department') {
         if (!this.isNullOrEmpty(pageTwo.country) && !this.isNullOrEmpty(pageTwo.state)) {
           const stateId = parseInt(String(pageTwo.state), 10);
-          const state = this.states().find((s) => s.id === stateId);
+          const state = this._states().find((s) => s.id === stateId);
           pageFour.departmentState.setValue(state?.name ?? 'Issue Finding Department');
-          this.selectedDues.set(
+          this._selectedDues.set(
             await this.membershipCompany.departmentDues(pageTwo.country, pageTwo.state, token),
           );
         }
       } else if (Number(pageFour.companyID.value) > 0) {
-        this.selectedDues.set(
+        this._selectedDues.set(
           await this.membershipCompany.postDues(pageFour.companyID.value, token),
         );
       }
@@ -539,7 +653,7 @@ export class RecruitMemberPage
       this.error('findDues', undefined, 0, err);
     } finally {
       await this.dismissMessage();
-      this.loadingDues.set(false);
+      this._loadingDues.set(false);
     }
   }
 
@@ -560,7 +674,7 @@ export class RecruitMemberPage
       return true;
     }
     const stateId = parseInt(String(address.state), 10);
-    const state = this.states().find((s) => s.id === stateId);
+    const state = this._states().find((s) => s.id === stateId);
     const request: AddressRequest = {
       addressLineOne: address.addressLineOne,
       addressLineTwo: address.addressLineTwo,
@@ -612,7 +726,7 @@ export class RecruitMemberPage
     if (role !== 'confirm') {
       return false;
     }
-    const state = this.states().find((s) => this.isEqual(s.abbreviation, address.state));
+    const state = this._states().find((s) => this.isEqual(s.abbreviation, address.state));
     const zip = fiveDigitZip(address.zipCode);
     const pageTwo = this.recruitMemberFormPageTwo.controls;
     pageTwo.addressLineOne.setValue(address.addressLineOne);
@@ -649,7 +763,7 @@ export class RecruitMemberPage
   }
 
   async pageComplete(): Promise<void> {
-    this.submittingForm.set(true);
+    this._submittingForm.set(true);
     const sending = await this.loadingController.create({
       message: 'Sending Application...',
       spinner: 'crescent',
@@ -687,11 +801,11 @@ export class RecruitMemberPage
       outcome = 'not-sent';
     } finally {
       await sending.dismiss();
-      this.submittingForm.set(false);
+      this._submittingForm.set(false);
     }
     switch (outcome) {
       case 'invalid':
-        this.submitAttempted.set(true);
+        this._submitAttempted.set(true);
         this.recruitMemberFormPageFour.markAllAsTouched();
         await this.showAlert(MISSING_INFORMATION, REVIEW_THE_FORM);
         break;
@@ -714,7 +828,7 @@ export class RecruitMemberPage
           'We have received your application and will be processing it shortly.',
         );
         this.buildForm();
-        this.currentPage.set(this._firstPage);
+        this._currentPage.set(this._firstPage);
         this.goHome();
         break;
       case 'answered':
@@ -748,7 +862,7 @@ export class RecruitMemberPage
       return selected;
     }
     const ids = idList(this.values().pageThree[field]);
-    const list = field === 'campaignAwards' ? this.campaignAwards() : this.ribbons();
+    const list = field === 'campaignAwards' ? this._campaignAwards() : this._ribbons();
     return list.filter((award) => ids.includes(award.id));
   }
 

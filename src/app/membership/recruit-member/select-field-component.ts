@@ -24,9 +24,7 @@ import { mirrorFormStateClasses } from './form-state-classes';
 @Component({
   selector: 'app-select-field',
   imports: [ReactiveFormsModule, IonSelect, IonSelectOption],
-  // checked with the page: the form's touched and valid classes, which Ionic reads to mark the
-  // field, are set by a directive that only change detection runs
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-select
       [formControl]="control()"
