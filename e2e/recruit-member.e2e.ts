@@ -282,6 +282,48 @@ test('an applicant typed through the controls is received, and the app goes home
   expect(everything).not.toMatch(new RegExp(`(^|\\D)(${APPLICANT.cvv}|${APPLICANT.zip})(\\D|$)`));
 });
 
+test('a member signed in through the login page recruits the filled-in applicant', async ({
+  page,
+}) => {
+  // the sign-in window of the live emulation of the native shell (development builds only)
+  await startApp(page, { emulate: { platform: 'ios', live: true } });
+  await page.getByRole('tab', { name: 'Login' }).click();
+  await page.getByRole('textbox', { name: 'Email Address:' }).fill('annual.member@example.org');
+  await page.getByLabel('Password:', { exact: true }).fill('Annual-Local-1');
+  await button(page, 'Login').click();
+  // the keyboard of the password was still up when the login page went: the tab bar is back
+  await expect(page.getByRole('tab', { name: 'Recruit' })).toBeVisible();
+  await page.getByRole('tab', { name: 'Recruit' }).click();
+  await expect(heading(page, 'Personal Info.')).toBeVisible();
+  await expect(select(page, 'state')).toContainText('Pennsylvania');
+  await button(page, 'Campaign Medals').click();
+  await pressAlertButton(page, 'Confirm');
+  await button(page, 'Post & Payment').click();
+  await expect.poll(() => duesShown(page)).toContain('Department Dues Information');
+  await button(page, 'Join Now!').click();
+  await expect(alertOf(page)).toContainText('Processing Application');
+  await pressAlertButton(page, 'Ok');
+  await expect(page.locator('app-home')).toBeVisible();
+  expect(await applications(page)).toEqual([
+    expect.objectContaining({
+      recruiterCardNumber: RECRUITER_CARD,
+      firstName: 'Jordan',
+      addressLineOne: '1200 State St',
+      membershipCompanyType: 'department',
+      membershipType: 'life',
+      companyID: null,
+      paymentCardNumber: '************1111',
+    }),
+  ]);
+});
+
+test('signed out, the application leads to the login page', async ({ page }) => {
+  await startApp(page);
+  await page.evaluate(() => window.history.pushState({}, '', '/tabs/recruit-member'));
+  await page.goto('/tabs/recruit-member');
+  await expect(page.locator('app-login')).toBeVisible();
+});
+
 test('an applicant under 18 cannot leave the personal information', async ({ page }) => {
   await openApplication(page);
   const year = String(new Date().getFullYear() - 17);

@@ -73,6 +73,17 @@ describe('keyboard tracking', () => {
     expect(announced).toEqual([true]);
   });
 
+  it('a page left while its keyboard is up gives the tab bar back', () => {
+    document.body.innerHTML = '<ion-app><input id="password" /></ion-app>';
+    document.getElementById('password')!.focus();
+    const { page } = makePage();
+    bed.device.keyboard.emitShow();
+    expect(document.querySelector('ion-app')!.classList.contains('hide-tabs')).toBe(true);
+    bed.device.keyboard.emitHide();
+    page.ngOnDestroy();
+    expect(document.querySelector('ion-app')!.classList.contains('hide-tabs')).toBe(false);
+  });
+
   it('hides the tab bar and scrolls the focused field to the top while the keyboard is up', () => {
     document.body.innerHTML = '<ion-app><input id="zip" name="zip" /></ion-app>';
     const root = document.querySelector('ion-app')!;

@@ -95,6 +95,11 @@ export abstract class FormBasePageComponent extends BasePage implements OnInit, 
     this._keyboardSubscriptions.unsubscribe();
     this._hideTimers.forEach((timer) => clearTimeout(timer));
     this._hideTimers.clear();
+    if (this._isKeyboardActive) {
+      // the hide that would bring the tab bar back no longer comes (a sign-in that ends before
+      // the keyboard's second has passed): the next page must not be left without it
+      document.getElementsByTagName('ion-app')[0]?.classList.remove('hide-tabs');
+    }
     super.ngOnDestroy();
   }
 
