@@ -318,10 +318,9 @@ test('a member signed in through the login page recruits the filled-in applicant
 });
 
 test('signed out, the application leads to the login page', async ({ page }) => {
-  await startApp(page);
-  await page.evaluate(() => window.history.pushState({}, '', '/tabs/recruit-member'));
   await page.goto('/tabs/recruit-member');
   await expect(page.locator('app-login')).toBeVisible();
+  await expect(page).toHaveURL(/\/login$/);
 });
 
 test('an applicant under 18 cannot leave the personal information', async ({ page }) => {
