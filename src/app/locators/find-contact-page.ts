@@ -1,5 +1,6 @@
 import { Directive, computed, inject, signal } from '@angular/core';
 import { FormBasePageComponent } from '../shell/form-base-page-component';
+import { PageLoads } from '../shell/page-loads';
 import { ContactCard } from './contact-card/contact-card';
 import { FindContactFormModel } from './find-contact-form-model';
 import { FindContactModel } from './find-contact-model';
@@ -21,6 +22,8 @@ export abstract class FindContactPage extends FormBasePageComponent {
   form = new FindContactFormModel();
   protected _promises = new FindContactPromises();
   protected _contacts?: FindContactModel[];
+  /** the page's loads, there once its view is laid out */
+  protected _loads?: PageLoads;
 
   private readonly _results = signal<FindContactModel[]>([]);
   private readonly _hasError = signal(false);
@@ -43,6 +46,14 @@ export abstract class FindContactPage extends FormBasePageComponent {
 
   set hasError(value: boolean) {
     this._hasError.set(value);
+  }
+
+  /**
+   * Runs a search once the contacts are in: at once, or after their load with the loading
+   * message up, so a search tapped early answers from the list rather than from its absence.
+   */
+  protected afterContacts(search: () => void): Promise<void> {
+    return this.afterLoads(this._loads, 'Loading', search);
   }
 
   /** starts a message to the contact in the device's mail program */

@@ -1,7 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { captureConsoleLines } from '../core/testing';
 import { OutsideHosts } from '../core/config/settings';
+import { REQUEST_TIME_LIMITS } from '../core/config/request-time-limits';
 import { NavigationModel } from '../core/navigation/navigation-model';
+import { Deferred } from '../device/testing';
 import { BasePage, UNABLE_TO_OPEN_BROWSER } from './base-page';
 import { systemBrowserOptions } from './browser-window-option-sets';
 import { NavigationRoot } from './navigation-root';
@@ -247,5 +249,28 @@ describe('the page overlay', () => {
     await page.showMessage('Loading Data');
     expect(bed.loading.showing).toEqual([]);
     expect(bed.loading.created.filter((overlay) => !overlay.removed)).toEqual([]);
+  });
+
+  it.each<[string, ((work: Deferred<void>) => void) | undefined, number]>([
+    ['the work ends', (work) => work.resolve(), 9000],
+    ['the work fails', (work) => work.reject(new Error('no data file')), 9000],
+    // work that never ends must not keep the page covered
+    [
+      'the longest request and a margin have passed',
+      undefined,
+      REQUEST_TIME_LIMITS.standardMs + 5000,
+    ],
+  ])('showMessageUntil keeps its message up past 2 s until %s', async (_case, settle, closesAt) => {
+    const work = new Deferred<void>();
+    const waiting = page.showMessageUntil('Loading Posts', work.promise);
+    await vi.advanceTimersByTimeAsync(closesAt - 1);
+    expect(bed.loading.showing.map((overlay) => overlay.message)).toEqual(['Loading Posts...']);
+    if (settle) {
+      settle(work);
+      await expect(waiting).resolves.toBeUndefined();
+    } else {
+      await vi.advanceTimersByTimeAsync(1);
+    }
+    expect(bed.loading.showing).toEqual([]);
   });
 });

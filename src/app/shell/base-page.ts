@@ -7,15 +7,20 @@ import { take } from 'rxjs';
 import { AppSettings } from '../core/app-settings/app-settings';
 import { BaseObject, errorMessage } from '../core/base/base-object';
 import { redactUrl } from '../core/base/redact-url';
+import { requestTimeLimits } from '../core/config/request-time-limits';
 import { OutsideHosts } from '../core/config/settings';
 import { BrowserWindowService } from '../device/browser-window-service';
 import { ClipboardService } from '../device/clipboard-service';
 import { systemBrowserOptions, systemBrowserTarget } from './browser-window-option-sets';
 import { NavigationRoot } from './navigation-root';
 import { PageLoadingOverlay } from './page-loading-overlay';
+import { PageLoads } from './page-loads';
 
 /** the id of the shell's bottom tab bar */
 export const TAB_BAR_ID = 'kiv-tab-bar';
+
+/** how much longer than the longest request a wait for a page's loads may keep its overlay up */
+const WAIT_MARGIN_MS = 5000;
 
 export const UNABLE_TO_OPEN_BROWSER =
   'Unable to Open Browser, check your connection to the Internet';
@@ -218,6 +223,41 @@ export abstract class BasePage extends BaseObject implements OnInit, OnDestroy {
 
   dismissMessage(): Promise<void> {
     return this._overlay.dismiss();
+  }
+
+  /**
+   * Shows the message until the work is over, then closes the overlay. It stays up past its
+   * usual 2 s, though not much past the longest request, so work that never ends cannot keep
+   * the page covered.
+   */
+  async showMessageUntil(message: string, work: Promise<unknown>): Promise<void> {
+    const upTo = requestTimeLimits().standardMs + WAIT_MARGIN_MS;
+    this._overlay
+      .show(message, upTo)
+      .catch((err: unknown) => this.error('showMessageUntil', errorMessage(err)));
+    try {
+      await work;
+    } catch {
+      // the work reports its own failure; the overlay closes all the same
+    } finally {
+      await this.dismissMessage();
+    }
+  }
+
+  /**
+   * Runs a search once the page's own loads are over: at once when they are, else after them,
+   * with the page's loading message meanwhile. A search tapped while the data still loads then
+   * answers from the data, not from its absence.
+   */
+  protected async afterLoads<T>(
+    loads: PageLoads | undefined,
+    message: string,
+    search: () => T | Promise<T>,
+  ): Promise<T> {
+    if (loads && !loads.over) {
+      await this.showMessageUntil(message, loads.whenOver);
+    }
+    return search();
   }
 
   async showToast(message: string | null | undefined, duration = 2000): Promise<void> {

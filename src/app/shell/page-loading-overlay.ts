@@ -4,10 +4,13 @@ import { BaseObject, errorMessage } from '../core/base/base-object';
 /** makes an unshown loading overlay with the settings given */
 export type LoadingOverlayMaker = (options: LoadingOptions) => Promise<HTMLIonLoadingElement>;
 
+/** how long an overlay stays up unless it is dismissed first */
+export const OVERLAY_DURATION_MS = 2000;
+
 const OVERLAY_SETTINGS: LoadingOptions = {
   spinner: 'crescent',
   showBackdrop: true,
-  duration: 2000,
+  duration: OVERLAY_DURATION_MS,
   cssClass: 'kiv-loading',
   message: 'Loading...',
 };
@@ -39,8 +42,11 @@ export class PageLoadingOverlay extends BaseObject {
     return this._current;
   }
 
-  /** shows the current overlay with the message + "...", making it first if there is none */
-  async show(message: string): Promise<void> {
+  /**
+   * Shows the current overlay with the message + "...", making it first if there is none. It
+   * closes by itself after `durationMs`, unless it is showing already.
+   */
+  async show(message: string, durationMs = OVERLAY_DURATION_MS): Promise<void> {
     if (this._destroyed) {
       return;
     }
@@ -52,6 +58,9 @@ export class PageLoadingOverlay extends BaseObject {
       return;
     }
     overlay.message = message + '...';
+    if (!isPresented(overlay)) {
+      overlay.duration = durationMs;
+    }
     await overlay.present();
     this._shown.add(overlay);
   }

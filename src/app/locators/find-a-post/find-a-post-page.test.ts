@@ -544,6 +544,80 @@ describe('findNearestPosts', () => {
   });
 });
 
+describe('a search tapped while the directory still loads', () => {
+  let directoryLoad: Deferred<PostsModel>;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    directoryLoad = new Deferred<PostsModel>();
+    service.loadAll.mockReturnValue(directoryLoad.promise);
+    service.searchZipcode.mockResolvedValue(answer([12, 10]));
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  const nearest = (page: FindAPostPage) => page.findNearestPosts();
+  const byZip = (page: FindAPostPage) => {
+    apply(page, [
+      ['zip', '78701'],
+      ['range', '5 Miles'],
+    ]);
+    return page.findPosts();
+  };
+
+  // mended: either search said "not found" until the directory was in
+  it.each<[string, 'loads' | 'fails', number[], string, (page: FindAPostPage) => Promise<void>]>([
+    ['the nearest search', 'loads', [17, 11, 15, 13, 12], '', nearest],
+    ['the nearest search', 'fails', [], 'Nearest post not found.', nearest],
+    ['a ZIP search', 'loads', [12, 10], '', byZip],
+    ['a ZIP search', 'fails', [], 'No Posts Found', byZip],
+  ])(
+    '%s waits with "Loading Posts..."; when the directory then %s it shows %j',
+    async (_search, outcome, ids, notFound, tap) => {
+      const fixture = TestBed.createComponent(FindAPostPage);
+      fixture.detectChanges();
+      // the opening overlay has closed by itself
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(bed.loading.showing).toEqual([]);
+
+      const page = fixture.componentInstance;
+      let answered = false;
+      void tap(page).then(() => (answered = true));
+      // far past the overlay's usual 2 s, and past a slow service's answer
+      await vi.advanceTimersByTimeAsync(9000);
+      fixture.detectChanges();
+      expect(answered).toBe(false);
+      expect(bed.loading.showing.map((overlay) => overlay.message)).toEqual(['Loading Posts...']);
+      expect(text(element(fixture).querySelector('.fap-not-found, .fap-search-not-found'))).toBe(
+        '',
+      );
+
+      if (outcome === 'loads') {
+        directoryLoad.resolve(directory());
+      } else {
+        directoryLoad.reject(new Error('findapost.json: 404'));
+      }
+      await vi.advanceTimersByTimeAsync(0);
+      fixture.detectChanges();
+      expect(answered).toBe(true);
+      expect(bed.loading.showing).toEqual([]);
+      expect([...page.nearestPosts, ...page.otherPosts].map((p) => p.ID)).toEqual(ids);
+      expect(text(element(fixture).querySelector('.fap-not-found p'))).toBe(notFound);
+    },
+  );
+
+  it('a search once the directory is in answers at once, with no overlay', async () => {
+    directoryLoad.resolve(directory());
+    const fixture = TestBed.createComponent(FindAPostPage);
+    fixture.detectChanges();
+    await vi.advanceTimersByTimeAsync(2000);
+    const shown = bed.loading.created.reduce((count, overlay) => count + overlay.presentCount, 0);
+    await fixture.componentInstance.findNearestPosts();
+    expect(fixture.componentInstance.nearestPosts).toHaveLength(5);
+    expect(bed.loading.created.reduce((count, o) => count + o.presentCount, 0)).toBe(shown);
+  });
+});
+
 describe('the result blocks', () => {
   const NO_PHONE = post(17, '30.05', '-97', {
     Phone: '',

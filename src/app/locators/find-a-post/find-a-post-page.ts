@@ -26,6 +26,7 @@ import { PromiseModel } from '../../core/base/promise-model';
 import { DevicePosition } from '../../device/device-position-service';
 import { CopyButtonComponent } from '../../shell/copy-button/copy-button-component';
 import { FormBasePageComponent } from '../../shell/form-base-page-component';
+import { PageLoads } from '../../shell/page-loads';
 import { FindAPostService } from '../find-a-post-service';
 import { LocationService } from '../location-service';
 import { LookupService } from '../lookup-service';
@@ -42,6 +43,8 @@ import { FindAPostPromises } from './find-a-post-promises';
 import { postView } from './post-view';
 
 export const NO_POSITION = 'Unable to access the current position of this device.';
+/** the page's loading message, while the directory loads */
+const LOADING_POSTS = 'Loading Posts';
 /** the text of a search that found no post, or whose request failed */
 export const NO_POSTS_FOUND = 'No Posts Found';
 
@@ -117,6 +120,8 @@ export class FindAPostPage
 
   protected _promises: FindAPostPromises;
   protected _posts?: PostsModel;
+  /** the page's loads, there once its view is laid out */
+  protected _loads?: PageLoads;
 
   findAPostForm!: FormGroup<FindAPostForm>;
   readonly rules = FIELD_RULES;
@@ -264,13 +269,19 @@ export class FindAPostPage
     // left on the overlay.
     const logFailure = (err: unknown) => this.error('ngOnInit', errorMessage(err));
     super.ngOnInit().catch(logFailure);
-    this.showMessage('Loading Posts').catch(logFailure);
+    this.showMessage(LOADING_POSTS).catch(logFailure);
     this.nearestPosts = [];
     this.otherPosts = [];
     this.nearestPostsError = false;
   }
 
   async ngAfterViewInit(): Promise<void> {
+    this._loads = new PageLoads(this.takeLoads());
+    await this._loads.whenOver;
+  }
+
+  /** the directory and the position into the page, once both loads are over */
+  private async takeLoads(): Promise<void> {
     try {
       const [posts, position] = (await this._promises.all()) ?? [];
       if (!posts) {
@@ -386,34 +397,39 @@ export class FindAPostPage
     this.submittingNearestPostSearch = true;
     this.nearestPosts = [];
     try {
-      if (!hasCoordinates(this._position)) {
-        // the start-up request may have filled the position cache since the page opened
-        const position = await this.appSettings.loadPosition();
-        if (hasCoordinates(position)) {
-          this._position = position;
-          this.debug(`(position: ${position.coords.latitude}, ${position.coords.longitude})`);
-        }
-      }
-      const position = this._position;
-      if (hasCoordinates(position)) {
-        try {
-          const list = LocationService.getNearestLocationList(
-            this._posts!.Posts,
-            position.coords.latitude,
-            position.coords.longitude,
-          );
-          this.nearestPosts = list.slice(0, NEAREST_COUNT);
-        } catch (err) {
-          this.error('findNearestPosts', errorMessage(err));
-          this.nearestPostsError = true;
-        }
-      } else {
-        await this.showToast(NO_POSITION, 3000);
-        this.warn('Current Position is not available');
-      }
+      await this.afterLoads(this._loads, LOADING_POSTS, () => this.showNearest());
     } finally {
       this.submittingNearestPostSearch = false;
       this.endSearch();
+    }
+  }
+
+  /** the nearest posts of the directory to the position the page has, or why there are none */
+  private async showNearest(): Promise<void> {
+    if (!hasCoordinates(this._position)) {
+      // the start-up request may have filled the position cache since the page opened
+      const position = await this.appSettings.loadPosition();
+      if (hasCoordinates(position)) {
+        this._position = position;
+        this.debug(`(position: ${position.coords.latitude}, ${position.coords.longitude})`);
+      }
+    }
+    const position = this._position;
+    if (hasCoordinates(position)) {
+      try {
+        const list = LocationService.getNearestLocationList(
+          this._posts!.Posts,
+          position.coords.latitude,
+          position.coords.longitude,
+        );
+        this.nearestPosts = list.slice(0, NEAREST_COUNT);
+      } catch (err) {
+        this.error('findNearestPosts', errorMessage(err));
+        this.nearestPostsError = true;
+      }
+    } else {
+      await this.showToast(NO_POSITION, 3000);
+      this.warn('Current Position is not available');
     }
   }
 
@@ -428,16 +444,19 @@ export class FindAPostPage
     const { zip, range, state, city } = this.findAPostForm.getRawValue();
     this.info('findPosts', `(zip: ${zip}, range: ${range}, state: ${state}, city: ${city})`);
     try {
-      let answer: PostSearchModel | undefined;
+      let searching: Promise<PostSearchModel> | undefined;
       let area: MapArea | undefined;
       if (hasText(zip) && hasText(range)) {
         const radius = Number(range.replace(/\D/g, ''));
         area = { kind: 'zip', zip, miles: radius };
-        answer = await this.provider.searchZipcode(zip, radius);
+        searching = this.provider.searchZipcode(zip, radius);
       } else if (hasText(city) && hasText(state)) {
         area = { kind: 'city', city, state };
-        answer = await this.provider.searchCityStates(city, state);
+        searching = this.provider.searchCityStates(city, state);
       }
+      // the answer is shown with the directory's own records, which may still be loading
+      const answer =
+        searching && (await this.afterLoads(this._loads, LOADING_POSTS, () => searching));
       if (answer && area && run === this._searchRun) {
         this.otherPostsArea = area;
         this.showAnswer(answer);

@@ -3,7 +3,7 @@ import type { MockInstance } from 'vitest';
 import { OutsideHosts } from '../../core/config/settings';
 import { DevicePosition } from '../../device/device-position-service';
 import { ConsoleLine, captureConsoleLines, settle, textsOf } from '../../core/testing';
-import { addressIn } from '../../device/testing';
+import { Deferred, addressIn } from '../../device/testing';
 import { AppSettingsStub } from '../../shell/testing/app-settings-stub';
 import { ShellTestBed, setUpShellTestBed } from '../../shell/testing/shell-test-bed';
 import { FindContactModel } from '../find-contact-model';
@@ -169,15 +169,60 @@ describe('FindAServiceOfficerPage officers by state', () => {
     },
   );
 
-  it('the nearest search waits for officers still loading rather than saying "Not Found"', async () => {
-    let resolve!: (officers: FindContactModel[]) => void;
-    loadAll.mockReturnValue(new Promise((done) => (resolve = done)));
-    const { page, nearest, names } = await open();
-    const searching = nearest();
-    resolve(OFFICERS.map((record) => ({ ...record })));
-    await searching;
-    expect(page.hasError).toBe(false);
-    expect(names()).toEqual(NEAREST);
+  describe('with the officers still loading', () => {
+    afterEach(() => vi.useRealTimers());
+
+    const IN_TEXAS = OFFICERS.filter((o) => o.State === 'TX').map((o) => o.FullName!.toUpperCase());
+    const NOT_FOUND = 'Nearest Service Officer not found.';
+    const nearest = (page: FindAServiceOfficerPage) => page.findNearestContacts();
+    const inTexas = (page: FindAServiceOfficerPage) => {
+      page.form.state = 'TX';
+      return page.findContacts();
+    };
+
+    // mended: the search by state said "Not Found", the nearest one nothing, until the list came
+    it.each<[string, 'loads' | 'fails', string[], string, typeof nearest]>([
+      ['the nearest search', 'loads', NEAREST, '', nearest],
+      ['the nearest search', 'fails', [], NOT_FOUND, nearest],
+      ['a search by state', 'loads', IN_TEXAS, '', inTexas],
+      ['a search by state', 'fails', [], NOT_FOUND, inTexas],
+    ])(
+      '%s waits with "Loading..."; when the list then %s it shows %j',
+      async (_search, outcome, shown, notFound, tap) => {
+        vi.useFakeTimers();
+        const officers = new Deferred<FindContactModel[]>();
+        loadAll.mockReturnValue(officers.promise);
+        const fixture = TestBed.createComponent(FindAServiceOfficerPage);
+        fixture.detectChanges();
+        await vi.advanceTimersByTimeAsync(0);
+        const page = fixture.componentInstance;
+        const root = fixture.nativeElement as HTMLElement;
+        const names = () =>
+          Array.from(root.querySelectorAll('.kiv-officer-name'), (name) =>
+            name.textContent?.trim(),
+          );
+
+        let answered = false;
+        void tap(page).then(() => (answered = true));
+        await vi.advanceTimersByTimeAsync(9000);
+        fixture.detectChanges();
+        expect(answered).toBe(false);
+        expect(bed.loading.showing.map((overlay) => overlay.message)).toEqual(['Loading...']);
+        expect(root.querySelector('.kiv-not-found')).toBeNull();
+
+        if (outcome === 'loads') {
+          officers.resolve(OFFICERS.map((record) => ({ ...record })));
+        } else {
+          officers.reject(new Error('no data file'));
+        }
+        await vi.advanceTimersByTimeAsync(0);
+        fixture.detectChanges();
+        expect(answered).toBe(true);
+        expect(bed.loading.showing).toEqual([]);
+        expect(names()).toEqual(shown);
+        expect(root.querySelector('.kiv-not-found p')?.textContent ?? '').toBe(notFound);
+      },
+    );
   });
 
   it('shows "Not Found" when the officers could not be loaded', async () => {

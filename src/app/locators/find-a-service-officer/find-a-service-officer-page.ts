@@ -9,6 +9,7 @@ import { ContactCard } from '../contact-card/contact-card';
 import { ContactResultsComponent } from '../contact-card/contact-results-component';
 import { FindContactModel } from '../find-contact-model';
 import { FindContactPage } from '../find-contact-page';
+import { PageLoads } from '../../shell/page-loads';
 import { preselectState } from '../find-a-state-contact/preselected-state';
 import { fullAddress } from '../full-address';
 import { LocatedRecord } from '../located-record';
@@ -48,6 +49,11 @@ export class FindAServiceOfficerPage extends FindContactPage implements OnInit, 
   }
 
   async ngAfterViewInit(): Promise<void> {
+    this._loads = new PageLoads(this.takeLoads());
+    await this._loads.whenOver;
+  }
+
+  private async takeLoads(): Promise<void> {
     let contacts: FindContactModel[] | undefined;
     let position: DevicePosition | undefined;
     try {
@@ -67,8 +73,9 @@ export class FindAServiceOfficerPage extends FindContactPage implements OnInit, 
 
   async findNearestContacts(): Promise<void> {
     this.results = [];
+    await this.afterContacts(() => undefined);
     try {
-      if (!(await this.officersLoaded())) {
+      if (!Array.isArray(this._contacts)) {
         // no list to search in, with or without a position: the page says so
         throw new Error('The service officers could not be loaded');
       }
@@ -97,28 +104,17 @@ export class FindAServiceOfficerPage extends FindContactPage implements OnInit, 
     }
   }
 
-  /** whether the officers are there, once their load (started when the page opened) is over */
-  private async officersLoaded(): Promise<boolean> {
-    if (this._contacts) {
-      return true;
-    }
-    try {
-      this._contacts = await this._promises.contacts?.promise;
-    } catch {
-      // the load's own failure is logged where it happened
-    }
-    return Array.isArray(this._contacts);
-  }
-
-  findContacts(): void {
+  findContacts(): Promise<void> {
     this.results = [];
-    const state = this.form.state;
-    try {
-      this.results = LocationService.getFromState(this._contacts!, state);
-    } catch (err) {
-      this.error('findContacts', `${errorMessage(err)} (state: ${state})`);
-      this.hasError = true;
-    }
+    return this.afterContacts(() => {
+      const state = this.form.state;
+      try {
+        this.results = LocationService.getFromState(this._contacts!, state);
+      } catch (err) {
+        this.error('findContacts', `${errorMessage(err)} (state: ${state})`);
+        this.hasError = true;
+      }
+    });
   }
 
   fullAddress(officer: FindContactModel): string {

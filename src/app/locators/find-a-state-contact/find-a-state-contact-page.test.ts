@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ConsoleLine, captureConsoleLines, settle, textsOf } from '../../core/testing';
 import { DevicePosition } from '../../device/device-position-service';
-import { addressIn } from '../../device/testing';
+import { Deferred, addressIn } from '../../device/testing';
 import { ShellTestBed, setUpShellTestBed } from '../../shell/testing/shell-test-bed';
 import { FindContactModel } from '../find-contact-model';
 import { LocationService } from '../location-service';
@@ -182,6 +182,49 @@ describe('FindAStateContactPage results', () => {
     expect(blocks()).toEqual([]);
     expect(root.querySelector('.kiv-not-found')).toBeNull();
   });
+});
+
+// mended: a search tapped before the list was in said "Not Found"
+describe('FindAStateContactPage with the contacts still loading', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each<['loads' | 'fails', string[], string]>([
+    ['loads', ['Austin', 'Dallas'], ''],
+    ['fails', [], 'Nearest State Contact not found.'],
+  ])(
+    'a search waits with "Loading..."; when the list then %s it shows %j',
+    async (outcome, cities, notFound) => {
+      vi.useFakeTimers();
+      const contacts = new Deferred<FindContactModel[]>();
+      loadAll.mockReturnValue(contacts.promise);
+      const fixture = TestBed.createComponent(FindAStateContactPage);
+      fixture.detectChanges();
+      // the opening overlay has closed by itself
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(bed.loading.showing).toEqual([]);
+
+      const page = fixture.componentInstance;
+      const root = fixture.nativeElement as HTMLElement;
+      page.form.state = 'TX';
+      fixture.detectChanges();
+      root.querySelector<HTMLElement>('ion-button.kiv-find-button')!.click();
+      await vi.advanceTimersByTimeAsync(9000);
+      fixture.detectChanges();
+      expect(bed.loading.showing.map((overlay) => overlay.message)).toEqual(['Loading...']);
+      expect(root.querySelector('.kiv-not-found')).toBeNull();
+
+      if (outcome === 'loads') {
+        contacts.resolve(CONTACTS);
+      } else {
+        contacts.reject(new Error('no data file'));
+      }
+      await vi.advanceTimersByTimeAsync(0);
+      fixture.detectChanges();
+      expect(bed.loading.showing).toEqual([]);
+      expect(page.results.map((result) => result.City)).toEqual(cities);
+      expect(root.querySelector('.kiv-not-found p')?.textContent ?? '').toBe(notFound);
+    },
+  );
 });
 
 describe('FindAStateContactPage without contacts', () => {

@@ -7,6 +7,7 @@ import { ContactCard } from '../contact-card/contact-card';
 import { ContactResultsComponent } from '../contact-card/contact-results-component';
 import { FindContactModel } from '../find-contact-model';
 import { FindContactPage } from '../find-contact-page';
+import { PageLoads } from '../../shell/page-loads';
 import { LocationService } from '../location-service';
 import { StateContactService } from '../state-contact-service';
 import { StateFinderComponent } from '../state-finder/state-finder-component';
@@ -35,6 +36,11 @@ export class FindAStateContactPage extends FindContactPage implements OnInit, Af
   }
 
   async ngAfterViewInit(): Promise<void> {
+    this._loads = new PageLoads(this.takeContacts());
+    await this._loads.whenOver;
+  }
+
+  private async takeContacts(): Promise<void> {
     try {
       this._contacts = await this._promises.contacts?.promise;
     } catch {
@@ -46,14 +52,16 @@ export class FindAStateContactPage extends FindContactPage implements OnInit, Af
     await this.dismissMessage();
   }
 
-  findContacts(): void {
+  findContacts(): Promise<void> {
     this.results = [];
-    try {
-      this.results = LocationService.getFromState(this._contacts!, this.form.state);
-    } catch (err) {
-      this.error('findContact', errorMessage(err));
-      this.hasError = true;
-    }
+    return this.afterContacts(() => {
+      try {
+        this.results = LocationService.getFromState(this._contacts!, this.form.state);
+      } catch (err) {
+        this.error('findContact', errorMessage(err));
+        this.hasError = true;
+      }
+    });
   }
 
   browse(contact: FindContactModel): Promise<boolean> {

@@ -8,6 +8,8 @@ import type { LoadingOptions } from '@ionic/angular';
  */
 export class FakeLoadingElement {
   message: string | undefined;
+  /** how long it stays up once shown, read when it is shown (0: until dismissed) */
+  duration: number;
   presented = false;
   closing = false;
   removed = false;
@@ -23,6 +25,7 @@ export class FakeLoadingElement {
     private readonly _leaveMs = 0,
   ) {
     this.message = options.message as string | undefined;
+    this.duration = options.duration ?? 0;
     this._dismissed = new Promise<void>((resolve) => (this._resolveDismissed = resolve));
   }
 
@@ -33,8 +36,8 @@ export class FakeLoadingElement {
     this.presented = true;
     this.presentCount++;
     this.shownMessages.push(String(this.message));
-    if (this.options.duration) {
-      this._timer = setTimeout(() => void this.dismiss(), this.options.duration);
+    if (this.duration > 0) {
+      this._timer = setTimeout(() => void this.dismiss(), this.duration);
     }
   }
 
