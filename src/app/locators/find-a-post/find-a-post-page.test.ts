@@ -6,6 +6,7 @@ import { BaseObject } from '../../core/base/base-object';
 import { DevicePosition } from '../../device/device-position-service';
 import { Deferred } from '../../device/testing';
 import { AppSettingsStub } from '../../shell/testing/app-settings-stub';
+import { searchWhileLoading } from '../../shell/testing/search-while-loading';
 import { ShellTestBed, setUpShellTestBed } from '../../shell/testing/shell-test-bed';
 import { FindAPostService } from '../find-a-post-service';
 import { LocationService } from '../location-service';
@@ -575,32 +576,17 @@ describe('a search tapped while the directory still loads', () => {
     '%s waits with "Loading Posts..."; when the directory then %s it shows %j',
     async (_search, outcome, ids, notFound, tap) => {
       const fixture = TestBed.createComponent(FindAPostPage);
-      fixture.detectChanges();
-      // the opening overlay has closed by itself
-      await vi.advanceTimersByTimeAsync(2000);
-      expect(bed.loading.showing).toEqual([]);
-
       const page = fixture.componentInstance;
-      let answered = false;
-      void tap(page).then(() => (answered = true));
-      // far past the overlay's usual 2 s, and past a slow service's answer
-      await vi.advanceTimersByTimeAsync(9000);
-      fixture.detectChanges();
-      expect(answered).toBe(false);
-      expect(bed.loading.showing.map((overlay) => overlay.message)).toEqual(['Loading Posts...']);
-      expect(text(element(fixture).querySelector('.fap-not-found, .fap-search-not-found'))).toBe(
-        '',
-      );
-
-      if (outcome === 'loads') {
-        directoryLoad.resolve(directory());
-      } else {
-        directoryLoad.reject(new Error('findapost.json: 404'));
-      }
-      await vi.advanceTimersByTimeAsync(0);
-      fixture.detectChanges();
-      expect(answered).toBe(true);
-      expect(bed.loading.showing).toEqual([]);
+      await searchWhileLoading({
+        fixture,
+        loading: bed.loading,
+        message: 'Loading Posts',
+        search: () => tap(page),
+        load: directoryLoad,
+        outcome,
+        loaded: directory(),
+        notFound: '.fap-not-found',
+      });
       expect([...page.nearestPosts, ...page.otherPosts].map((p) => p.ID)).toEqual(ids);
       expect(text(element(fixture).querySelector('.fap-not-found p'))).toBe(notFound);
     },

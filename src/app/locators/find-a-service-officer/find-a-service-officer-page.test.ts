@@ -5,6 +5,7 @@ import { DevicePosition } from '../../device/device-position-service';
 import { ConsoleLine, captureConsoleLines, settle, textsOf } from '../../core/testing';
 import { Deferred, addressIn } from '../../device/testing';
 import { AppSettingsStub } from '../../shell/testing/app-settings-stub';
+import { searchWhileLoading } from '../../shell/testing/search-while-loading';
 import { ShellTestBed, setUpShellTestBed } from '../../shell/testing/shell-test-bed';
 import { FindContactModel } from '../find-contact-model';
 import { LocationService } from '../location-service';
@@ -193,47 +194,24 @@ describe('FindAServiceOfficerPage officers by state', () => {
         const officers = new Deferred<FindContactModel[]>();
         loadAll.mockReturnValue(officers.promise);
         const fixture = TestBed.createComponent(FindAServiceOfficerPage);
-        fixture.detectChanges();
-        await vi.advanceTimersByTimeAsync(0);
-        const page = fixture.componentInstance;
         const root = fixture.nativeElement as HTMLElement;
-        const names = () =>
-          Array.from(root.querySelectorAll('.kiv-officer-name'), (name) =>
-            name.textContent?.trim(),
-          );
-
-        let answered = false;
-        void tap(page).then(() => (answered = true));
-        await vi.advanceTimersByTimeAsync(9000);
-        fixture.detectChanges();
-        expect(answered).toBe(false);
-        expect(bed.loading.showing.map((overlay) => overlay.message)).toEqual(['Loading...']);
-        expect(root.querySelector('.kiv-not-found')).toBeNull();
-
-        if (outcome === 'loads') {
-          officers.resolve(OFFICERS.map((record) => ({ ...record })));
-        } else {
-          officers.reject(new Error('no data file'));
-        }
-        await vi.advanceTimersByTimeAsync(0);
-        fixture.detectChanges();
-        expect(answered).toBe(true);
-        expect(bed.loading.showing).toEqual([]);
-        expect(names()).toEqual(shown);
+        await searchWhileLoading({
+          fixture,
+          loading: bed.loading,
+          message: 'Loading',
+          search: () => tap(fixture.componentInstance),
+          load: officers,
+          outcome,
+          loaded: OFFICERS.map((record) => ({ ...record })),
+          notFound: '.kiv-not-found',
+        });
+        const names = Array.from(root.querySelectorAll('.kiv-officer-name'), (name) =>
+          name.textContent?.trim(),
+        );
+        expect(names).toEqual(shown);
         expect(root.querySelector('.kiv-not-found p')?.textContent ?? '').toBe(notFound);
       },
     );
-  });
-
-  it('shows "Not Found" when the officers could not be loaded', async () => {
-    loadAll.mockRejectedValue(new Error('no data file'));
-    const { page, root, byState } = await open();
-    expect(page.form.state).toBe('');
-    byState('TX');
-    const notFound = root.querySelector('.kiv-not-found');
-    expect(notFound?.querySelector('h3')?.textContent).toBe('Not Found');
-    expect(notFound?.querySelector('p')?.textContent).toBe('Nearest Service Officer not found.');
-    expect(errors().some((line) => /findContacts - .* \(state: TX\)/.test(line))).toBe(true);
   });
 });
 

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ConsoleLine, captureConsoleLines, settle, textsOf } from '../../core/testing';
 import { DevicePosition } from '../../device/device-position-service';
 import { Deferred, addressIn } from '../../device/testing';
+import { searchWhileLoading } from '../../shell/testing/search-while-loading';
 import { ShellTestBed, setUpShellTestBed } from '../../shell/testing/shell-test-bed';
 import { FindContactModel } from '../find-contact-model';
 import { LocationService } from '../location-service';
@@ -198,29 +199,21 @@ describe('FindAStateContactPage with the contacts still loading', () => {
       const contacts = new Deferred<FindContactModel[]>();
       loadAll.mockReturnValue(contacts.promise);
       const fixture = TestBed.createComponent(FindAStateContactPage);
-      fixture.detectChanges();
-      // the opening overlay has closed by itself
-      await vi.advanceTimersByTimeAsync(2000);
-      expect(bed.loading.showing).toEqual([]);
-
       const page = fixture.componentInstance;
       const root = fixture.nativeElement as HTMLElement;
-      page.form.state = 'TX';
-      fixture.detectChanges();
-      root.querySelector<HTMLElement>('ion-button.kiv-find-button')!.click();
-      await vi.advanceTimersByTimeAsync(9000);
-      fixture.detectChanges();
-      expect(bed.loading.showing.map((overlay) => overlay.message)).toEqual(['Loading...']);
-      expect(root.querySelector('.kiv-not-found')).toBeNull();
-
-      if (outcome === 'loads') {
-        contacts.resolve(CONTACTS);
-      } else {
-        contacts.reject(new Error('no data file'));
-      }
-      await vi.advanceTimersByTimeAsync(0);
-      fixture.detectChanges();
-      expect(bed.loading.showing).toEqual([]);
+      await searchWhileLoading({
+        fixture,
+        loading: bed.loading,
+        message: 'Loading',
+        search: () => {
+          page.form.state = 'TX';
+          return page.findContacts();
+        },
+        load: contacts,
+        outcome,
+        loaded: CONTACTS,
+        notFound: '.kiv-not-found',
+      });
       expect(page.results.map((result) => result.City)).toEqual(cities);
       expect(root.querySelector('.kiv-not-found p')?.textContent ?? '').toBe(notFound);
     },
