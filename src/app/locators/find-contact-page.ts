@@ -52,7 +52,7 @@ export abstract class FindContactPage extends FormBasePageComponent {
    * Runs a search once the contacts are in: at once, or after their load with the loading
    * message up, so a search tapped early answers from the list rather than from its absence.
    */
-  protected afterContacts(search: () => void): Promise<void> {
+  protected afterContacts(search: () => void | Promise<void>): Promise<void> {
     return this.afterLoads(this._loads, 'Loading', search);
   }
 

@@ -71,9 +71,13 @@ export class FindAServiceOfficerPage extends FindContactPage implements OnInit, 
     );
   }
 
-  async findNearestContacts(): Promise<void> {
+  findNearestContacts(): Promise<void> {
     this.results = [];
-    await this.afterContacts(() => undefined);
+    return this.afterContacts(() => this.showNearest());
+  }
+
+  /** the five officers nearest to the position the page has, or "Not Found" without a list */
+  private async showNearest(): Promise<void> {
     try {
       if (!Array.isArray(this._contacts)) {
         // no list to search in, with or without a position: the page says so
