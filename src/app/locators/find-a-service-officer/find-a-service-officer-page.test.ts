@@ -213,6 +213,17 @@ describe('FindAServiceOfficerPage officers by state', () => {
       },
     );
   });
+
+  it('shows "Not Found" when the officers could not be loaded', async () => {
+    loadAll.mockRejectedValue(new Error('no data file'));
+    const { page, root, byState } = await open();
+    expect(page.form.state).toBe('');
+    byState('TX');
+    const notFound = root.querySelector('.kiv-not-found');
+    expect(notFound?.querySelector('h3')?.textContent).toBe('Not Found');
+    expect(notFound?.querySelector('p')?.textContent).toBe('Nearest Service Officer not found.');
+    expect(errors().some((line) => /findContacts - .* \(state: TX\)/.test(line))).toBe(true);
+  });
 });
 
 describe('FindAServiceOfficerPage officer block', () => {
