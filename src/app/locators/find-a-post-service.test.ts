@@ -210,7 +210,7 @@ describe('FindAPostService.loadAll with an update that never answers', () => {
     }
   };
 
-  it('yields the shipped directory at the time limit and asks again at the next load', async () => {
+  it('yields the shipped directory at the time limit and asks again a minute later', async () => {
     let done = false;
     const loading = service.loadAll().finally(() => (done = true));
     await turns();
@@ -226,10 +226,17 @@ describe('FindAPostService.loadAll with an update that never answers', () => {
     expect(ids(doc.Posts)).toEqual(Array.from({ length: 120 }, (_, i) => i + 1));
     expect(doc.DateUpdated).toBe('8/6/2024');
 
-    const next = service.loadAll();
+    // a load right after (the recruit application loads the directory twice) does not wait again
+    await vi.advanceTimersByTimeAsync(59_000);
+    const soon = await service.loadAll();
+    expect(soon.DateUpdated).toBe('8/6/2024');
+    http.expectNone(() => true);
+
+    await vi.advanceTimersByTimeAsync(1000);
+    const later = service.loadAll();
     await turns();
     http.expectOne(refreshUrl('8/6/2024')).flush({ DateUpdated: '8/7/2024', Posts: [post(500)] });
-    expect((await next).Posts).toHaveLength(121);
+    expect((await later).Posts).toHaveLength(121);
   });
 });
 

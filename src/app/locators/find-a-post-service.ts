@@ -18,6 +18,11 @@ import { PostsModel } from './posts-model';
 const STORED_DAYS = 15;
 /** a directory must hold more than this many posts to be used or kept */
 const MIN_POSTS = 100;
+/**
+ * after an update that got no answer, loads within this time use the held directory without
+ * asking again: pages that load the directory back to back must not wait twice
+ */
+const RETRY_PAUSE_MS = 60_000;
 
 /**
  * The directory of posts, kept in memory, in the store and in the app's data file, refreshed
@@ -34,6 +39,8 @@ export class FindAPostService extends BaseObject {
   private readonly _localStorage = inject(LocalStorageService);
   private readonly _staticFile = inject(StaticFileService);
 
+  /** when the last update went without an answer (ms since the epoch) */
+  private _unansweredAt?: number;
   private _saveTimer?: ReturnType<typeof setTimeout>;
   private _toSave: PostsModel | null = null;
 
@@ -72,14 +79,20 @@ export class FindAPostService extends BaseObject {
     );
     let updated = true;
     if (this.hasPosts(copy) && beforeToday) {
-      const update = await this.update(copy);
-      copy = this.posts = update.doc;
-      updated = update.answered;
+      if (this.unansweredLately()) {
+        // asked a moment ago and got no answer: the held directory, its date kept
+        updated = false;
+      } else {
+        const update = await this.update(copy);
+        copy = this.posts = update.doc;
+        updated = update.answered;
+        this._unansweredAt = updated ? undefined : Date.now();
+      }
     }
 
     if (this.hasPosts(copy)) {
       // An update that got no answer (unreachable, or over its time limit) keeps the date, so
-      // the next load asks again rather than the next day.
+      // a later load asks again rather than the next day.
       if (updated) {
         copy.DateUpdated = new Date();
       }
@@ -146,6 +159,10 @@ export class FindAPostService extends BaseObject {
       this.error('Error Loading Posts - ' + errorMessage(err));
     }
     return { doc: current, answered };
+  }
+
+  private unansweredLately(): boolean {
+    return this._unansweredAt !== undefined && Date.now() - this._unansweredAt < RETRY_PAUSE_MS;
   }
 
   /** the merge of the update into the held posts (see mergePosts) */
