@@ -50,6 +50,8 @@ async function expectSignedInHome(page: Page, tabs = MEMBER_TABS): Promise<void>
   await expect(page).toHaveURL(/\/tabs\/home$/);
   await expect(page.locator('app-tabs app-home')).toBeVisible();
   await expect.poll(() => tabLabels(page)).toEqual(tabs);
+  // shown, not only there: a sign-in made with the keyboard up once left it hidden
+  await expect(page.locator('ion-tab-bar')).toBeInViewport();
   await expect(windowLayer(page)).toHaveCount(0);
 }
 
