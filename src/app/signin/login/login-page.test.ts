@@ -228,6 +228,9 @@ describe('taking the token at load start', () => {
     ['?token=abc', 'abc'],
     ['?state=x&TOKEN=a%2Fb%3D%3D', 'a/b=='],
     ['?Token=%E6%97%A5', '日'],
+    // the key is found as plain text, so the value taken may stand under a longer key; the
+    // lines leave it out all the same
+    ['?state=x#access_token=Zq%2F9', 'Zq/9'],
   ])('%s signs in with %j, closes the window and goes home', (query, token) => {
     const { page } = render();
     const window = signedInWindow(page);

@@ -197,9 +197,9 @@ export class LoginPage extends FormBasePageComponent implements OnInit, OnDestro
   // ---- the window's handlers ----
 
   browseStart(browser: BrowserWindow, event: BrowserWindowEvent): void {
-    const shown = `(url: ${redactUrl(event.url)})`;
-    const start = this.debugStart('browseStart', shown);
     const token = this.findQueryString(event.url, 'token');
+    const shown = `(url: ${shownUrl(event.url)})`;
+    const start = this.debugStart('browseStart', shown);
     if (!this.isNullOrWhitespace(token)) {
       this.appSettings.accessToken = token;
       this.isLoggedIn = true;
@@ -225,7 +225,7 @@ export class LoginPage extends FormBasePageComponent implements OnInit, OnDestro
   browseError(browser: BrowserWindow, event: BrowserWindowEvent): void {
     this.error(
       'browseError',
-      `(url: ${redactUrl(event.url)}, message: ${event.message}, type: ${event.type})`,
+      `(url: ${shownUrl(event.url)}, message: ${event.message}, type: ${event.type})`,
     );
     this.closeBrowser(browser);
     if (!this.isLoggedIn) {
@@ -234,7 +234,7 @@ export class LoginPage extends FormBasePageComponent implements OnInit, OnDestro
   }
 
   browseExit(browser: BrowserWindow, event: BrowserWindowEvent, state = ''): void {
-    this.debug('browserExit', `(url: ${redactUrl(event.url)}, state: ${state})`);
+    this.debug('browserExit', `(url: ${shownUrl(event.url)}, state: ${state})`);
     this.closeBrowser(browser);
     if (state === 'home') {
       this.debug('Going Home');
@@ -303,7 +303,7 @@ export class LoginPage extends FormBasePageComponent implements OnInit, OnDestro
         } else {
           this.debug(
             'browseStop',
-            `(event: ${JSON.stringify({ ...event, url: redactUrl(event.url) })})`,
+            `(event: ${JSON.stringify({ ...event, url: shownUrl(event.url) })})`,
           );
           browser.show();
         }
@@ -328,6 +328,32 @@ export class LoginPage extends FormBasePageComponent implements OnInit, OnDestro
       }
     }
   }
+}
+
+/** a window's address as its lines show it: no token, no page text */
+function shownUrl(url: string | undefined): string | null | undefined {
+  return redactUrl(withoutTokenValue(url));
+}
+
+/**
+ * The address without the value that `findQueryString` reads for "token". That search takes the
+ * key as plain text, so the value may stand under a longer key ("#access_token=") that the usual
+ * redaction does not know.
+ */
+function withoutTokenValue(url: string | undefined): string | undefined {
+  const mark = url?.indexOf('?') ?? -1;
+  if (url === undefined || mark < 0) {
+    return url;
+  }
+  const query = url.substring(mark + 1).split('?')[0];
+  const match = /token=/i.exec(query);
+  if (!match) {
+    return url;
+  }
+  const start = mark + 1 + match.index + match[0].length;
+  const amp = query.indexOf('&', match.index);
+  const end = mark + 1 + (amp < 0 ? query.length : amp);
+  return url.substring(0, start) + url.substring(end);
 }
 
 function bothFilled(values: LoginValues): boolean {
