@@ -244,6 +244,30 @@ describe('taking the token at load start', () => {
     expect(allLines()).not.toContain(query.split('=').pop());
   });
 
+  it('writes the lines of the hand-over in order, the address without its token', () => {
+    const { page } = render();
+    const window = signedInWindow(page);
+    lines.length = 0;
+
+    window.emit({ type: 'loadstart', url: `${login.loggedInUrl}?token=abc` });
+    window.emit({ type: 'exit' });
+
+    const timed = (phase: string): unknown =>
+      expect.stringMatching(
+        new RegExp(`^browseStart - ${phase} \\(.*message: \\(url: .*\\?token=\\)\\)$`),
+      );
+    expect(
+      textsOf(lines, 'debug').filter((line) => /^(browse|Going|goHome - S)/.test(line)),
+    ).toEqual([
+      timed('Starting'),
+      `browserExit - (url: ${login.loggedInUrl}?token=, state: home)`,
+      'Going Home',
+      expect.stringMatching(/^goHome - Starting/),
+      timed('Finished'),
+      'browserExit - (url: undefined, state: )',
+    ]);
+  });
+
   it.each(['?token=', '?token=%20', '?state=1', ''])(
     'an address with %j signs nobody in',
     (query) => {
@@ -292,6 +316,9 @@ describe('reading a loaded page', () => {
 
     expect(window.insertedCss).toEqual([{ code: '#launcher { display: none; }' }]);
     expect(window.executedScripts).toEqual([{ code: 'document.body.innerText' }]);
+    expect(textsOf(lines, 'debug')).toContain(
+      `Response from Browser - (type: object, json: ${JSON.stringify(result)})`,
+    );
     expect(window.closed).toBe(state === 'closed');
     expect(ops(window).includes('show')).toBe(state === 'shown');
     expect(bed.toasts.messages).toEqual(toasts);
@@ -340,6 +367,17 @@ describe('window failures and exit', () => {
     expect(textsOf(lines, 'error')).toEqual([
       `browseError - (url: ${login.loginKivUrl}, message: refused, type: loaderror)`,
     ]);
+  });
+
+  it('a load error after the token (the closing window cuts its load short) shows no toast', async () => {
+    const { page } = render();
+    const window = signedInWindow(page);
+
+    window.emit({ type: 'loadstart', url: `${login.loggedInUrl}?token=abc` });
+    window.emit({ type: 'loaderror', url: `${login.loggedInUrl}?token=abc`, message: 'cancelled' });
+    await settle();
+
+    expect([bed.appSettings.accessToken, bed.toasts.messages]).toEqual(['abc', []]);
   });
 
   it('Cancel closes the window and leaves the page as it was, without a toast', async () => {
