@@ -12,7 +12,12 @@ describe('redactUrl', () => {
       'https://s.example.org/api/mobile/security/logout/',
     ],
     ['https://s.example.org/Logout/abc?x=1', 'https://s.example.org/Logout/?x=1'],
-    ['https://s.example.org/a?tokens=1&xtoken=2', 'https://s.example.org/a?tokens=1&xtoken=2'],
+    // the token search matches "token=" as plain text, so any name ending in it is left out too
+    ['https://s.example.org/a?tokens=1&xtoken=2', 'https://s.example.org/a?tokens=1&xtoken='],
+    [
+      'https://a.example.org/cb#access_token=V&id_token=W',
+      'https://a.example.org/cb#access_token=&id_token=',
+    ],
     ['https://a.example.org/cb#token=abc&x=1', 'https://a.example.org/cb#token=&x=1'],
     [
       'https://a.example.org/p?token=one&state=https://b.example.org/q?token=two',
@@ -22,7 +27,7 @@ describe('redactUrl', () => {
       'location.href = "https://a.example.org/?token=abc";',
       'location.href = "https://a.example.org/?token=";',
     ],
-    ['https://a.example.org/token=abc', 'https://a.example.org/token=abc'],
+    ['https://a.example.org/token=abc', 'https://a.example.org/token='],
     [
       'load - (url: https://s.example.org/logout/abc, err: Http failure response for https://s.example.org/logout/abc: 0 Unknown Error)',
       'load - (url: https://s.example.org/logout/, err: Http failure response for https://s.example.org/logout/: 0 Unknown Error)',
