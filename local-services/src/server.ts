@@ -30,11 +30,13 @@ import {
   PROVIDER_PREFIXES,
   providerPages,
   signOutOnLogoutQuery,
-  sitePage,
   WALLET_PREFIXES,
   walletPages,
 } from './routes/web-pages';
 import { SignInStore } from './sign-in-store';
+import { memberSignIn } from './site/member-sign-in';
+import { siteFiles, siteMedia } from './site/site-media';
+import { sitePage } from './site/site-pages';
 
 export interface LocalServicesOptions {
   /** the built app to serve at "/" (e.g. dist/app/browser); without it only the services run */
@@ -178,8 +180,11 @@ export async function buildLocalServices(
 
   await app.register(controlPages, { prefix: '/inappbrowser' });
   for (const prefix of MEMBERSHIP_WEB_PREFIXES) {
-    await app.register(membershipWebPages, { prefix });
+    await app.register(membershipWebPages, { prefix, context });
   }
+  await app.register(memberSignIn, { prefix: '/member', context });
+  await app.register(siteFiles, { prefix: '/-/site' });
+  await app.register(siteMedia);
   for (const prefix of WALLET_PREFIXES) {
     await app.register(walletPages, { prefix });
   }

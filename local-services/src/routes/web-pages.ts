@@ -5,12 +5,11 @@ import {
   sendHtml,
   SESSION_COOKIE,
   type ServiceContext,
+  type ServiceOptions,
 } from '../context';
-import { NEWS_ARTICLES } from '../data/news-articles';
 import { SAMPLE_ACCOUNTS } from '../data/sample-members';
-import { normalisePath } from '../fault-switch';
 import { escapeHtml, renderPage } from '../html-page';
-import type { Account } from '../sign-in-store';
+import { membershipPage, sendSitePage } from '../site/site-pages';
 import { PROVIDER_NAME } from './security-service';
 
 /** The development builds put the membership web system under "/oms", the wallet-pass service
@@ -18,73 +17,6 @@ import { PROVIDER_NAME } from './security-service';
 export const MEMBERSHIP_WEB_PREFIXES = ['', '/oms'];
 export const WALLET_PREFIXES = ['', '/wallet'];
 export const PROVIDER_PREFIXES = ['', '/idp'];
-
-interface MenuEntry {
-  MenuText?: string;
-  URL?: string;
-  SubmenuItems?: MenuEntry[];
-}
-
-interface MenuDocument {
-  Sections?: { MenuItems?: MenuEntry[] }[];
-}
-
-interface SitePage {
-  title: string;
-  links: { text: string; path: string }[];
-}
-
-/** A menu URL as a site path: absolute URLs give their path, "/kiv/home/" is dropped. */
-export function sitePathOf(url: string): string | undefined {
-  if (!url || url.includes('app.')) {
-    return undefined;
-  }
-  let path = url;
-  if (/^https?:/i.test(url)) {
-    try {
-      path = new URL(url).pathname;
-    } catch {
-      return undefined;
-    }
-  }
-  path = path.replace('/kiv/home/', '/');
-  return normalisePath(path.startsWith('/') ? path : `/${path}`);
-}
-
-function menuPages(document: MenuDocument): Map<string, SitePage> {
-  const pages = new Map<string, SitePage>();
-  const visit = (entries: MenuEntry[] | undefined): void => {
-    for (const entry of entries ?? []) {
-      const path = sitePathOf(entry.URL ?? '');
-      if (path) {
-        pages.set(path, {
-          title: entry.MenuText || path,
-          links: (entry.SubmenuItems ?? [])
-            .map((sub) => ({ text: sub.MenuText ?? '', path: sitePathOf(sub.URL ?? '') ?? '' }))
-            .filter((link) => link.path !== ''),
-        });
-      }
-      visit(entry.SubmenuItems);
-    }
-  };
-  for (const section of document?.Sections ?? []) {
-    visit(section.MenuItems);
-  }
-  return pages;
-}
-
-function titleFromPath(path: string): string {
-  const last = path.split('/').filter(Boolean).pop() ?? 'Home';
-  return last.replace(/[-_]+/g, ' ').replace(/\b[a-z]/g, (c) => c.toUpperCase());
-}
-
-function signedInBanner(account: Account | undefined): string | undefined {
-  return account?.profile
-    ? `Signed in as ${escapeHtml(account.profile.fullName)} &middot; <a href="?logout=true">Sign out</a>`
-    : account
-      ? `Signed in &middot; <a href="?logout=true">Sign out</a>`
-      : undefined;
-}
 
 type Query = Record<string, string | undefined>;
 
@@ -117,15 +49,20 @@ export const controlPages: FastifyPluginAsync = async (api) => {
   }
 };
 
-/** The membership web system: joining, renewal and password help. */
-export const membershipWebPages: FastifyPluginAsync = async (api) => {
-  api.get('/NewMember.aspx', async (_request, reply) =>
-    sendHtml(
+/**
+ * The membership web system: joining, renewal and password help. Its pages are on the site's
+ * host in the site's look, without the site's fixed top bar.
+ */
+export const membershipWebPages: FastifyPluginAsync<ServiceOptions> = async (api, { context }) => {
+  const send = (request: FastifyRequest, reply: FastifyReply, title: string, body: string) =>
+    sendSitePage(request, reply, context, membershipPage(title, request.url.split('?')[0], body));
+
+  api.get('/NewMember.aspx', async (request, reply) =>
+    send(
+      request,
       reply,
-      renderPage({
-        title: 'Join the KIV',
-        body: '<p>Become a member: this is where the membership application of the web site starts.</p>',
-      }),
+      'Join the KIV',
+      '<p>Become a member: this is where the membership application of the web site starts.</p>',
     ),
   );
   api.get<{ Querystring: Query }>('/quickrenew.aspx', async (request, reply) => {
@@ -133,16 +70,23 @@ export const membershipWebPages: FastifyPluginAsync = async (api) => {
     const body = /^\d{1,10}$/.test(card)
       ? `<p>Renew or upgrade membership #<span id="cardnumber">${escapeHtml(card)}</span>.</p>`
       : '<p>Enter your membership number to renew or upgrade.</p>';
-    return sendHtml(reply, renderPage({ title: 'Renew or upgrade', body }));
+    return send(request, reply, 'Renew or upgrade', body);
+  });
+  // the renewal page the site's own pages link to, by the member's site id
+  api.get<{ Querystring: Query }>('/QuickRenewMobile.aspx', async (request, reply) => {
+    const userId = request.query['userid'] ?? '';
+    const body = /^[A-Za-z0-9]{1,20}$/.test(userId)
+      ? `<p>Renew or upgrade the membership of member <span id="userid">${escapeHtml(userId)}</span>.</p>`
+      : '<p>Enter your membership number to renew or upgrade.</p>';
+    return send(request, reply, 'Renew or upgrade', body);
   });
   api.get<{ Querystring: Query }>('/AccountHelp.aspx', async (request, reply) => {
     const forPassword = (request.query['f'] ?? '').toLowerCase() === 'pw';
-    return sendHtml(
+    return send(
+      request,
       reply,
-      renderPage({
-        title: forPassword ? 'Reset your password' : 'Account help',
-        body: '<p>Enter the email address of your account and we will send you a link.</p>',
-      }),
+      forPassword ? 'Reset your password' : 'Account help',
+      '<p>Enter the email address of your account and we will send you a link.</p>',
     );
   });
 };
@@ -203,67 +147,3 @@ export const mapsPage: FastifyPluginAsync = async (api) => {
     ),
   );
 };
-
-/**
- * The site's pages that the menu and the home tiles open. Answers the request and gives
- * true when the path is a site page; false leaves it to the not-found answer.
- */
-export async function sitePage(
-  request: FastifyRequest,
-  reply: FastifyReply,
-  context: ServiceContext,
-): Promise<boolean> {
-  const path = normalisePath(request.url);
-  const account = context.signIn.sessionAccount(cookiesOf(request)[SESSION_COOKIE]);
-  const banner = signedInBanner(account);
-
-  if (path === '/app/my-kiv') {
-    const profile = account?.profile;
-    const body = profile
-      ? `<p>Welcome back, ${escapeHtml(profile.fullName)}.</p><p>Membership #${escapeHtml(profile.cardNumber)}${
-          profile.post ? ` &middot; ${escapeHtml(profile.post.postName)}` : ''
-        }</p>`
-      : '<p>Sign in to see your member area. <a href="#login">Sign in</a></p>';
-    sendHtml(reply, renderPage({ title: 'My KIV', body, banner }));
-    return true;
-  }
-
-  if (path.startsWith('/news/')) {
-    const article = NEWS_ARTICLES.find((a) => a.slug === path.slice('/news/'.length));
-    if (article) {
-      const body = `<div class="article-heading"><h2 class="article-title">${escapeHtml(article.title)}</h2></div>
-<p class="article-subtitle">${escapeHtml(article.subtitle)}</p><p>${escapeHtml(article.description)}</p>`;
-      sendHtml(reply, renderPage({ title: 'News', body, banner }));
-      return true;
-    }
-    return false;
-  }
-
-  let menu = new Map<string, SitePage>();
-  try {
-    menu = await context.data.derive<MenuDocument, Map<string, SitePage>>(
-      'nav.json',
-      'site-pages',
-      menuPages,
-    );
-  } catch {
-    // Without a menu file only the fixed pages exist.
-  }
-  const entry = menu.get(path);
-  if (entry || path.startsWith('/app/')) {
-    const title = entry?.title ?? titleFromPath(path);
-    const links = (entry?.links ?? [])
-      .map((link) => `<li><a href="${escapeHtml(link.path)}">${escapeHtml(link.text)}</a></li>`)
-      .join('');
-    const body =
-      path === '/app/who-we-are'
-        ? '<p>The KIV is an organization of veterans who served overseas, working for veterans, service members and their communities.</p>'
-        : `<p>This is the site's page "${escapeHtml(title)}".</p>${links ? `<ul>${links}</ul>` : ''}`;
-    sendHtml(
-      reply,
-      renderPage({ title: path === '/app/who-we-are' ? 'Who We Are' : title, body, banner }),
-    );
-    return true;
-  }
-  return false;
-}

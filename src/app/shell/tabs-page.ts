@@ -25,9 +25,10 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Subscription, filter } from 'rxjs';
 import { errorMessage } from '../core/base/base-object';
 import { redactUrl } from '../core/base/redact-url';
-import { OutsideHosts } from '../core/config/settings';
+import { OutsideHosts, safeSiteUrls } from '../core/config/settings';
 import { MenuItemModel } from '../core/navigation/menu-item-model';
 import { MenuSectionModel } from '../core/navigation/menu-section-model';
+import { staysInSiteWindow } from '../browse/site-address';
 import { DevicePlatform } from '../device/device-platform';
 import { BasePage } from './base-page';
 
@@ -300,7 +301,7 @@ export class TabsPage extends BasePage implements OnInit, AfterViewInit, OnDestr
           this.goLogout();
         }
       } else {
-        await this.browseToUrl(url);
+        await this.openSitePage(url, () => this.browseToUrl(url));
       }
     } else if ((item.SubmenuItems ?? []).length > 0) {
       this.showSubMenu(item);
@@ -323,15 +324,42 @@ export class TabsPage extends BasePage implements OnInit, AfterViewInit, OnDestr
   readonly myKivSiteUrl = this.cleanupUrl(this.myKivUrl);
 
   browseToRenew(): Promise<boolean> {
-    return this.browseToExternalUrl(this.renewUrl);
+    const url = this.renewUrl;
+    return this.openSitePage(url, () => this.browseToExternalUrl(url));
   }
 
   browseToJoin(): Promise<boolean> {
-    return this.browseToUrl(this.joinUrl);
+    return this.openSitePage(this.joinUrl, () => this.browseToUrl(this.joinUrl));
   }
 
   browseToMyKiv(): Promise<boolean> {
-    return this.browseToUrl(this.myKivUrl);
+    return this.openSitePage(this.myKivUrl, () => this.browseToUrl(this.myKivUrl));
+  }
+
+  /**
+   * A page of the organization's safe sites opens in the site browser page, inside the app.
+   * Any other address, and every address offline or outside the native shell, is handed to
+   * `leave`, which leaves the app (or says why it cannot).
+   */
+  openSitePage(url: string, leave: () => Promise<boolean>): Promise<boolean> {
+    const address = this._onSite(url);
+    const tested = this.cleanupUrl(address.toLowerCase());
+    const inApp = this.appSettings.isOnline && this.appSettings.isDeviceAvailable;
+    if (!inApp || !staysInSiteWindow(tested, safeSiteUrls)) {
+      return leave();
+    }
+    this.info('TabsPage.openSitePage', `(url: ${redactUrl(address)})`);
+    void this.navController.navigateForward('/tabs/browse', { state: { url: address } });
+    return Promise.resolve(true);
+  }
+
+  /** a site-relative address made absolute on the site, its scheme kept */
+  private _onSite(url: string): string {
+    try {
+      return new URL(url, this.sitecoreUrl).href;
+    } catch {
+      return url;
+    }
   }
 
   // ---- keyboard and focus ----

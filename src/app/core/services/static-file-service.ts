@@ -4,7 +4,7 @@ import { firstValueFrom } from 'rxjs';
 import { dataFileRoot } from '../config/files';
 import { timeLimitContext } from './request-time-limit';
 
-/** Reads the app's own JSON data files, relative to the app's base address. */
+/** Reads the app's own files, relative to the app's base address: JSON data files and texts. */
 @Injectable({ providedIn: 'root' })
 export class StaticFileService {
   private readonly http = inject(HttpClient);
@@ -17,5 +17,10 @@ export class StaticFileService {
     return firstValueFrom(
       this.http.get<T>(`${dataFileRoot}/${fileName}`, { context: timeLimitContext('none') }),
     );
+  }
+
+  /** one of the app's files as text, such as "assets/styles/x.css"; a missing file fails */
+  loadText(path: string): Promise<string> {
+    return firstValueFrom(this.http.get(path, { responseType: 'text' }));
   }
 }

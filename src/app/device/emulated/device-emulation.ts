@@ -21,6 +21,8 @@ export class DeviceEmulation {
   readonly log: DeviceLogEntry[];
   readonly windows: EmulatedBrowserWindow[];
   readonly config: DeviceEmulationConfig;
+  // the live in-app window shown, which another one opened replaces
+  private _inAppWindow?: LiveBrowserWindow;
 
   /**
    * @param shell the system a `KIV_EMULATE_SHELL` build emulates live; a configuration that a
@@ -80,7 +82,10 @@ export class DeviceEmulation {
     const settings = { ...options };
     let window: EmulatedBrowserWindow;
     if (this.live && target === '_blank') {
-      window = new LiveBrowserWindow(index, url, target, settings, this, this._zone);
+      const live = new LiveBrowserWindow(index, url, target, settings, this, this._zone);
+      this._inAppWindow?.replacedBy(live);
+      this._inAppWindow = live;
+      window = live;
     } else {
       if (this.live) {
         this.openTab(url);

@@ -9,11 +9,16 @@ import { LiveWindowOverlay } from './live-window-overlay';
 export const LOAD_FAILED_MESSAGE = 'The page could not be loaded';
 
 /** The part of the Navigation API a frame's window offers (Chromium). */
+interface FrameNavigateEvent {
+  destination: { url: string; sameDocument: boolean };
+  navigationType: 'push' | 'replace' | 'reload' | 'traverse';
+  cancelable: boolean;
+  formData: FormData | null;
+  preventDefault(): void;
+}
+
 interface FrameNavigation {
-  addEventListener(
-    type: 'navigate',
-    listener: (event: { destination: { url: string; sameDocument: boolean } }) => void,
-  ): void;
+  addEventListener(type: 'navigate', listener: (event: FrameNavigateEvent) => void): void;
 }
 
 type FrameWindow = Window & { navigation?: FrameNavigation; eval(code: string): unknown };
@@ -33,12 +38,27 @@ type FrameWindow = Window & { navigation?: FrameNavigation; eval(code: string): 
  * - "exit": the close button of the bar, or `close`.
  * Styles are inserted and scripts run in pages of this origin only; a script's value comes back
  * as a one-element list, copied as JSON as the native window hands it over.
+ *
+ * As the native window, it keeps a history of its own: a page of this origin that goes to
+ * another address (a link, a script, a form sent by GET) replaces itself in the frame instead
+ * of adding to the app's history, and the page's `history.back()` and `history.go(-n)` step
+ * back through the window's own list, doing nothing on its first page. (A form sent by POST
+ * still adds one entry to the app's history.) Between the window's opening and its first page,
+ * and at the load start of an address reached by redirects, there is no page being left that a
+ * style or script could reach: those insertions and runs change nothing and succeed, as in the
+ * native window. One in-app window is shown at a time: another one opened takes its place
+ * (`replacedBy`), and the earlier window object then acts on the one shown.
  */
 export class LiveBrowserWindow extends EmulatedBrowserWindow {
   private readonly _overlay: LiveWindowOverlay;
   // the address last reported as started, and whether its page is still to load
   private _address: string;
   private _awaitingLoad = true;
+  // no page to be left yet: before the first page, or at a start reported after its page loaded
+  private _noPageShown = true;
+  // the addresses to go back to, the last one first
+  private readonly _history: string[] = [];
+  private _successor?: LiveBrowserWindow;
 
   constructor(
     index: number,
@@ -59,23 +79,57 @@ export class LiveBrowserWindow extends EmulatedBrowserWindow {
     this._overlay.visible = this.visible;
   }
 
+  /** Another in-app window takes this one's place: this one is gone without an "exit". */
+  replacedBy(next: LiveBrowserWindow): void {
+    if (this.closed) {
+      return;
+    }
+    this._successor = next;
+    this.closed = true;
+    this.visible = false;
+    this._overlay.remove();
+  }
+
+  /** the window shown in this one's place, or this one */
+  private get _shown(): LiveBrowserWindow {
+    return this._successor?._shown ?? this;
+  }
+
   override show(): void {
+    if (this._successor) {
+      this._shown.show();
+      return;
+    }
     super.show();
     this._overlay.visible = this.visible;
   }
 
   override hide(): void {
+    if (this._successor) {
+      this._shown.hide();
+      return;
+    }
     super.hide();
     this._overlay.visible = false;
   }
 
   override close(): void {
+    if (this._successor) {
+      this._shown.close();
+      return;
+    }
     super.close();
     this._overlay.remove();
   }
 
   override async insertCSS(css: BrowserWindowInjection): Promise<void> {
+    if (this._successor) {
+      return this._shown.insertCSS(css);
+    }
     this._record('insertCSS', [css]);
+    if (this._noPageShown && !this.closed) {
+      return;
+    }
     const page = this._readablePage('Styles cannot be inserted');
     const doc = page.document;
     let element: HTMLElement;
@@ -92,7 +146,13 @@ export class LiveBrowserWindow extends EmulatedBrowserWindow {
   }
 
   override async executeScript(script: BrowserWindowInjection): Promise<unknown[]> {
+    if (this._successor) {
+      return this._shown.executeScript(script);
+    }
     this._record('executeScript', [script]);
+    if (this._noPageShown && !this.closed) {
+      return [null];
+    }
     const code = 'code' in script ? script.code : await this._fetchScript(script.file);
     const page = this._readablePage('Scripts cannot run');
     const value = page.eval(code);
@@ -109,32 +169,78 @@ export class LiveBrowserWindow extends EmulatedBrowserWindow {
     if (page) {
       const address = page.location.href;
       if (address !== this._absolute(this._address)) {
-        this._started(address);
+        this._noPageShown = true;
+        this._address = address;
+        this._later({ type: 'loadstart', url: address });
       }
       this._awaitingLoad = false;
+      this._keepHistoryInWindow(page);
       this._watchNavigation(page);
-      this._later({ type: 'loadstop', url: address });
+      this._loadStopped(address);
     } else if (this._isOfThisOrigin(this._address)) {
       this._awaitingLoad = false;
       this._later({ type: 'loaderror', url: this._address, message: LOAD_FAILED_MESSAGE });
     } else {
       this._awaitingLoad = false;
-      this._later({ type: 'loadstop', url: this._address });
+      this._loadStopped(this._address);
     }
   }
 
+  private _loadStopped(address: string): void {
+    setTimeout(() => {
+      this._noPageShown = false;
+      this.emit({ type: 'loadstop', url: address });
+    });
+  }
+
+  /**
+   * Reported at once, while the page being left is still shown, as the native window reports a
+   * start before the next page arrives: the app's load-start script reaches that page.
+   */
   private _started(address: string): void {
     this._address = address;
     this._awaitingLoad = true;
-    this._later({ type: 'loadstart', url: address });
+    this.emit({ type: 'loadstart', url: address });
   }
 
   private _watchNavigation(page: FrameWindow): void {
     page.navigation?.addEventListener('navigate', (event) => {
-      if (!event.destination.sameDocument) {
-        this._started(event.destination.url);
+      if (event.destination.sameDocument) {
+        return;
       }
+      if (event.navigationType === 'push' && event.cancelable && !event.formData) {
+        // into the window's own history instead of the app's
+        event.preventDefault();
+        const from = page.location.href;
+        queueMicrotask(() => {
+          this._history.push(from);
+          page.location.replace(event.destination.url);
+        });
+        return;
+      }
+      this._started(event.destination.url);
     });
+  }
+
+  /** The page's back steps through the window's own history; on its first page it does nothing. */
+  private _keepHistoryInWindow(page: FrameWindow): void {
+    const back = (steps: number) => {
+      let previous: string | undefined;
+      for (let i = 0; i < steps && this._history.length > 0; i++) {
+        previous = this._history.pop();
+      }
+      if (previous !== undefined) {
+        page.location.replace(previous);
+      }
+    };
+    page.history.back = () => back(1);
+    page.history.go = (delta?: number) => {
+      if (delta !== undefined && delta < 0) {
+        back(-delta);
+      } else if (!delta) {
+        page.location.reload();
+      }
+    };
   }
 
   /** After the frame's own event, in order, as the native window reports from outside the page. */

@@ -1,0 +1,439 @@
+import type { FrameLocator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { deviceLog, startApp, type DeviceCall } from './support/app-start';
+import { emulatedWindowEvents } from './support/emulated-windows';
+
+// The site browser in the live emulation of the native shell: pages of the local services'
+// sample site shown in the in-app window and adapted by the app's page scripts and styles.
+
+// sample member of the local services (README, "Sample accounts")
+const MEMBER = {
+  username: 'annual.member@example.org',
+  password: 'Annual-Local-1',
+  token: 'local-annual-token',
+  userId: 'U2471036',
+  name: 'Jordan A. Reyes',
+};
+
+const ARTICLE = '/media/news/posts-and-auxiliaries-train-together';
+const ARTICLE_TITLE = 'Posts & Auxiliaries Train Together for Memorial Day';
+
+test.use({ flavor: 'dev', viewport: { width: 360, height: 740 } });
+
+test.afterEach(async ({ request }) => {
+  await request.post('/__test/reset');
+});
+
+/** Every console line of the app and of the pages in its windows, to look for tokens in. */
+function consoleLines(page: Page): string[] {
+  const lines: string[] = [];
+  page.context().on('console', (message) => lines.push(message.text()));
+  return lines;
+}
+
+const start = (
+  page: Page,
+  { platform = 'android', token }: { platform?: string; token?: string } = {},
+) => startApp(page, { token, emulate: { platform, live: true } });
+
+const windowLayer = (page: Page) => page.locator('.kiv-emulated-window');
+const site = (page: Page): FrameLocator => page.frameLocator('.kiv-emulated-window iframe');
+const bottomBar = (page: Page) => site(page).locator('.navbar-bottom');
+
+/** The page in the site window once the load-stop script has adapted it. */
+async function adapted(page: Page, path: string | RegExp): Promise<FrameLocator> {
+  const frame = site(page);
+  await expect(frame.locator('body')).toHaveClass(/\bin-app-browser\b/);
+  await expect(frame.locator('.navbar-bottom')).toHaveCount(1);
+  const address = await frame
+    .locator('body')
+    .evaluate(() => window.location.pathname + window.location.search);
+  if (typeof path === 'string') {
+    expect(address).toBe(path);
+  } else {
+    expect(address).toMatch(path);
+  }
+  return frame;
+}
+
+async function openMenuEntry(page: Page, text: string): Promise<void> {
+  await page.getByRole('button', { name: 'MENU', exact: true }).click();
+  await expect(page.locator('#kiv-menu')).toHaveClass(/\bshow\b/);
+  await page.locator('#kiv-menu .kiv-menu-link', { hasText: text }).first().click();
+}
+
+async function openSubEntry(page: Page, topic: string, text: string): Promise<void> {
+  await page.getByRole('button', { name: 'MENU', exact: true }).click();
+  await page.getByRole('button', { name: `${topic} sub-menu` }).click();
+  await page.locator('#kiv-menu .sub-list .kiv-menu-link', { hasText: text }).click();
+}
+
+/** the addresses the site window was opened on and the system browser was handed */
+async function opened(page: Page): Promise<{ target: unknown; url: unknown }[]> {
+  return (await deviceLog(page))
+    .filter((call: DeviceCall) => call.op === 'open')
+    .map((call) => ({ url: call.args[0], target: call.args[1] }));
+}
+
+/** the page's own scroll position, then one scroll event handled */
+async function scrollSiteTo(frame: FrameLocator, y: number): Promise<string> {
+  return frame.locator('body').evaluate(
+    (_body, top) =>
+      new Promise<string>((resolve) => {
+        window.addEventListener(
+          'scroll',
+          () =>
+            setTimeout(() =>
+              resolve(document.querySelector<HTMLElement>('.navbar-bottom')!.style.transform),
+            ),
+          { once: true },
+        );
+        window.scrollTo(0, top);
+      }),
+    y,
+  );
+}
+
+test.describe('a site page in the site window', () => {
+  test('a landing page gets the bottom bar, the back control, MENU, the Find menu and LEARN MORE', async ({
+    page,
+    saveScreenshot,
+  }) => {
+    await start(page);
+    await openMenuEntry(page, 'Join');
+
+    await expect(page).toHaveURL(/\/tabs\/browse$/);
+    const frame = await adapted(page, '/join');
+    expect(await opened(page)).toEqual([
+      { url: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/join$/), target: '_blank' },
+    ]);
+
+    await expect(bottomBar(page).locator('.tab-item:visible')).toHaveText([
+      'LOGIN',
+      'JOIN NOW',
+      'RENEW/UPGRADE MEMBERSHIP',
+    ]);
+    await expect(frame.locator('.navbar-header .back')).toHaveText(/^\s*BACK$/);
+    await expect(frame.locator('.navbar-toggle .menu-title')).toHaveText('MENU');
+    await expect(frame.locator('.breadcrumb')).toBeHidden();
+    await expect(frame.locator('footer')).toBeHidden();
+
+    // every child page gets a LEARN MORE link to it, its title laid over its picture
+    const titles = frame.locator('.child-content > a.mobile-title');
+    await expect(titles).toHaveCount(6);
+    const learnMore = frame.locator('.learn-more a');
+    await expect(learnMore).toHaveCount(6);
+    for (let i = 0; i < 6; i++) {
+      expect(await learnMore.nth(i).getAttribute('href')).toBe(
+        await titles.nth(i).getAttribute('href'),
+      );
+    }
+    const picture = await frame.locator('.child-img-container img').first().boundingBox();
+    const title = await titles.first().boundingBox();
+    expect(title!.y).toBeGreaterThan(picture!.y);
+    expect(title!.y + title!.height).toBeLessThan(picture!.y + picture!.height);
+    await saveScreenshot('landing-page');
+
+    // the site's own "Find a Post" entry gives way to the Find menu of the app's finders
+    await frame.locator('#hamburger-menu').click();
+    await expect(frame.locator('.nav-main-item-find-a-post')).toBeHidden();
+    await frame.locator('#toggle-find').click();
+    const finders = frame.locator('#toggle-find ~ .nav-menu a');
+    await expect(finders).toHaveText([
+      'Find A Post',
+      'Find A Service Officer',
+      'Find A State Contact',
+    ]);
+    await expect(finders.first()).toBeVisible();
+    await saveScreenshot('find-menu');
+  });
+
+  test('a page without the fixed top bar gets the backup header and moves down 75 px; LOGIN there goes to the dialog page', async ({
+    page,
+    saveScreenshot,
+  }) => {
+    await start(page);
+    await page.getByRole('tab', { name: 'Join Now' }).click();
+
+    const frame = await adapted(page, '/oms/NewMember.aspx');
+    const header = frame.locator('nav.navbar-fixed-top');
+    await expect(header).toHaveCount(1);
+    await expect(header.locator('.navbar-brand')).toHaveAttribute('href', '/inappbrowser/close');
+    await expect(header.locator('.back')).toBeVisible();
+    await expect(frame.locator('#main')).toHaveClass(/\bheader-adjust\b/);
+    expect(await frame.locator('#main').evaluate((main) => main.getBoundingClientRect().top)).toBe(
+      75,
+    );
+    await saveScreenshot('membership-page');
+
+    const login = bottomBar(page).locator('.tab-login');
+    await expect(login).toHaveAttribute('href', '/assistance?login=true');
+    await login.click();
+    await adapted(page, '/assistance?login=true');
+    await expect(site(page).locator('.member-login-container')).toBeVisible();
+    await expect(site(page).getByLabel('Email Address')).toBeVisible();
+    await saveScreenshot('login-dialog');
+  });
+
+  test('the assistance page shows the two finder buttons, a page below it none; a button opens the finder', async ({
+    page,
+  }) => {
+    await start(page);
+    await openMenuEntry(page, 'Assistance');
+    let frame = await adapted(page, '/assistance');
+    await expect(frame.locator('.form-button')).toHaveText([
+      'FIND A SERVICE OFFICER',
+      'FIND A STATE CONTACT',
+    ]);
+
+    await frame.locator('.learn-more a').first().click();
+    frame = await adapted(page, '/assistance/claims');
+    await expect(frame.locator('.page-title.card')).toHaveText('Help With Your Claim');
+    await expect(frame.locator('.form-button')).toHaveCount(0);
+
+    await frame.locator('.navbar-header .back').click();
+    frame = await adapted(page, '/assistance');
+    await frame.locator('.form-button', { hasText: 'FIND A STATE CONTACT' }).click();
+    await expect(page).toHaveURL(/\/tabs\/find-a-state-contact$/);
+    await expect(windowLayer(page)).toHaveCount(0);
+  });
+
+  test('scrolling down 4 px moves nothing, 5 px hides the bottom bar, 5 px up brings it back', async ({
+    page,
+  }) => {
+    await start(page);
+    await openMenuEntry(page, 'Community');
+    const frame = await adapted(page, '/community');
+
+    expect(await scrollSiteTo(frame, 4)).toBe('');
+    expect(await scrollSiteTo(frame, 5)).toBe('translate3d(0px, 49px, 0px)');
+    expect(await scrollSiteTo(frame, 1)).toBe('translate3d(0px, 49px, 0px)');
+    expect(await scrollSiteTo(frame, 0)).toBe('translate3d(0px, 0px, 0px)');
+  });
+});
+
+test.describe('back to the app', () => {
+  test('back with history stays in the window; back on the first page goes to the close address and the app one step back', async ({
+    page,
+  }) => {
+    await start(page);
+    await openMenuEntry(page, 'Join');
+    let frame = await adapted(page, '/join');
+    await frame.locator('.learn-more a').nth(1).click();
+    frame = await adapted(page, '/join/renew');
+
+    await frame.locator('.navbar-header .back').click();
+    frame = await adapted(page, '/join');
+    // the fallback of the page left did not fire
+    await page.waitForTimeout(400);
+    await expect(windowLayer(page)).toBeVisible();
+    await expect(page).toHaveURL(/\/tabs\/browse$/);
+
+    await frame.locator('.navbar-header .back').click();
+    await expect(windowLayer(page)).toHaveCount(0);
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    const starts = (await emulatedWindowEvents(page))
+      .filter((event) => event.type === 'loadstart')
+      .map((event) => new URL(event.url!, 'http://x').pathname);
+    expect(starts).toEqual(['/join', '/join/renew', '/join', '/inappbrowser/close']);
+  });
+
+  test("the Find menu opens the app's Find a Post page, and BACK from there passes the empty site page", async ({
+    page,
+  }) => {
+    await start(page);
+    await openMenuEntry(page, 'Advocacy');
+    const frame = await adapted(page, '/advocacy');
+    await frame.locator('#hamburger-menu').click();
+    await frame.locator('#toggle-find').click();
+    await frame.getByRole('link', { name: 'Find A Post' }).click();
+
+    await expect(page).toHaveURL(/\/tabs\/find-a-post$/);
+    await expect(windowLayer(page)).toHaveCount(0);
+    await expect(page.locator('app-find-a-post')).toBeVisible();
+
+    await page.getByRole('button', { name: 'BACK', exact: true }).click();
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+  });
+
+  test('a home link of an article closes the window and the app goes back; share closes it and the page stays', async ({
+    page,
+    saveScreenshot,
+  }) => {
+    await start(page);
+    await openSubEntry(page, 'Media & Events', 'News Releases');
+    let frame = await adapted(page, '/media/news');
+    await frame.locator('.learn-more a').first().click();
+    frame = await adapted(page, ARTICLE);
+
+    // every form of the home page's address
+    const homes = frame.locator('.kiv-content p a, .navbar-brand');
+    await expect(homes).toHaveCount(6);
+    for (const href of await homes.evaluateAll((links) =>
+      links.map((a) => a.getAttribute('href')),
+    )) {
+      expect(href).toBe('/inappbrowser/close?state=app.home');
+    }
+    const origin = new URL(page.url()).origin;
+    await expect(frame.locator('.mobile-share-button > a')).toHaveAttribute(
+      'href',
+      `/inappbrowser/share?link=${origin}${ARTICLE}&title=${ARTICLE_TITLE}`,
+    );
+    for (const hidden of await frame.locator('.article-subtitle, .social-buttons').all()) {
+      await expect(hidden).toBeHidden();
+    }
+    await saveScreenshot('article');
+
+    await frame.locator('.mobile-share-button > a').click();
+    await expect(windowLayer(page)).toHaveCount(0);
+    await expect(page).toHaveURL(/\/tabs\/browse$/);
+
+    await page.getByRole('button', { name: 'BACK', exact: true }).click();
+    await openSubEntry(page, 'Media & Events', 'News Releases');
+    frame = await adapted(page, '/media/news');
+    await frame.locator('.learn-more a').first().click();
+    frame = await adapted(page, ARTICLE);
+    await frame.getByRole('link', { name: 'the secure site with a closing slash' }).click();
+    await expect(windowLayer(page)).toHaveCount(0);
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+  });
+});
+
+test.describe('leaving the app: the window closes, the page stays and the system browser opens the address cleaned, in lower case', () => {
+  for (const [link, address] of [
+    [
+      'Training schedule (PDF)',
+      /^https:\/\/127\.0\.0\.1:\d+\/-\/media\/kivsite\/files\/spring-training-schedule\.pdf$/,
+    ],
+    [
+      'Picture of the drill',
+      /^https:\/\/127\.0\.0\.1:\d+\/-\/media\/kivsite\/images\/gallery\/honor-guard-drill\.jpg$/,
+    ],
+    // an address that only begins with the site's host
+    ['KIV Store', /^https:\/\/127\.0\.0\.1:\d+@kiv-store\.example\.net\/$/],
+  ] as const) {
+    test(link, async ({ page, context, pageProblems }) => {
+      // the stand-in serves http only, and the look-alike host does not exist
+      pageProblems.allow(/request failed: GET https:\/\/127\.0\.0\.1:\d+\//);
+      pageProblems.allow(/kiv-store\.example\.net/);
+      await context.route(/kiv-store\.example\.net/, (route) => route.abort());
+      await start(page);
+      await openSubEntry(page, 'Media & Events', 'News Releases');
+      let frame = await adapted(page, '/media/news');
+      await frame.locator('.learn-more a').first().click();
+      frame = await adapted(page, ARTICLE);
+
+      await Promise.all([
+        context.waitForEvent('page'),
+        frame.getByRole('link', { name: link }).click(),
+      ]);
+      await expect(windowLayer(page)).toHaveCount(0);
+      await expect(page).toHaveURL(/\/tabs\/browse$/);
+      expect((await opened(page)).at(-1)).toEqual({
+        url: expect.stringMatching(address),
+        target: '_system',
+      });
+    });
+  }
+});
+
+test.describe('signing in', () => {
+  test('the site dialog signs in: the next page reports the member, the app opens the member area; signing out reports it again', async ({
+    page,
+    context,
+    saveScreenshot,
+  }) => {
+    await start(page);
+    await openMenuEntry(page, 'Donate');
+    let frame = await adapted(page, '/donate');
+    await bottomBar(page).locator('.tab-login').click();
+    await expect(frame.locator('.member-login-container')).toBeVisible();
+    await frame.getByLabel('Email Address').fill(MEMBER.username);
+    await frame.getByLabel('Password').fill(MEMBER.password);
+    await frame.getByRole('button', { name: 'Sign In' }).click();
+
+    frame = await adapted(page, '/app/my-kiv/');
+    await expect(frame.getByText(`Welcome back, ${MEMBER.name}.`)).toBeVisible();
+    const cookies = await context.cookies();
+    expect(cookies.find((cookie) => cookie.name === 'USERID')?.value).toBe(MEMBER.userId);
+    const starts = (await emulatedWindowEvents(page, 0)).filter(
+      (event) => event.type === 'loadstart',
+    );
+    expect(starts.at(-1)?.url).toMatch(
+      new RegExp(`/inappbrowser/authenticate\\?user=${MEMBER.userId}$`),
+    );
+    expect((await opened(page)).map((call) => call.url)).toEqual([
+      expect.stringMatching(/\/donate$/),
+      expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/app\/my-kiv\/$/),
+    ]);
+
+    await expect(bottomBar(page).locator('.tab-item:visible')).toHaveText([
+      'MY KIV',
+      'RECRUIT',
+      'RENEW/UPGRADE MEMBERSHIP',
+    ]);
+    await expect(bottomBar(page).locator('.tab-recruit')).toHaveAttribute(
+      'href',
+      `http://recruit.kiv.example.org/Login.aspx?userid=${MEMBER.userId}`,
+    );
+    await expect(bottomBar(page).locator('.tab-renew')).toHaveAttribute(
+      'href',
+      new RegExp(
+        `^http://127\\.0\\.0\\.1:\\d+/oms/QuickRenewMobile\\.aspx\\?userid=${MEMBER.userId}$`,
+      ),
+    );
+    await saveScreenshot('member-area');
+
+    // the site's sign-out: the next page reports that no member is signed in
+    // a "#login" link opens the dialog: it has no address any more
+    await frame.getByText('Member login', { exact: true }).click();
+    await frame.getByRole('button', { name: 'Sign Out' }).click();
+    await expect
+      .poll(async () =>
+        (await emulatedWindowEvents(page, 1)).map((event) => event.url).filter(Boolean),
+      )
+      .toContainEqual(expect.stringMatching(/\/inappbrowser\/authenticate\?user=$/));
+    frame = await adapted(page, '/app/my-kiv/');
+    await expect(frame.getByText('Sign in to see your member area.')).toBeVisible();
+    await expect(bottomBar(page).locator('.tab-item:visible')).toHaveText([
+      'LOGIN',
+      'JOIN NOW',
+      'RENEW/UPGRADE MEMBERSHIP',
+    ]);
+    await expect(bottomBar(page).locator('.tab-renew')).toHaveAttribute(
+      'href',
+      /\/oms\/QuickRenewMobile\.aspx$/,
+    );
+  });
+
+  test('with a token the first address is the ping address with the target as state; ?logout=true signs the member out of the app; no line shows the token', async ({
+    page,
+  }) => {
+    const lines = consoleLines(page);
+    await start(page, { platform: 'ios', token: MEMBER.token });
+    await expect(page.getByRole('tab', { name: 'My KIV' })).toBeVisible();
+    await page.getByRole('tab', { name: 'My KIV' }).click();
+
+    const frame = await adapted(page, '/app/my-kiv/');
+    await expect(frame.getByText(`Welcome back, ${MEMBER.name}.`)).toBeVisible();
+    const [first] = await opened(page);
+    expect(first.url).toMatch(
+      /^http:\/\/127\.0\.0\.1:\d+\/api\/mobile\/security\/ping\?token=&state=http:\/\/127\.0\.0\.1:\d+\/app\/my-kiv$/,
+    );
+
+    await frame.getByRole('link', { name: 'Log out everywhere' }).click();
+    await expect(windowLayer(page)).toHaveCount(0);
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await expect(page.getByRole('tab', { name: 'Login' })).toBeVisible();
+    await page.getByRole('button', { name: 'MENU', exact: true }).click();
+    await expect(page.locator('#kiv-menu .kiv-menu-link').first()).toHaveText('Login');
+
+    const everything = [
+      ...lines,
+      JSON.stringify(await deviceLog(page)),
+      JSON.stringify(await emulatedWindowEvents(page, 0)),
+    ].join('\n');
+    expect(everything).toContain('ping?token=');
+    expect(everything).not.toContain(MEMBER.token);
+  });
+});
