@@ -80,11 +80,13 @@ export class BrowsePage extends BasePage implements OnInit, AfterViewInit, OnDes
   }
 
   override async ngOnInit(): Promise<void> {
-    await super.ngOnInit();
+    // Read before the opening overlay is waited for: the window opens after layout, which
+    // Angular starts as soon as this method waits.
     if (this.isNullOrEmpty(this._url)) {
       this.debug('Checking data...');
       this.processNavigationExtras(this._route.snapshot.data, 'activeRoute');
     }
+    await super.ngOnInit();
     // The address is opened in the site window only: opening it in the system browser as well
     // would show the page twice, once outside the app.
     if (this._exited) {

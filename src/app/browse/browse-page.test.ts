@@ -1,0 +1,176 @@
+import { provideHttpClient } from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
+import { SiteEndpoints } from '../core/config/settings';
+import { StaticFileService } from '../core/services/static-file-service';
+import { ConsoleLine, captureConsoleLines, settle, textsOf } from '../core/testing';
+import { siteBrowsingOptions } from '../shell/browser-window-option-sets';
+import { ShellTestBed, setUpShellTestBed } from '../shell/testing/shell-test-bed';
+import { BrowsePage } from './browse-page';
+import { BrowseService } from './browse-service';
+
+const SITE = SiteEndpoints.sitecoreUrl;
+const PING = `${SITE}api/mobile/security/ping`;
+const TARGET = `${SITE}oms/quickrenew.aspx?cardnumber=2471036`;
+const ROUTE_TARGET = `${SITE}app/who-we-are`;
+
+let bed: ShellTestBed;
+let lines: ConsoleLine[];
+let readFails: boolean;
+
+beforeEach(() => {
+  lines = captureConsoleLines();
+  readFails = false;
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideRouter([
+        { path: 'tabs/browse', component: BrowsePage },
+        { path: 'tabs/who-we-are', component: BrowsePage, data: { url: ROUTE_TARGET } },
+      ]),
+    ],
+  });
+  bed = setUpShellTestBed([
+    {
+      provide: StaticFileService,
+      useValue: {
+        loadText: (path: string) =>
+          readFails ? Promise.reject(new Error(`no ${path}`)) : Promise.resolve(''),
+      },
+    },
+  ]);
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+/** The page at the route, with the state of the navigation to it, after its first steps. */
+async function open(path = '/tabs/browse', state?: Record<string, unknown>) {
+  const harness = await RouterTestingHarness.create();
+  await TestBed.inject(Router).navigateByUrl(path, state ? { state } : {});
+  harness.detectChanges();
+  await settle(3);
+  const page = harness.routeDebugElement!.componentInstance as BrowsePage;
+  bed.nav.calls.length = 0;
+  return { page, service: TestBed.inject(BrowseService), window: bed.device.browserWindow.last };
+}
+
+describe('BrowsePage: the address it opens', () => {
+  it.each([
+    ['from the navigation state', '/tabs/browse', { url: TARGET }, undefined, TARGET],
+    [
+      'through the ping with a token, the target as its state, nothing encoded',
+      '/tabs/browse',
+      { url: TARGET },
+      'tok+/=1',
+      `${PING}?token=tok+/=1&state=${TARGET}`,
+    ],
+    ['from the route data without a state', '/tabs/who-we-are', undefined, undefined, ROUTE_TARGET],
+    [
+      'from the route data through the ping',
+      '/tabs/who-we-are',
+      undefined,
+      'tok-2',
+      `${PING}?token=tok-2&state=${ROUTE_TARGET}`,
+    ],
+    [
+      'from the state before the route data',
+      '/tabs/who-we-are',
+      { url: TARGET },
+      undefined,
+      TARGET,
+    ],
+  ])('%s', async (_case, path, state, token, expected) => {
+    bed.appSettings.accessToken = token;
+    const { page, window } = await open(path, state);
+    expect(page.url).toBe(expected);
+    expect([window?.url, window?.target, window?.options]).toEqual([
+      expected,
+      '_blank',
+      siteBrowsingOptions,
+    ]);
+    expect(textsOf(lines, 'debug').includes('Checking data...')).toBe(state === undefined);
+    expect(textsOf(lines).join('\n')).not.toMatch(/token=tok/);
+  });
+
+  it('outside the native shell it opens nothing, names the address without its token and takes the overlay away', async () => {
+    bed.appSettings.isDeviceAvailable = false;
+    bed.appSettings.accessToken = 'tok-SECRET';
+    await open('/tabs/browse', { url: TARGET });
+    expect(bed.device.browserWindow.windows).toEqual([]);
+    expect(textsOf(lines, 'warn')).toContain(
+      `BrowsePage.ngAfterViewInit - (not opened: ${PING}?token=&state=${TARGET})`,
+    );
+    expect(bed.loading.showing).toEqual([]);
+  });
+
+  it('when the page files cannot be read the page stays empty, with an error line and no overlay', async () => {
+    readFails = true;
+    await open('/tabs/browse', { url: TARGET });
+    expect(bed.device.browserWindow.windows).toEqual([]);
+    expect(textsOf(lines, 'error')).toContain(
+      'BrowsePage.ngAfterViewInit - no assets/styles/kiv.site.loadstart.css',
+    );
+    expect(bed.loading.showing).toEqual([]);
+  });
+});
+
+describe('BrowsePage: the window at work', () => {
+  it('shows the loading message of a load start and takes it away once the page has loaded', async () => {
+    const { page, window } = await open('/tabs/browse', { url: TARGET });
+    window!.emit({ type: 'loadstart', url: TARGET });
+    await settle();
+    expect(bed.loading.showing.map((overlay) => overlay.message)).toEqual(['Loading Page...']);
+    window!.emit({ type: 'loadstop', url: TARGET });
+    await settle(2);
+    expect(bed.loading.showing).toEqual([]);
+    expect(page.isLoading).toBe(false);
+  });
+
+  it.each([
+    ['find-a-post', { op: 'navigateForward', url: '/tabs/find-a-post' }],
+    ['find-a-state-contact', { op: 'navigateForward', url: '/tabs/find-a-state-contact' }],
+    ['Find-A-Service-Officer', { op: 'navigateForward', url: '/tabs/find-a-service-officer' }],
+    ['login', { op: 'navigateForward', url: '/login' }],
+    ['back', { op: 'back' }],
+    ['home', { op: 'back' }],
+    ['members-only', { op: 'back' }],
+  ])('the exit state %s closes the window and moves the app: %j', async (state, navigation) => {
+    const { service, window } = await open('/tabs/browse', { url: TARGET });
+    service.hasExited.next(state);
+    await settle(2);
+    expect(window!.closed).toBe(true);
+    expect(bed.nav.calls).toEqual([expect.objectContaining(navigation)]);
+    expect(textsOf(lines, 'debug').includes('BrowsePage.goHome()')).toBe(
+      !['back', 'login'].includes(state) && !state.toLowerCase().startsWith('find'),
+    );
+    expect(bed.loading.showing).toEqual([]);
+  });
+
+  it.each([[''], ['  '], [undefined]])(
+    'an exit without a state (%j) leaves the page where it is',
+    async (state) => {
+      const { service, window } = await open('/tabs/browse', { url: TARGET });
+      service.hasExited.next(state);
+      await settle(2);
+      expect(window!.closed).toBe(false);
+      expect(bed.nav.calls).toEqual([]);
+    },
+  );
+
+  it('a window closed by the user takes the app exactly one step back', async () => {
+    const { window } = await open('/tabs/browse', { url: TARGET });
+    window!.emit({ type: 'exit' });
+    await settle(2);
+    expect(bed.nav.calls).toEqual([{ op: 'back' }]);
+  });
+
+  it('coming back to it after its window has gone (from a finder page it opened) goes back again', async () => {
+    const { page, service } = await open('/tabs/browse', { url: TARGET });
+    page.ionViewDidEnter();
+    service.hasExited.next('find-a-post');
+    await settle(2);
+    page.ionViewDidEnter();
+    expect(bed.nav.calls.map((call) => call.op)).toEqual(['navigateForward', 'back']);
+  });
+});
