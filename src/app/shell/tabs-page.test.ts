@@ -2,11 +2,12 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { captureConsoleLines } from '../core/testing';
-import { OutsideHosts } from '../core/config/settings';
+import { OutsideHosts, SiteEndpoints } from '../core/config/settings';
 import { MenuItemDocument } from '../core/navigation/menu-item-document';
 import { MenuItemModel } from '../core/navigation/menu-item-model';
 import { NavigationModel } from '../core/navigation/navigation-model';
 import { MemberProfile } from '../membership/member-profile';
+import { UNABLE_TO_OPEN_BROWSER } from './base-page';
 import { TabsPage } from './tabs-page';
 import { ShellTestBed, setUpShellTestBed } from './testing/shell-test-bed';
 
@@ -266,9 +267,74 @@ describe('header and tab bar', () => {
     const shell = makeShell();
     bed.appSettings.accessToken = token;
     bed.appSettings.profile = member;
+    bed.nav.calls.length = 0;
     await shell.browseToRenew();
-    expect(bed.device.browserWindow.windows.map((window) => window.url)).toEqual([
-      OutsideHosts.membershipWebUrl + path,
+    expect(bed.nav.calls).toEqual([
+      {
+        op: 'navigateForward',
+        url: '/tabs/browse',
+        options: { state: { url: OutsideHosts.membershipWebUrl + path } },
+      },
+    ]);
+  });
+});
+
+describe('where site pages open', () => {
+  // the development settings: the site is the test page's own origin, one of the safe sites
+  const ON_SITE = SiteEndpoints.sitecoreUrl;
+
+  const actions: [string, (shell: TabsPage) => Promise<boolean>, string][] = [
+    [
+      'a menu entry on the site',
+      (shell) => shell.browseToItem(new MenuItemModel({ Name: 'Join', URL: ON_SITE + 'join' })),
+      ON_SITE + 'join',
+    ],
+    [
+      'Join Now',
+      (shell) => shell.browseToJoin(),
+      OutsideHosts.membershipWebUrl + '/NewMember.aspx',
+    ],
+    ['My KIV', (shell) => shell.browseToMyKiv(), ON_SITE + 'app/my-kiv'],
+  ];
+
+  it.each(actions)('%s opens in the site browser page, inside the app', async (_case, act, url) => {
+    const shell = makeShell();
+    await expect(act(shell)).resolves.toBe(true);
+    expect(bed.nav.calls).toEqual([
+      { op: 'navigateForward', url: '/tabs/browse', options: { state: { url } } },
+    ]);
+    expect(bed.device.browserWindow.windows).toEqual([]);
+  });
+
+  it.each([
+    ['offline', false, true],
+    ['outside the native shell', true, false],
+  ])('%s they leave the app as before, which says it cannot', async (_case, online, device) => {
+    const shell = makeShell();
+    bed.appSettings.isOnline = online;
+    bed.appSettings.isDeviceAvailable = device;
+    for (const [, act] of actions) {
+      await act(shell);
+    }
+    expect(bed.nav.calls).toEqual([]);
+    expect(bed.toasts.shown.map((toast) => toast.message)).toEqual(
+      actions.map(() => UNABLE_TO_OPEN_BROWSER),
+    );
+  });
+
+  it.each([
+    [
+      'a document on the site',
+      ON_SITE + 'files/Report.pdf',
+      ON_SITE.replace('http:', 'https:') + 'files/Report.pdf',
+    ],
+    ['another site', 'https://shop.example.net/cart', 'https://shop.example.net/cart'],
+  ])('%s goes to the system browser', async (_case, url, opened) => {
+    const shell = makeShell();
+    await shell.browseToItem(new MenuItemModel({ Name: 'X', URL: url }));
+    expect(bed.nav.calls).toEqual([]);
+    expect(bed.device.browserWindow.windows.map((w) => [w.url, w.target])).toEqual([
+      [opened, '_system'],
     ]);
   });
 });
