@@ -36,7 +36,7 @@ test('an in-app window is a frame over the app: pages load for real, scripts and
   await openEmulatedWindow(page, '/join', { closeButtonCaption: 'Cancel', footer: true });
 
   await expect(overlay(page)).toBeVisible();
-  await expect(framed(page).getByRole('heading', { name: 'Join' })).toBeVisible();
+  await expect(framed(page).getByRole('heading', { name: 'Join', exact: true })).toBeVisible();
   await expect
     .poll(() => emulatedWindowEvents(page))
     .toEqual([
@@ -64,10 +64,10 @@ test('an in-app window is a frame over the app: pages load for real, scripts and
   expect(await runInEmulatedWindow(page, 'insertCSS', { code: 'h1 { display: none; }' })).toEqual(
     {},
   );
-  await expect(framed(page).getByRole('heading', { name: 'Join' })).toBeHidden();
+  await expect(framed(page).getByRole('heading', { name: 'Join', exact: true })).toBeHidden();
 
   // a link in the page: the start is seen before the next page loads
-  await framed(page).getByRole('link').filter({ hasText: /./ }).nth(1).click();
+  await framed(page).getByRole('link', { name: 'Renew Your Membership' }).first().click();
   await expect.poll(async () => (await emulatedWindowEvents(page)).length).toBe(4);
   const [start2, stop2] = (await emulatedWindowEvents(page)).slice(2);
   expect(start2.type).toBe('loadstart');
@@ -159,6 +159,89 @@ test('scripts and styles stay out of a page of another origin, and a refused loa
     ]);
 });
 
+test("the window keeps a history of its own, apart from the app's; on its first page back does nothing", async ({
+  page,
+}) => {
+  await start(page);
+  const appHistory = await page.evaluate(() => history.length);
+  await openEmulatedWindow(page, '/join');
+  await expect(framed(page).locator('.child-grouping')).toHaveCount(6);
+  await framed(page).getByRole('link', { name: 'Renew Your Membership' }).first().click();
+  await expect(framed(page).locator('h1')).toHaveText('Renew Your Membership');
+  expect(await page.evaluate(() => history.length)).toBe(appHistory);
+
+  await runInEmulatedWindow(page, 'executeScript', { code: 'history.back()' });
+  await expect(framed(page).locator('h1')).toHaveText('Join');
+  await runInEmulatedWindow(page, 'executeScript', { code: 'history.go(-1)' });
+  await page.waitForTimeout(300);
+  await expect(framed(page).locator('h1')).toHaveText('Join');
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+  expect(
+    (await handedWindowEvents(page))
+      .filter((event) => event.type === 'loadstart')
+      .map((event) => new URL(event.url!, 'http://x').pathname),
+  ).toEqual(['/join', '/join/renew', '/join']);
+});
+
+test('one in-app window at a time; styles and scripts at a load start with no page being left reach none', async ({
+  page,
+}) => {
+  await start(page);
+  await openEmulatedWindow(page, '/join');
+  await expect(framed(page).locator('h1')).toHaveText('Join');
+  // the second window records what its load-start scripts gave back
+  const second = await page.evaluate(() => {
+    const w = window as unknown as {
+      __KIV_EMULATION__: { openWindow(url: string, target: string, options: object): number };
+      __KIV_EMULATED_WINDOWS__: {
+        on(type: string): { subscribe(next: () => void): void };
+        executeScript(script: object): Promise<unknown[]>;
+      }[];
+      __runs: unknown[];
+    };
+    w.__runs = [];
+    const index = w.__KIV_EMULATION__.openWindow(
+      '/api/mobile/security/ping?token=local-annual-token&state=/donate',
+      '_blank',
+      {},
+    );
+    const opened = w.__KIV_EMULATED_WINDOWS__[index];
+    opened.on('loadstart').subscribe(() => {
+      void opened
+        .executeScript({ code: "document.documentElement.dataset.touched = 'yes'; 'ran'" })
+        .then((value) => w.__runs.push(value));
+    });
+    return index;
+  });
+  await expect(overlay(page)).toHaveCount(1);
+  await expect(framed(page).locator('h1')).toHaveText('Donate');
+  expect(await page.evaluate(() => (window as unknown as { __runs: unknown[] }).__runs)).toEqual([
+    [null],
+    [null],
+  ]);
+  await expect(framed(page).locator('html')).not.toHaveAttribute('data-touched');
+  expect(
+    (await emulatedWindowEvents(page, second)).map((event) => [
+      event.type,
+      event.url && new URL(event.url, 'http://x').pathname,
+    ]),
+  ).toEqual([
+    ['loadstart', '/api/mobile/security/ping'],
+    ['loadstart', '/donate'],
+    ['loadstop', '/donate'],
+  ]);
+
+  // the first window's object acts on the window shown in its place
+  await callEmulatedWindow(page, 'close', 0);
+  await expect(overlay(page)).toHaveCount(0);
+  await expect
+    .poll(async () => (await emulatedWindowEvents(page, second)).at(-1))
+    .toEqual({
+      type: 'exit',
+    });
+  expect(await handedWindowEvents(page, 0)).not.toContainEqual({ type: 'exit' });
+});
+
 test.describe('the close button sits where the native window puts it', () => {
   for (const [platform, options, caption, atBottom] of [
     ['ios', { closeButtonCaption: 'Cancel' }, 'Cancel', true],
@@ -190,20 +273,23 @@ test('the system browser is a new browser tab; the app stays where it was', asyn
   context,
 }) => {
   await start(page, 'android');
+  await page.getByRole('button', { name: 'FIND A POST', exact: true }).click();
+  await page.getByRole('button', { name: 'Find Nearest KIV Posts', exact: true }).click();
+  const block = page.locator('app-find-a-post .fap-nearest').first();
 
   const [tab] = await Promise.all([
     context.waitForEvent('page'),
-    page.getByRole('tab', { name: /renew/i }).click(),
+    block.getByRole('button', { name: 'Directions' }).click(),
   ]);
 
   await tab.waitForLoadState();
-  expect(new URL(tab.url()).pathname).toBe('/oms/quickrenew.aspx');
-  await expect(page.locator('app-home')).toBeVisible();
+  expect(new URL(tab.url()).pathname).toBe('/maps');
+  await expect(page.locator('app-find-a-post')).toBeVisible();
   await expect(overlay(page)).toHaveCount(0);
-  expect((await deviceLog(page))[0]).toEqual({
+  expect((await deviceLog(page)).find((entry) => entry.op === 'open')).toEqual({
     service: 'browserWindow',
     op: 'open',
-    args: [expect.stringMatching(/\/oms\/quickrenew\.aspx$/), '_system', expect.any(Object)],
+    args: [expect.stringMatching(/\/maps\?daddr=/), '_system', expect.any(Object)],
     window: 0,
   });
 });

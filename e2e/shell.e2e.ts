@@ -388,16 +388,25 @@ test.describe('started with a development token', () => {
     expect(entries).not.toContain('Login');
   });
 
-  test('of a sample member: Renew/Upgrade asks for the renewal page with the card number', async ({
+  test('of a sample member: Renew/Upgrade opens the renewal page with the card number in the site browser, signed in through the ping', async ({
     page,
   }) => {
     await start(page, { token: MEMBER_TOKEN, emulate: { online: true } });
     await expect(page.getByRole('tab', { name: 'Renew/Upgrade' })).toBeVisible();
     await expect(page.getByRole('tab', { name: 'Digital Card' })).toBeVisible();
     await page.getByRole('tab', { name: 'Renew/Upgrade' }).click();
+    await expect(page).toHaveURL(/\/tabs\/browse$/);
     await expect
-      .poll(async () => (await deviceLog(page)).find((entry) => entry.op === 'open')?.args[0])
-      .toMatch(new RegExp(`/oms/quickrenew\\.aspx\\?cardnumber=${MEMBER_CARD}$`));
+      .poll(async () => (await deviceLog(page)).find((entry) => entry.op === 'open')?.args)
+      .toEqual([
+        expect.stringMatching(
+          new RegExp(
+            `/api/mobile/security/ping\\?token=&state=http://127\\.0\\.0\\.1:\\d+/oms/quickrenew\\.aspx\\?cardnumber=${MEMBER_CARD}$`,
+          ),
+        ),
+        '_blank',
+        expect.any(Object),
+      ]);
   });
 
   test('that the service turns away: fully signed out, Login in the tab bar and the menu', async ({
