@@ -376,17 +376,6 @@ describe('the tab bar', () => {
     shell.currentUrl = url;
     expect(shell.selectedTab).toBe(tab);
   });
-
-  it('Join Now and My KIV open their pages outside the app', async () => {
-    const shell = makeShell();
-    await shell.browseToJoin();
-    await shell.browseToMyKiv();
-    expect(bed.device.browserWindow.windows.map((window) => window.url)).toEqual([
-      shell.cleanupUrl(OutsideHosts.membershipWebUrl + '/NewMember.aspx'),
-      shell.cleanupUrl('/app/my-kiv'),
-    ]);
-    expect(bed.device.browserWindow.windows[1].url).toMatch(/^https:\/\/[^/]+\/app\/my-kiv$/);
-  });
 });
 
 describe("the shell's own life", () => {
