@@ -104,6 +104,34 @@ describe('PageLoadingOverlay', () => {
         await showing;
       },
     ],
+    [
+      // a removed overlay that shows still hides the app from screen readers
+      'on its way up when the page goes',
+      async () => {
+        loading.enterMs = 100;
+        const first = overlay.show('Loading');
+        await vi.advanceTimersByTimeAsync(100);
+        await first;
+        await vi.advanceTimersByTimeAsync(2000);
+        const showing = overlay.show('Loading Page');
+        await vi.advanceTimersByTimeAsync(50);
+        overlay.destroy();
+        await vi.advanceTimersByTimeAsync(50);
+        await showing;
+      },
+    ],
+    [
+      'dismissed on its way up, the page then gone',
+      async () => {
+        loading.enterMs = 100;
+        const showing = overlay.show('Loading');
+        await vi.advanceTimersByTimeAsync(50);
+        await overlay.dismiss();
+        overlay.destroy();
+        await vi.advanceTimersByTimeAsync(50);
+        await showing;
+      },
+    ],
   ])('leaves no overlay behind when %s', async (_case, act) => {
     await act();
     await vi.advanceTimersByTimeAsync(0);

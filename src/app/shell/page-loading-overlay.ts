@@ -29,6 +29,8 @@ export class PageLoadingOverlay extends BaseObject {
   private _making?: Promise<HTMLIonLoadingElement>;
   private readonly _watched = new WeakSet<HTMLIonLoadingElement>();
   private readonly _shown = new WeakSet<HTMLIonLoadingElement>();
+  // overlays asked to show that are not up yet: removing one then would not stop it
+  private readonly _presenting = new WeakSet<HTMLIonLoadingElement>();
   // counts dismiss calls, so a show asked for before a dismiss is not shown after it
   private _dismissals = 0;
   private _destroyed = false;
@@ -61,8 +63,17 @@ export class PageLoadingOverlay extends BaseObject {
     if (!isPresented(overlay)) {
       overlay.duration = durationMs;
     }
-    await overlay.present();
+    this._presenting.add(overlay);
+    try {
+      await overlay.present();
+    } finally {
+      this._presenting.delete(overlay);
+    }
     this._shown.add(overlay);
+    if (this._destroyed || dismissals !== this._dismissals) {
+      // dismissed, or the page went, while it came up: closed at once, hiding nothing
+      await overlay.dismiss();
+    }
   }
 
   /** closes the current overlay; a failure is logged and forgotten */
@@ -76,7 +87,7 @@ export class PageLoadingOverlay extends BaseObject {
     this._current = undefined;
     try {
       const dismissed = await overlay.dismiss();
-      if (!dismissed && !isPresented(overlay)) {
+      if (!dismissed && !isPresented(overlay) && !this._presenting.has(overlay)) {
         // a prepared overlay that was never shown: nothing will reuse it
         overlay.remove();
       }
@@ -85,11 +96,15 @@ export class PageLoadingOverlay extends BaseObject {
     }
   }
 
-  /** the page is gone: an overlay prepared for a next message is removed */
+  /**
+   * The page is gone: an overlay prepared for a next message is removed. One on its way up is
+   * left to `show`, which closes it once it is up: an overlay removed while it comes up would
+   * still show, out of reach, and keep the app hidden from screen readers.
+   */
   destroy(): void {
     this._destroyed = true;
     const prepared = this._current;
-    if (prepared && !isPresented(prepared)) {
+    if (prepared && !isPresented(prepared) && !this._presenting.has(prepared)) {
       prepared.remove();
     }
   }

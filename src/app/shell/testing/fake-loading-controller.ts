@@ -6,9 +6,11 @@ export class FakeLoadingController {
   readonly created: FakeLoadingElement[] = [];
   /** how long the overlays it makes take to close (their leave animation) */
   leaveMs = 0;
+  /** how long the overlays it makes take to show once asked to */
+  enterMs = 0;
 
   async create(options: LoadingOptions = {}): Promise<HTMLIonLoadingElement> {
-    const overlay = new FakeLoadingElement(options, this.leaveMs);
+    const overlay = new FakeLoadingElement(options, this.leaveMs, this.enterMs);
     this.created.push(overlay);
     return overlay as unknown as HTMLIonLoadingElement;
   }

@@ -23,6 +23,7 @@ export class FakeLoadingElement {
   constructor(
     readonly options: LoadingOptions,
     private readonly _leaveMs = 0,
+    private readonly _enterMs = 0,
   ) {
     this.message = options.message as string | undefined;
     this.duration = options.duration ?? 0;
@@ -32,6 +33,10 @@ export class FakeLoadingElement {
   async present(): Promise<void> {
     if (this.presented || this.closing || this.removed) {
       return;
+    }
+    if (this._enterMs > 0) {
+      // as Ionic's: the overlay waits for its turn and its place, then shows, removed or not
+      await new Promise<void>((resolve) => setTimeout(resolve, this._enterMs));
     }
     this.presented = true;
     this.presentCount++;
