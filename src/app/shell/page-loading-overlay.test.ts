@@ -105,6 +105,13 @@ describe('PageLoadingOverlay', () => {
       },
     ],
     [
+      'shown when the page goes',
+      async () => {
+        await overlay.show('Loading');
+        overlay.destroy();
+      },
+    ],
+    [
       // a removed overlay that shows still hides the app from screen readers
       'on its way up when the page goes',
       async () => {

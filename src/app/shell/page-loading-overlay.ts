@@ -97,15 +97,23 @@ export class PageLoadingOverlay extends BaseObject {
   }
 
   /**
-   * The page is gone: an overlay prepared for a next message is removed. One on its way up is
-   * left to `show`, which closes it once it is up: an overlay removed while it comes up would
-   * still show, out of reach, and keep the app hidden from screen readers.
+   * The page is gone: the overlay shown is closed and one prepared for a next message is
+   * removed. One on its way up is left to `show`, which closes it once it is up: an overlay
+   * removed while it comes up would still show, out of reach, and keep the app hidden from
+   * screen readers.
    */
   destroy(): void {
     this._destroyed = true;
-    const prepared = this._current;
-    if (prepared && !isPresented(prepared) && !this._presenting.has(prepared)) {
-      prepared.remove();
+    const current = this._current;
+    if (!current || this._presenting.has(current)) {
+      return;
+    }
+    if (isPresented(current)) {
+      current
+        .dismiss()
+        .catch((err: unknown) => this.warn('dismissMessage', `(err: ${errorMessage(err)})`, 1));
+    } else {
+      current.remove();
     }
   }
 
