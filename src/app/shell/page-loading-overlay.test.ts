@@ -73,9 +73,9 @@ describe('PageLoadingOverlay', () => {
       async () => {
         loading.leaveMs = 200;
         await overlay.show('Loading');
-        // 2 s shown, then half way through its leave animation
+        // 2 s shown, then half way through its leave animation; the message waits for its end
         await vi.advanceTimersByTimeAsync(2100);
-        await overlay.show('Validating Address');
+        void overlay.show('Validating Address');
       },
     ],
   ])('a message asked for while the overlay closes (%s) shows its text', async (_case, act) => {
@@ -144,6 +144,21 @@ describe('PageLoadingOverlay', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(loading.created.filter((made) => !made.removed)).toEqual([]);
     expect(loading.showing).toEqual([]);
+  });
+
+  it('a message waits until the overlay closing before it has closed', async () => {
+    loading.leaveMs = 200;
+    await overlay.show('Loading');
+    const dismissing = overlay.dismiss();
+    const showing = overlay.show('Loading Page');
+    await vi.advanceTimersByTimeAsync(100);
+    expect(loading.created.map((made) => [made.closing, made.presented])).toEqual([
+      [true, false],
+      [false, false],
+    ]);
+    await vi.advanceTimersByTimeAsync(100);
+    await Promise.all([dismissing, showing]);
+    expect(loading.showing.map((shown) => shown.message)).toEqual(['Loading Page...']);
   });
 
   it('a dismiss with nothing shown is harmless', async () => {

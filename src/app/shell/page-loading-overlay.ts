@@ -31,6 +31,8 @@ export class PageLoadingOverlay extends BaseObject {
   private readonly _shown = new WeakSet<HTMLIonLoadingElement>();
   // overlays asked to show that are not up yet: removing one then would not stop it
   private readonly _presenting = new WeakSet<HTMLIonLoadingElement>();
+  // settles when the overlay closing last has closed
+  private _closing?: Promise<void>;
   // counts dismiss calls, so a show asked for before a dismiss is not shown after it
   private _dismissals = 0;
   private _destroyed = false;
@@ -59,6 +61,14 @@ export class PageLoadingOverlay extends BaseObject {
       // dismissed while the overlay was being made
       return;
     }
+    if (this._closing) {
+      // Ionic gives the app back to screen readers when the last overlay closes, and counts one
+      // that is closing as open: one shown while another closes can leave the app hidden
+      await this._closing;
+      if (dismissals !== this._dismissals || this._destroyed) {
+        return;
+      }
+    }
     overlay.message = message + '...';
     if (!isPresented(overlay)) {
       overlay.duration = durationMs;
@@ -86,7 +96,12 @@ export class PageLoadingOverlay extends BaseObject {
     // at once: a message asked for while this one closes needs an overlay of its own
     this._current = undefined;
     try {
-      const dismissed = await overlay.dismiss();
+      const closing = overlay.dismiss();
+      this._closing = closing.then(
+        () => undefined,
+        () => undefined,
+      );
+      const dismissed = await closing;
       if (!dismissed && !isPresented(overlay) && !this._presenting.has(overlay)) {
         // a prepared overlay that was never shown: nothing will reuse it
         overlay.remove();
@@ -122,6 +137,7 @@ export class PageLoadingOverlay extends BaseObject {
     if (current && this._shown.has(current) && !isPresented(current)) {
       // closing by itself: once closed it is removed and cannot show again
       this._current = undefined;
+      this._closing = current.onDidDismiss().then(() => undefined);
     }
     if (this._current) {
       return Promise.resolve(this._current);
