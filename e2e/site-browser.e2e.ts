@@ -64,7 +64,10 @@ async function openMenuEntry(page: Page, text: string): Promise<void> {
 
 async function openSubEntry(page: Page, topic: string, text: string): Promise<void> {
   await page.getByRole('button', { name: 'MENU', exact: true }).click();
-  await page.getByRole('button', { name: `${topic} sub-menu` }).click();
+  await expect(page.locator('#kiv-menu')).toHaveClass(/\bshow\b/);
+  const toggle = page.getByRole('button', { name: `${topic} sub-menu` });
+  await toggle.click();
+  await expect(toggle).toHaveAttribute('aria-expanded', 'true');
   await page.locator('#kiv-menu .sub-list .kiv-menu-link', { hasText: text }).click();
 }
 
