@@ -62,7 +62,8 @@ export const membershipWebPages: FastifyPluginAsync<ServiceOptions> = async (api
       request,
       reply,
       'Join the KIV',
-      '<p>Become a member: this is where the membership application of the web site starts.</p>',
+      '<p>Become a member: this is where the membership application of the web site starts.</p>' +
+        '<p><a class="btn btn-primary btn-lg" href="/oms/NewMember.aspx?step=1">Start the application</a></p>',
     ),
   );
   api.get<{ Querystring: Query }>('/quickrenew.aspx', async (request, reply) => {

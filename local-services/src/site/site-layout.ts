@@ -88,8 +88,8 @@ ${member}
 </nav>`;
 }
 
-/** The membership system's pages have no fixed top bar, only this plain header. */
-const PLAIN_HEADER = `<header class="kiv-plain-header"><a href="/"><img src="${LOGO}" alt="KIV" width="110" height="48"></a><span>Membership Services</span></header>`;
+/** The membership system's pages have no fixed top bar, only this plain header (not in the app). */
+const PLAIN_HEADER = `<header class="kiv-plain-header mobileapphidden"><a href="/"><img src="${LOGO}" alt="KIV" width="110" height="48"></a><span>Membership Services</span></header>`;
 
 function breadcrumb(content: SitePageContent): string {
   const trail = (content.trail ?? []).map((item) => `<li>${link(item)}</li>`).join('');
