@@ -39,6 +39,9 @@ const start = (
 const windowLayer = (page: Page) => page.locator('.kiv-emulated-window');
 const site = (page: Page): FrameLocator => page.frameLocator('.kiv-emulated-window iframe');
 const bottomBar = (page: Page) => site(page).locator('.navbar-bottom');
+/** the labels of the bottom bar's items shown */
+const shownTabs = (page: Page) => bottomBar(page).locator('.tab-item:visible');
+const SIGNED_OUT_TABS = ['LOGIN', 'JOIN NOW', 'RENEW/UPGRADE MEMBERSHIP'];
 
 /** The page in the site window once the load-stop script has adapted it. */
 async function adapted(page: Page, path: string | RegExp): Promise<FrameLocator> {
@@ -69,6 +72,14 @@ async function openSubEntry(page: Page, topic: string, text: string): Promise<vo
   await toggle.click();
   await expect(toggle).toHaveAttribute('aria-expanded', 'true');
   await page.locator('#kiv-menu .sub-list .kiv-menu-link', { hasText: text }).click();
+}
+
+/** the news release with "&" in its title, through the menu and the release listing */
+async function openArticle(page: Page): Promise<FrameLocator> {
+  await openSubEntry(page, 'Media & Events', 'News Releases');
+  const listing = await adapted(page, '/media/news');
+  await listing.locator('.learn-more a').first().click();
+  return adapted(page, ARTICLE);
 }
 
 /** the addresses the site window was opened on and the system browser was handed */
@@ -111,11 +122,7 @@ test.describe('a site page in the site window', () => {
       { url: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/join$/), target: '_blank' },
     ]);
 
-    await expect(bottomBar(page).locator('.tab-item:visible')).toHaveText([
-      'LOGIN',
-      'JOIN NOW',
-      'RENEW/UPGRADE MEMBERSHIP',
-    ]);
+    await expect(shownTabs(page)).toHaveText(SIGNED_OUT_TABS);
     await expect(frame.locator('.navbar-header .back')).toHaveText(/^\s*BACK$/);
     await expect(frame.locator('.navbar-toggle .menu-title')).toHaveText('MENU');
     await expect(frame.locator('.breadcrumb')).toBeHidden();
@@ -264,10 +271,7 @@ test.describe('back to the app', () => {
     saveScreenshot,
   }) => {
     await start(page);
-    await openSubEntry(page, 'Media & Events', 'News Releases');
-    let frame = await adapted(page, '/media/news');
-    await frame.locator('.learn-more a').first().click();
-    frame = await adapted(page, ARTICLE);
+    let frame = await openArticle(page);
 
     // every form of the home page's address
     const homes = frame.locator('.kiv-content p a, .navbar-brand');
@@ -292,10 +296,7 @@ test.describe('back to the app', () => {
     await expect(page).toHaveURL(/\/tabs\/browse$/);
 
     await page.getByRole('button', { name: 'BACK', exact: true }).click();
-    await openSubEntry(page, 'Media & Events', 'News Releases');
-    frame = await adapted(page, '/media/news');
-    await frame.locator('.learn-more a').first().click();
-    frame = await adapted(page, ARTICLE);
+    frame = await openArticle(page);
     await frame.getByRole('link', { name: 'the secure site with a closing slash' }).click();
     await expect(windowLayer(page)).toHaveCount(0);
     await expect(page).toHaveURL(/\/tabs\/home$/);
@@ -321,10 +322,7 @@ test.describe('leaving the app: the window closes, the page stays and the system
       pageProblems.allow(/kiv-store\.example\.net/);
       await context.route(/kiv-store\.example\.net/, (route) => route.abort());
       await start(page);
-      await openSubEntry(page, 'Media & Events', 'News Releases');
-      let frame = await adapted(page, '/media/news');
-      await frame.locator('.learn-more a').first().click();
-      frame = await adapted(page, ARTICLE);
+      const frame = await openArticle(page);
 
       await Promise.all([
         context.waitForEvent('page'),
@@ -370,11 +368,7 @@ test.describe('signing in', () => {
       expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/app\/my-kiv\/$/),
     ]);
 
-    await expect(bottomBar(page).locator('.tab-item:visible')).toHaveText([
-      'MY KIV',
-      'RECRUIT',
-      'RENEW/UPGRADE MEMBERSHIP',
-    ]);
+    await expect(shownTabs(page)).toHaveText(['MY KIV', 'RECRUIT', 'RENEW/UPGRADE MEMBERSHIP']);
     await expect(bottomBar(page).locator('.tab-recruit')).toHaveAttribute(
       'href',
       `http://recruit.kiv.example.org/Login.aspx?userid=${MEMBER.userId}`,
@@ -398,11 +392,7 @@ test.describe('signing in', () => {
       .toContainEqual(expect.stringMatching(/\/inappbrowser\/authenticate\?user=$/));
     frame = await adapted(page, '/app/my-kiv/');
     await expect(frame.getByText('Sign in to see your member area.')).toBeVisible();
-    await expect(bottomBar(page).locator('.tab-item:visible')).toHaveText([
-      'LOGIN',
-      'JOIN NOW',
-      'RENEW/UPGRADE MEMBERSHIP',
-    ]);
+    await expect(shownTabs(page)).toHaveText(SIGNED_OUT_TABS);
     await expect(bottomBar(page).locator('.tab-renew')).toHaveAttribute(
       'href',
       /\/oms\/QuickRenewMobile\.aspx$/,
