@@ -4,10 +4,11 @@
 //   node tools/build.mjs --configuration <production|development> [--output-path DIR] [ng args...]
 //
 // Unset variables keep the configuration's defaults (src/environments/). The values reach the
-// app through Angular's "define" option as one object, KIV_BUILD_OVERRIDES. The built index.html
-// then gets the Content Security Policy of the same settings as a <meta> element. A production
-// build also names the first screen's chunks in index.html (tools/first-screen-preload.mjs) and
-// gets brotli and gzip copies of its text files (tools/precompress.mjs).
+// app through Angular's "define" option as the JSON text of one object, KIV_BUILD_OVERRIDES.
+// The built index.html then gets the Content Security Policy of the same settings as a <meta>
+// element. A production build also names the first screen's chunks in index.html
+// (tools/first-screen-preload.mjs) and gets brotli and gzip copies of its text files
+// (tools/precompress.mjs).
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -248,7 +249,8 @@ async function main() {
   const ngBin = createRequire(import.meta.url).resolve('@angular/cli/bin/ng.js');
   const ngArgs = [ngBin, 'build', '--configuration', args.configuration];
   if (Object.keys(overrides).length > 0) {
-    ngArgs.push('--define', `KIV_BUILD_OVERRIDES=${JSON.stringify(overrides)}`);
+    // a string: its text is parsed where it is read
+    ngArgs.push('--define', `KIV_BUILD_OVERRIDES=${JSON.stringify(JSON.stringify(overrides))}`);
   }
   if (args.outputPath) {
     ngArgs.push('--output-path', args.outputPath);

@@ -6,11 +6,15 @@ import {
   SAFE_SITE_ROLES,
 } from './build-settings';
 
-// Set by tools/build.mjs through Angular's "define" option; absent in plain ng builds and tests.
-declare const KIV_BUILD_OVERRIDES: BuildOverrides | undefined;
+// Set by tools/build.mjs through Angular's "define" option, as the JSON text of the overrides;
+// absent in plain ng builds and tests. (An object given to "define" would make the bundler put
+// a call that sets it up at the top of every module of the app.)
+declare const KIV_BUILD_OVERRIDES: string | undefined;
 
 const overrides: BuildOverrides | undefined =
-  typeof KIV_BUILD_OVERRIDES === 'undefined' ? undefined : KIV_BUILD_OVERRIDES;
+  typeof KIV_BUILD_OVERRIDES === 'undefined'
+    ? undefined
+    : (JSON.parse(KIV_BUILD_OVERRIDES) as BuildOverrides);
 
 /** The build's settings, resolved once against the app's own origin. */
 export const buildSettings: Readonly<BuildSettings> = resolveBuildSettings(
