@@ -8,6 +8,7 @@ import { NetworkService } from './network-service';
 import { ReverseGeocoderService } from './reverse-geocoder-service';
 import { SecureTokenVault } from './secure-token-vault';
 import { SystemBrowserService } from './system-browser-service';
+import { NativeShellPage, runsInNativeShell } from './native-shell-bridge';
 import { loadDeviceServices, resolveDeviceMode } from './provide-device-services';
 import { EmulatedBrowserWindowService } from './emulated/emulated-browser-window-service';
 import { EmulatedDevicePlatform } from './emulated/emulated-device-platform';
@@ -176,5 +177,26 @@ describe('loadDeviceServices', () => {
     );
     await expect(vault.get('KIVApp_AccessToken')).rejects.toThrow();
     await expect(vault.remove('KIVApp_AccessToken')).rejects.toThrow();
+  });
+});
+
+describe('runsInNativeShell', () => {
+  it.each<[string, NativeShellPage, boolean]>([
+    ["the shell's bridge on the page", { Capacitor: { isNativePlatform: () => true } }, true],
+    [
+      "Capacitor's runtime loaded in a desktop browser",
+      { Capacitor: { isNativePlatform: () => false } },
+      false,
+    ],
+    ['no bridge', {}, false],
+  ])('%s', (_case, page, native) => {
+    expect(runsInNativeShell(page)).toBe(native);
+  });
+
+  it("answers as Capacitor's runtime does, from the same object", () => {
+    expect(runsInNativeShell()).toBe(Capacitor.isNativePlatform());
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    expect(runsInNativeShell()).toBe(true);
+    vi.restoreAllMocks();
   });
 });

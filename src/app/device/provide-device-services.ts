@@ -1,8 +1,8 @@
 import { EnvironmentProviders, Provider, Type, makeEnvironmentProviders } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 import { allowedDeviceEmulation } from './allowed-device-emulation';
 import type { DeviceEmulationGate } from './device-emulation-gate';
 import type { EmulatedShell } from './emulated/device-emulation-config';
+import { runsInNativeShell } from './native-shell-bridge';
 import { SecureTokenVault } from './secure-token-vault';
 import { UnavailableSecureTokenVault } from './web/unavailable-secure-token-vault';
 import { webDeviceProviders } from './web/web-device-providers';
@@ -46,7 +46,7 @@ export async function loadDeviceServices(
   emulation: DeviceEmulationGate | null = allowedDeviceEmulation,
 ): Promise<EnvironmentProviders> {
   const mode = resolveDeviceMode(
-    Capacitor.isNativePlatform(),
+    runsInNativeShell(),
     emulation?.requested(emulatedShell),
     allowEmulation && emulation !== null,
   );
