@@ -32,14 +32,21 @@ function expectInOrder(lines: string[], patterns: RegExp[]): void {
   expect(positions, 'start-up lines in order').toEqual([...positions].sort((a, b) => a - b));
 }
 
-/** texts found only in the code of the native device set and its plugin wrappers */
+/** texts found only in the code of the native device set, its plugin wrappers and Capacitor */
 const NATIVE_MARKERS = [
   'cordova-plugin-inappbrowser',
   'cordova-plugin-nativegeocoder',
   'cordova-plugin-request-location-accuracy',
   '"SplashScreen"',
   '"SecureStorage"',
+  'CapacitorCookies',
 ];
+
+/** texts found only in the code of the loading overlay and the toast */
+const OVERLAY_MARKERS = ['loading-wrapper', 'toast-wrapper'];
+
+/** texts found only in the code of the menu loader and the membership client */
+const CLIENT_MARKERS = ['Load From Static File', 'Bearer '];
 
 /** the JavaScript files of a build, each with its text */
 function buildScripts(dir: string): Map<string, string> {
@@ -54,13 +61,18 @@ const filesWith = (scripts: Map<string, string>, text: string) =>
   [...scripts].filter(([, code]) => code.includes(text)).map(([file]) => file);
 
 test.describe('what the production build loads at start', () => {
-  test('carries no device emulation at all, and the store and native set only outside the start-up chunks', () => {
+  test('carries no device emulation at all, and the store, the native set, the service clients and the overlays only outside the start-up chunks', () => {
     const dir = appDir('prod');
     const scripts = buildScripts(dir);
     const startUp = startUpJs(dir).files;
 
     expect(filesWith(scripts, '__KIV_EMULATE_DEVICE__')).toEqual([]);
-    for (const marker of [...NATIVE_MARKERS, 'localforage']) {
+    for (const marker of [
+      ...NATIVE_MARKERS,
+      'localforage',
+      ...CLIENT_MARKERS,
+      ...OVERLAY_MARKERS,
+    ]) {
       const holders = filesWith(scripts, marker);
       expect(holders, `some chunk holds ${marker}`).not.toEqual([]);
       expect(
@@ -70,7 +82,7 @@ test.describe('what the production build loads at start', () => {
     }
   });
 
-  test('a desktop start fetches neither the native set nor a picture the home page does not show', async ({
+  test('a desktop start fetches neither the native set, nor the overlays, nor a picture the home page does not show', async ({
     page,
   }) => {
     const scripts: string[] = [];
@@ -91,11 +103,13 @@ test.describe('what the production build loads at start', () => {
 
     const code = buildScripts(appDir('prod'));
     const fetched = scripts.map((file) => code.get(file.slice(1)) ?? '').join('\n');
-    for (const marker of NATIVE_MARKERS) {
+    for (const marker of [...NATIVE_MARKERS, ...OVERLAY_MARKERS]) {
       expect(fetched, marker).not.toContain(marker);
     }
-    // the store opens on first use: its code comes, but after the start-up chunks
-    expect(fetched).toContain('localforage');
+    // the store and the start-up's clients come on first use, after the start-up chunks
+    for (const marker of ['localforage', ...CLIENT_MARKERS]) {
+      expect(fetched, marker).toContain(marker);
+    }
     expect([...new Set(pictures)].sort()).toEqual(
       [
         '/assets/imgs/app/favicon-32.png',

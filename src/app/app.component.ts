@@ -5,7 +5,9 @@ import { AppSettings } from './core/app-settings/app-settings';
 import { AppSettingsPromises } from './core/app-settings/app-settings-promises';
 import { failureJson } from './core/app-settings/failure-json';
 import { BaseObject } from './core/base/base-object';
-import { NavigationService } from './core/navigation/navigation-service';
+import type { MenuLoader } from './core/navigation/navigation-service';
+import { lazyService } from './core/start-up/lazy-service';
+import { START_UP_CLIENTS } from './core/start-up/start-up-clients-module';
 import { LocalStorageService } from './core/storage/local-storage-service';
 import { DevicePlatform } from './device/device-platform';
 import { SplashScreenService } from './device/splash-screen-service';
@@ -23,7 +25,13 @@ export class AppComponent extends BaseObject implements OnInit {
   private readonly _storage = inject(LocalStorageService);
   private readonly _statusBar = inject(StatusBarService);
   private readonly _splashScreen = inject(SplashScreenService);
-  private readonly _navigation = inject(NavigationService);
+  // the menu loader, and the service clients and HTTP code under it, are fetched while the
+  // store opens: the first screen does not wait for them
+  private readonly _navigationService = lazyService(START_UP_CLIENTS, (m) => m.NavigationService);
+  /** the menu loader handed to the start-up loads; a failed fetch fails the menu load only */
+  private readonly _navigation: MenuLoader = {
+    loadLocalNavigation: async () => (await this._navigationService.get()).loadLocalNavigation(),
+  };
   private readonly _appSettings = inject(AppSettings);
   private _appSettingsPromises?: AppSettingsPromises;
 
@@ -100,6 +108,8 @@ export class AppComponent extends BaseObject implements OnInit {
       return;
     }
     try {
+      // fetched while the store opens; a failed fetch is tried again by the menu load
+      void START_UP_CLIENTS.load().catch(() => undefined);
       await this._storage.open();
       this.debug('Starting Promises');
       this._appSettingsPromises = this._appSettings.initializePromises(this._navigation);

@@ -125,6 +125,13 @@ describe('toasts', () => {
     expect(bed.toasts.shown).toEqual([]);
   });
 
+  it('a toast that cannot be made (its code did not arrive) is an error line, and the page carries on', async () => {
+    vi.spyOn(bed.toasts, 'create').mockRejectedValue(new Error('chunk not loaded'));
+    bed.appSettings.isOnline = false;
+    await expect(page.browseToExternalUrl('https://www.example.org/join')).resolves.toBe(false);
+    expect(lines).toContainEqual({ level: 'error', text: 'showToast - (error: chunk not loaded)' });
+  });
+
   it('shows a dark toast at the bottom with a Close button for 2 seconds', async () => {
     await page.showToast('Saved');
     expect(bed.toasts.shown).toEqual([

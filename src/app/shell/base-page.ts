@@ -1,8 +1,7 @@
 import { Directive, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
+import type { LoadingOptions, ToastOptions } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { take } from 'rxjs';
 import { AppSettings } from '../core/app-settings/app-settings';
 import { BaseObject, errorMessage } from '../core/base/base-object';
@@ -12,6 +11,7 @@ import { OutsideHosts } from '../core/config/settings';
 import { BrowserWindowService } from '../device/browser-window-service';
 import { ClipboardService } from '../device/clipboard-service';
 import { systemBrowserOptions, systemBrowserTarget } from './browser-window-option-sets';
+import { lazyOverlayController } from './lazy-overlay-controller';
 import { NavigationRoot } from './navigation-root';
 import { PageLoadingOverlay } from './page-loading-overlay';
 import { PageLoads } from './page-loads';
@@ -42,10 +42,16 @@ export function eventElement(event: Event | null | undefined): Element | undefin
 @Directive()
 export abstract class BasePage extends BaseObject implements OnInit, OnDestroy {
   readonly appSettings = inject(AppSettings);
-  readonly loadingController = inject(LoadingController);
+  /** Ionic's loading controller, its code fetched with the page's first overlay */
+  readonly loadingController = lazyOverlayController<LoadingOptions, HTMLIonLoadingElement>(
+    (m) => m.LoadingController,
+  );
   readonly navController = inject(NavController);
   protected readonly _externalBrowser = inject(BrowserWindowService);
-  protected readonly _toastController = inject(ToastController);
+  /** Ionic's toast controller, its code fetched with the page's first toast */
+  protected readonly _toastController = lazyOverlayController<ToastOptions, HTMLIonToastElement>(
+    (m) => m.ToastController,
+  );
   /** the app-wide clipboard */
   protected readonly _clipboard = inject(ClipboardService);
   protected readonly _navigationRoot = inject(NavigationRoot);
@@ -265,15 +271,22 @@ export abstract class BasePage extends BaseObject implements OnInit, OnDestroy {
       return;
     }
     this.debug('showToast', `(message: ${message}, duration: ${duration})`);
-    const toast = await this._toastController.create({
-      message: message!,
-      duration,
-      position: 'bottom',
-      positionAnchor: this._visibleTabBar(),
-      color: 'dark',
-      cssClass: 'kiv-toast',
-      buttons: [{ text: 'Close', role: 'cancel' }],
-    });
+    let toast: HTMLIonToastElement;
+    try {
+      toast = await this._toastController.create({
+        message: message!,
+        duration,
+        position: 'bottom',
+        positionAnchor: this._visibleTabBar(),
+        color: 'dark',
+        cssClass: 'kiv-toast',
+        buttons: [{ text: 'Close', role: 'cancel' }],
+      });
+    } catch (err) {
+      // no toast (its code could not be fetched): the caller carries on
+      this.error('showToast', `(error: ${errorMessage(err)})`);
+      return;
+    }
     await toast.present();
   }
 

@@ -189,6 +189,13 @@ describe('PageLoadingOverlay', () => {
       },
       { level: 'error', text: 'showMessage - onDidDismiss - (error: no controller)' },
     ],
+    [
+      'an overlay that cannot be made at all (its code did not arrive) is an error',
+      () => {
+        throw new Error('chunk not loaded');
+      },
+      { level: 'error', text: 'showMessage - (error: chunk not loaded)' },
+    ],
   ])('%s, and the page carries on', async (_case, spoil, line) => {
     const lines = captureConsoleLines();
     let count = 0;

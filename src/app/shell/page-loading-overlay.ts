@@ -55,7 +55,17 @@ export class PageLoadingOverlay extends BaseObject {
       return;
     }
     const dismissals = this._dismissals;
-    const overlay = await this._currentOverlay();
+    let overlay: HTMLIonLoadingElement;
+    try {
+      overlay = await this._currentOverlay();
+    } catch (err) {
+      // no overlay (its code could not be fetched): the page carries on without one, and the
+      // next message tries again
+      if (!this._destroyed) {
+        this.error('showMessage', `(error: ${errorMessage(err)})`);
+      }
+      return;
+    }
     this._prepareNextWhenDismissed(overlay);
     if (dismissals !== this._dismissals || this._destroyed) {
       // dismissed while the overlay was being made

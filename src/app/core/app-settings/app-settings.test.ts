@@ -67,7 +67,11 @@ const TURNS = 5;
 
 const texts = (level?: ConsoleLine['level']) => textsOf(lines, level);
 const pingUrl = (token: string) => `${SECURITY}ping?token=${token}&state=${SECURITY}loggedIn`;
-const ping = (token: string): TestRequest => http.expectOne(pingUrl(token));
+/** the token check asked for: it goes out once the security client's code is in */
+async function ping(token: string): Promise<TestRequest> {
+  await settle();
+  return http.expectOne(pingUrl(token));
+}
 const profileRequest = (token: string): TestRequest =>
   http.expectOne(
     (req) => req.url === PROFILE_URL && req.headers.get('authorization') === `Bearer ${token}`,
@@ -119,7 +123,7 @@ describe('AppSettings start-up token', () => {
       await startUp(settings);
 
       expect(settings.accessToken).toBe('tok-kept');
-      ping('tok-kept').flush({});
+      (await ping('tok-kept')).flush({});
       await settle(TURNS);
       profileRequest('tok-kept').flush(profileOf(42));
       await settle(TURNS);
@@ -189,7 +193,7 @@ describe('AppSettings start-up token', () => {
     expect(texts('error')).toContain(
       'DEVELOPMENT FEATURES TURNED ON FOR AUTO-AUTHENTICATION - Do Not Deploy To Production',
     );
-    ping('dev-token-SECRET').flush({});
+    (await ping('dev-token-SECRET')).flush({});
     await settle(TURNS);
     profileRequest('dev-token-SECRET').flush({
       result: { cardNumber: 7, fullName: 'Dev Member' },
@@ -208,7 +212,7 @@ describe('AppSettings access-token flow', () => {
     const announced = collect(settings.accessTokenChanged);
     settings.accessToken = 'abc';
     settings.accessToken = 'abc';
-    ping('abc').flush({});
+    (await ping('abc')).flush({});
     await settle(TURNS);
     profileRequest('abc').flush(profileOf(1));
     await settle(TURNS);
@@ -222,14 +226,14 @@ describe('AppSettings access-token flow', () => {
     const settings = setup();
     const validated = collect(settings.validatedTokenChanged);
     settings.accessToken = 'abc';
-    ping('abc').flush({});
+    (await ping('abc')).flush({});
     await settle(TURNS);
     profileRequest('abc').flush(profileOf(1));
     await settle(TURNS);
     const first = settings.profile;
 
     settings.accessToken = 'ABC';
-    ping('ABC').flush({});
+    (await ping('ABC')).flush({});
     await settle(TURNS);
 
     http.expectNone(PROFILE_URL);
@@ -253,7 +257,7 @@ describe('AppSettings access-token flow', () => {
     // the profile of an earlier sign-in, which a refused token must not leave behind
     settings.profile = { cardNumber: 9, accessToken: 'earlier' } as MemberProfile;
     settings.accessToken = 'tok';
-    const req = ping('tok');
+    const req = await ping('tok');
     if (status === 0) {
       req.error(new ProgressEvent('error'));
     } else {
@@ -284,7 +288,7 @@ describe('AppSettings access-token flow', () => {
   ])('keeps a validated token whose profile %s', async (_case, answer, cardNumber) => {
     const settings = setup();
     settings.accessToken = 'MiXeD';
-    ping('MiXeD').flush({});
+    (await ping('MiXeD')).flush({});
     await settle(TURNS);
     answer(profileRequest('MiXeD'));
     await settle(TURNS);
@@ -312,9 +316,9 @@ describe('AppSettings access-token flow', () => {
     const validated = collect(settings.validatedTokenChanged);
     settings.accessToken = 'older';
     settings.accessToken = 'newer';
-    ping('newer').flush({});
+    (await ping('newer')).flush({});
     await settle(TURNS);
-    ping('older').flush({});
+    (await ping('older')).flush({});
     await settle(TURNS);
     profileRequest('newer').flush(profileOf(2));
     await settle(TURNS);
@@ -328,7 +332,7 @@ describe('AppSettings access-token flow', () => {
     const settings = setup();
     settings.accessToken = 'tok';
     await settings.logout();
-    ping('tok').flush({});
+    (await ping('tok')).flush({});
     await settle(TURNS);
 
     http.expectNone(PROFILE_URL);
@@ -339,7 +343,7 @@ describe('AppSettings access-token flow', () => {
   it('does not take a profile loaded for a token that has changed since', async () => {
     const settings = setup();
     settings.accessToken = 'first';
-    ping('first').flush({});
+    (await ping('first')).flush({});
     await settle(TURNS);
     const staleProfile = profileRequest('first');
     settings.accessToken = 'second';
@@ -347,7 +351,7 @@ describe('AppSettings access-token flow', () => {
     await settle(TURNS);
     expect(settings.profile).toBeUndefined();
 
-    ping('second').flush({});
+    (await ping('second')).flush({});
     await settle(TURNS);
     profileRequest('second').flush(profileOf(2));
     await settle(TURNS);
@@ -358,7 +362,7 @@ describe('AppSettings access-token flow', () => {
     fakes.platform.native = false;
     const settings = setup();
     settings.accessToken = 'tok';
-    ping('tok').flush({});
+    (await ping('tok')).flush({});
     await settle(TURNS);
     profileRequest('tok').flush(profileOf(5));
     await settle(TURNS);
@@ -378,7 +382,7 @@ describe('AppSettings access-token flow', () => {
   it('writes no token in any line of the flow', async () => {
     const settings = setup();
     settings.accessToken = 'tok-SECRET';
-    ping('tok-SECRET').flush({ echo: 'tok-SECRET' });
+    (await ping('tok-SECRET')).flush({ echo: 'tok-SECRET' });
     await settle(TURNS);
     profileRequest('tok-SECRET').flush(profileOf(9));
     await settle(TURNS);

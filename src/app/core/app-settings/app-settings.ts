@@ -3,15 +3,15 @@ import { BehaviorSubject, filter, take } from 'rxjs';
 import { DevicePlatform } from '../../device/device-platform';
 import { DevicePosition } from '../../device/device-position-service';
 import { GeocoderAddress } from '../../device/reverse-geocoder-service';
-import { MemberProfile } from '../../membership/member-profile';
-import { MembershipProfileService } from '../../membership/membership-profile-service';
-import { LoginService } from '../../signin/login-service';
+import type { MemberProfile } from '../../membership/member-profile';
 import { BaseObject } from '../base/base-object';
 import { PromiseModel } from '../base/promise-model';
 import { KIV_ENVIRONMENT } from '../config/environment-token';
 import { developmentToken } from '../config/settings';
 import { NavigationModel } from '../navigation/navigation-model';
-import { NavigationService } from '../navigation/navigation-service';
+import type { MenuLoader } from '../navigation/navigation-service';
+import { lazyService } from '../start-up/lazy-service';
+import { START_UP_CLIENTS } from '../start-up/start-up-clients-module';
 import { AccessTokenStore } from './access-token-store';
 import { AppSettingsPromises } from './app-settings-promises';
 import { DeviceLocation } from './device-location';
@@ -33,9 +33,14 @@ export const NOT_ANNOUNCED = '0';
 export class AppSettings extends BaseObject {
   private readonly _networkListener = inject(NetworkListener);
   private readonly _tokenStore = inject(AccessTokenStore);
-  private readonly _loginService = inject(LoginService);
+  // the security and membership clients (and the HTTP code under them) come with the first
+  // token to check, not with the first screen
+  private readonly _loginService = lazyService(START_UP_CLIENTS, (m) => m.LoginService);
   private readonly _deviceLocation = inject(DeviceLocation);
-  private readonly _membershipProfile = inject(MembershipProfileService);
+  private readonly _membershipProfile = lazyService(
+    START_UP_CLIENTS,
+    (m) => m.MembershipProfileService,
+  );
   private readonly _platform = inject(DevicePlatform);
   private readonly _environment = inject(KIV_ENVIRONMENT);
 
@@ -151,7 +156,7 @@ export class AppSettings extends BaseObject {
   // ---- start-up ----
 
   /** starts the three start-up loads; each load's own failure becomes the result false */
-  initializePromises(navigationLoader: NavigationService): AppSettingsPromises {
+  initializePromises(navigationLoader: MenuLoader): AppSettingsPromises {
     const name = 'AppSettings.initializePromises';
     this.debugStart(name, 'Promise Initializing...');
     const accessToken = new PromiseModel(
@@ -221,7 +226,7 @@ export class AppSettings extends BaseObject {
     if (this.isNullOrEmpty(token)) {
       return false;
     }
-    const valid = await this._loginService.validateLogin(token!);
+    const valid = await (await this._loginService.get()).validateLogin(token!);
     if (token !== this._accessToken) {
       // The token changed while the service was asked: this answer is about an older one.
       this.debug(name, 'Token changed during validation, answer dropped');
@@ -284,7 +289,7 @@ export class AppSettings extends BaseObject {
       this.debug('no profile loaded');
       return;
     }
-    const profile = await this._membershipProfile.loadProfile(token);
+    const profile = await (await this._membershipProfile.get()).loadProfile(token);
     if (!this.isEqual(this._accessToken, token)) {
       this.debug(name, 'Token changed while the profile loaded, profile dropped');
       return;
@@ -318,7 +323,7 @@ export class AppSettings extends BaseObject {
     }
   }
 
-  private async loadNavigationModel(name: string, loader: NavigationService): Promise<boolean> {
+  private async loadNavigationModel(name: string, loader: MenuLoader): Promise<boolean> {
     try {
       const navigation = await loader.loadLocalNavigation();
       const start = this.debugStart(name);

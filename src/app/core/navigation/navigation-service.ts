@@ -9,6 +9,9 @@ import { LocalStorageService } from '../storage/local-storage-service';
 import { MenuItemModel } from './menu-item-model';
 import { NavigationModel } from './navigation-model';
 
+/** what the start-up loads need of the menu loader */
+export type MenuLoader = Pick<NavigationService, 'loadLocalNavigation'>;
+
 /** days a stored menu stays fresh */
 const MENU_EXPIRES_IN_DAYS = 1;
 

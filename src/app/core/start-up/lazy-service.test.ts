@@ -1,0 +1,70 @@
+import { Injectable, InjectionToken } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { LazyModule, lazyService } from './lazy-service';
+
+/** an import that the test completes or fails */
+function controlledImport<M>() {
+  const calls: { resolve: (module: M) => void; reject: (err: Error) => void }[] = [];
+  const load = () => new Promise<M>((resolve, reject) => calls.push({ resolve, reject }));
+  return { calls, load };
+}
+
+describe('LazyModule', () => {
+  it('imports once for every caller, and has the module at hand once it is in', async () => {
+    const { calls, load } = controlledImport<{ name: string }>();
+    const module = new LazyModule(load);
+    const first = module.load();
+    const second = module.load();
+    expect(calls).toHaveLength(1);
+    expect(module.loaded).toBeUndefined();
+
+    calls[0].resolve({ name: 'chunk' });
+    await expect(Promise.all([first, second])).resolves.toEqual([
+      { name: 'chunk' },
+      { name: 'chunk' },
+    ]);
+    expect(module.loaded).toEqual({ name: 'chunk' });
+    await module.load();
+    expect(calls).toHaveLength(1);
+  });
+
+  it('tries a failed import again at the next call', async () => {
+    const { calls, load } = controlledImport<{ name: string }>();
+    const module = new LazyModule(load);
+    const failed = module.load();
+    calls[0].reject(new Error('offline'));
+    await expect(failed).rejects.toThrow('offline');
+    expect(module.loaded).toBeUndefined();
+
+    const again = module.load();
+    expect(calls).toHaveLength(2);
+    calls[1].resolve({ name: 'chunk' });
+    await expect(again).resolves.toEqual({ name: 'chunk' });
+  });
+});
+
+@Injectable({ providedIn: 'root' })
+class ChunkService {
+  readonly name: string = 'real';
+}
+const CHUNK_TOKEN = new InjectionToken<{ name: string }>('chunk token');
+
+describe('lazyService', () => {
+  it('gives the service the injector gives, what the test provides included, at once once its code is in', async () => {
+    const stand = { name: 'stand-in' };
+    TestBed.configureTestingModule({ providers: [{ provide: CHUNK_TOKEN, useValue: stand }] });
+    const { calls, load } = controlledImport<{ ChunkService: typeof ChunkService }>();
+    const module = new LazyModule(load);
+    const [real, provided] = TestBed.runInInjectionContext(() => [
+      lazyService(module, (m) => m.ChunkService),
+      lazyService(module, () => CHUNK_TOKEN),
+    ]);
+    expect(real.current).toBeUndefined();
+
+    const asked = real.get();
+    calls[0].resolve({ ChunkService });
+    expect(await asked).toBe(TestBed.inject(ChunkService));
+    expect(real.current).toBe(TestBed.inject(ChunkService));
+    expect(provided.current).toBe(stand);
+  });
+});
