@@ -82,33 +82,54 @@ test.describe('what the production build loads at start', () => {
     }
   });
 
-  test('a desktop start fetches neither the native set, nor the overlays, nor a picture the home page does not show', async ({
+  test('a desktop start fetches neither the native set, nor the overlays before it is loaded, nor a picture the home page does not show', async ({
     page,
   }) => {
-    const scripts: string[] = [];
+    // the scripts asked for, and where start-up ended among them
+    const events: string[] = [];
     const pictures: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname.endsWith('.js')) {
+        events.push(url.pathname);
+      }
+    });
     page.on('response', (response) => {
       const url = new URL(response.url());
-      if (url.pathname.endsWith('.js')) {
-        scripts.push(url.pathname);
-      } else if (/\.(png|jpe?g|webp|gif)$/.test(url.pathname)) {
+      if (/\.(png|jpe?g|webp|gif)$/.test(url.pathname)) {
         pictures.push(url.pathname);
       }
     });
-    const lines = recordConsole(page);
+    page.on('console', (message) => {
+      if (message.text() === 'AppSettings Loaded!') {
+        events.push('loaded');
+      }
+    });
     await page.goto('/');
-    await expect.poll(() => lines.includes('AppSettings Loaded!')).toBe(true);
+    await expect.poll(() => events.includes('loaded')).toBe(true);
     await expect(page.locator('app-home img.tile-picture')).toHaveCount(5);
-    await page.waitForLoadState('networkidle');
 
     const code = buildScripts(appDir('prod'));
-    const fetched = scripts.map((file) => code.get(file.slice(1)) ?? '').join('\n');
-    for (const marker of [...NATIVE_MARKERS, ...OVERLAY_MARKERS]) {
-      expect(fetched, marker).not.toContain(marker);
+    const codeOf = (paths: string[]) =>
+      paths
+        .filter((path) => path !== 'loaded')
+        .map((path) => code.get(path.slice(1)) ?? '')
+        .join('\n');
+    const untilLoaded = codeOf(events.slice(0, events.indexOf('loaded')));
+    for (const marker of OVERLAY_MARKERS) {
+      expect(untilLoaded, marker).not.toContain(marker);
     }
     // the store and the start-up's clients come on first use, after the start-up chunks
     for (const marker of ['localforage', ...CLIENT_MARKERS]) {
-      expect(fetched, marker).toContain(marker);
+      expect(untilLoaded, marker).toContain(marker);
+    }
+    // the overlays' code comes afterwards, while the app is idle
+    for (const marker of OVERLAY_MARKERS) {
+      await expect.poll(() => codeOf(events), marker).toContain(marker);
+    }
+    await page.waitForLoadState('networkidle');
+    for (const marker of NATIVE_MARKERS) {
+      expect(codeOf(events), marker).not.toContain(marker);
     }
     expect([...new Set(pictures)].sort()).toEqual(
       [

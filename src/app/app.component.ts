@@ -12,6 +12,7 @@ import { LocalStorageService } from './core/storage/local-storage-service';
 import { DevicePlatform } from './device/device-platform';
 import { SplashScreenService } from './device/splash-screen-service';
 import { StatusBarService } from './device/status-bar-service';
+import { OVERLAY_CONTROLLERS } from './shell/lazy-overlay-controller';
 
 /** The root screen: runs the start-up and shows the page of the current route. */
 @Component({
@@ -122,5 +123,8 @@ export class AppComponent extends BaseObject implements OnInit {
     } catch (err) {
       await this.completeLoading(err);
     }
+    // the overlays' code is not on the first screen; it comes while the app is idle, so a
+    // message (the offline toast among them) can show later without the network
+    OVERLAY_CONTROLLERS.prefetch();
   }
 }

@@ -43,6 +43,32 @@ describe('LazyModule', () => {
   });
 });
 
+describe('LazyModule.prefetch', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('imports when the page is idle, and leaves a failed import to the next load', async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback) => {
+      idle.push(() => callback({ didTimeout: false, timeRemaining: () => 10 }));
+      return idle.length;
+    });
+    const { calls, load } = controlledImport<{ name: string }>();
+    const module = new LazyModule(load);
+    module.prefetch();
+    expect(calls).toHaveLength(0);
+
+    idle[0]();
+    expect(calls).toHaveLength(1);
+    // nobody waits for a prefetch: its failure must not surface
+    calls[0].reject(new Error('offline'));
+    await Promise.resolve();
+    const later = module.load();
+    expect(calls).toHaveLength(2);
+    calls[1].resolve({ name: 'chunk' });
+    await expect(later).resolves.toEqual({ name: 'chunk' });
+  });
+});
+
 @Injectable({ providedIn: 'root' })
 class ChunkService {
   readonly name: string = 'real';

@@ -1,5 +1,10 @@
 import { EnvironmentInjector, ProviderToken, inject } from '@angular/core';
 
+/** how long a prefetch waits for the page to be idle, at most */
+const PREFETCH_AT_THE_LATEST_MS = 2000;
+/** where the page cannot say when it is idle: a moment after the call */
+const PREFETCH_WITHOUT_IDLE_CALLBACKS_MS = 500;
+
 /**
  * A module imported once for the whole app, when it is first asked for; a failed import is
  * tried again by the next call.
@@ -13,6 +18,20 @@ export class LazyModule<M> {
   /** the module once its import has completed */
   get loaded(): M | undefined {
     return this._loaded;
+  }
+
+  /**
+   * Starts the import when the page is next idle, so the module is at hand before it is needed
+   * (also if the network has gone by then); a failure is left to the next `load`.
+   */
+  prefetch(): void {
+    const start = () => void this.load().catch(() => undefined);
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback(start, { timeout: PREFETCH_AT_THE_LATEST_MS });
+    } else {
+      // no idle callbacks in Safari's web view
+      setTimeout(start, PREFETCH_WITHOUT_IDLE_CALLBACKS_MS);
+    }
   }
 
   load(): Promise<M> {
