@@ -20,6 +20,7 @@ import { SiteEndpoints } from '../config/settings';
 import { NavigationModel } from '../navigation/navigation-model';
 import { NavigationService } from '../navigation/navigation-service';
 import { FakeKeyValueStore, provideFakeKeyValueStore } from '../testing/fake-key-value-store';
+import { START_UP_CLIENTS } from '../start-up/start-up-clients-module';
 import { AppSettings } from './app-settings';
 
 const SITE = SiteEndpoints.sitecoreUrl;
@@ -309,6 +310,22 @@ describe('AppSettings access-token flow', () => {
     expect(settings.accessToken).toBeUndefined();
     expect(store.data.has(KEY)).toBe(false);
     expect(fakes.tokenVault.entries.size).toBe(0);
+  });
+
+  it("keeps a stored token, unchecked, when the security client's code cannot be fetched", async () => {
+    storedToken('tok', 3);
+    const settings = setup();
+    vi.spyOn(START_UP_CLIENTS, 'load').mockRejectedValue(new Error('chunk not loaded'));
+    settings.accessToken = 'tok';
+    await settle(TURNS);
+
+    http.expectNone(pingUrl('tok'));
+    expect(settings.accessToken).toBe('tok');
+    expect(store.data.has(KEY)).toBe(true);
+    expect(fakes.tokenVault.entries.get(KEY)).toBe('tok');
+    expect(lines.filter((line) => line.level === 'error').map((line) => line.text)).toEqual([
+      expect.stringMatching(/^AppSettings\.processAccessToken.*chunk not loaded/),
+    ]);
   });
 
   it('neither stores nor announces a token whose answer came after the token changed', async () => {

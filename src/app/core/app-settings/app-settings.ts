@@ -251,6 +251,16 @@ export class AppSettings extends BaseObject {
   }
 
   private async onAccessTokenChanged(token: string | undefined): Promise<void> {
+    if (!this.isNullOrEmpty(token)) {
+      try {
+        await this._loginService.get();
+      } catch (err) {
+        // the security client's code did not arrive: nothing was asked, so nothing is dropped;
+        // the token stays, unchecked, until the next start
+        this.error('AppSettings.processAccessToken', undefined, 0, err);
+        return;
+      }
+    }
     let valid: boolean;
     try {
       valid = await this.processAccessToken(token);
