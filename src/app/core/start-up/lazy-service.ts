@@ -21,16 +21,24 @@ export class LazyModule<M> {
   }
 
   /**
-   * Starts the import when the page is next idle, so the module is at hand before it is needed
-   * (also if the network has gone by then); a failure is left to the next `load`.
+   * Starts the import once the page has loaded and is idle, so the module is at hand before it
+   * is needed (also if the network has gone by then) without holding up what the page shows
+   * first; a failure is left to the next `load`.
    */
   prefetch(): void {
     const start = () => void this.load().catch(() => undefined);
-    if (typeof requestIdleCallback === 'function') {
-      requestIdleCallback(start, { timeout: PREFETCH_AT_THE_LATEST_MS });
+    const whenIdle = () => {
+      if (typeof requestIdleCallback === 'function') {
+        requestIdleCallback(start, { timeout: PREFETCH_AT_THE_LATEST_MS });
+      } else {
+        // no idle callbacks in Safari's web view
+        setTimeout(start, PREFETCH_WITHOUT_IDLE_CALLBACKS_MS);
+      }
+    };
+    if (document.readyState === 'complete') {
+      whenIdle();
     } else {
-      // no idle callbacks in Safari's web view
-      setTimeout(start, PREFETCH_WITHOUT_IDLE_CALLBACKS_MS);
+      window.addEventListener('load', whenIdle, { once: true });
     }
   }
 
