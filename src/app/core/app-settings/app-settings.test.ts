@@ -20,6 +20,7 @@ import { SiteEndpoints } from '../config/settings';
 import { NavigationModel } from '../navigation/navigation-model';
 import { NavigationService } from '../navigation/navigation-service';
 import { FakeKeyValueStore, provideFakeKeyValueStore } from '../testing/fake-key-value-store';
+import { LazyModuleError } from '../start-up/lazy-module-error';
 import { START_UP_CLIENTS } from '../start-up/start-up-clients-module';
 import { AppSettings } from './app-settings';
 
@@ -154,6 +155,59 @@ describe('AppSettings start-up token', () => {
     await expect(promises.accessToken.promise).resolves.toBe(true);
     http.expectNone(pingUrl('old-token'));
   });
+
+  // The check's own line comes in the token load's turn, before its finish line, whether the
+  // security client's code is at hand or does not arrive. Code that did not arrive asked
+  // nothing: the token is neither validated (nor stored anew) nor dropped, and the member stays
+  // signed in until the next start checks it.
+  it.each([
+    ['at hand', false],
+    ['not fetched', true],
+  ])(
+    'checks a restored token in the start-up order, the security client %s',
+    async (_case, unfetched) => {
+      const saved = storedToken('tok-kept', 3);
+      const settings = setup();
+      const validated = collect(settings.validatedTokenChanged);
+      if (unfetched) {
+        vi.spyOn(START_UP_CLIENTS, 'load').mockRejectedValue(
+          new LazyModuleError(new TypeError('Failed to fetch dynamically imported module')),
+        );
+      }
+      await startUp(settings);
+
+      const load = 'AppSettings.initializePromises.AccessToken';
+      expect(
+        texts()
+          .filter(
+            (text) => text.startsWith(load) || text.startsWith('AppSettings.processAccessToken'),
+          )
+          .map((text) => text.replace(/ \(.*\)$/, '')),
+      ).toEqual([
+        `${load} - Starting`,
+        'AppSettings.processAccessToken',
+        `${load} - Finished`,
+        ...(unfetched
+          ? ['AppSettings.processAccessToken - Failed to fetch dynamically imported module']
+          : []),
+      ]);
+      expect(settings.accessToken).toBe('tok-kept');
+      expect(settings.loggedIn).toBe(true);
+      if (unfetched) {
+        http.expectNone(pingUrl('tok-kept'));
+        expect(validated).toEqual(['0']);
+        expect(store.peek(KEY)).toEqual({ vault: KEY });
+        expect(store.peek(`${KEY}_lastSaveDate`)).toEqual(saved);
+        expect(fakes.tokenVault.entries.get(KEY)).toBe('tok-kept');
+        return;
+      }
+      (await ping('tok-kept')).flush({});
+      await settle(TURNS);
+      profileRequest('tok-kept').flush(profileOf(42));
+      await settle(TURNS);
+      expect(validated).toEqual(['0', 'tok-kept']);
+    },
+  );
 
   it('starts signed out without a stored token, and leaves the token unset when the store fails', async () => {
     const settings = setup();
@@ -310,22 +364,6 @@ describe('AppSettings access-token flow', () => {
     expect(settings.accessToken).toBeUndefined();
     expect(store.data.has(KEY)).toBe(false);
     expect(fakes.tokenVault.entries.size).toBe(0);
-  });
-
-  it("keeps a stored token, unchecked, when the security client's code cannot be fetched", async () => {
-    storedToken('tok', 3);
-    const settings = setup();
-    vi.spyOn(START_UP_CLIENTS, 'load').mockRejectedValue(new Error('chunk not loaded'));
-    settings.accessToken = 'tok';
-    await settle(TURNS);
-
-    http.expectNone(pingUrl('tok'));
-    expect(settings.accessToken).toBe('tok');
-    expect(store.data.has(KEY)).toBe(true);
-    expect(fakes.tokenVault.entries.get(KEY)).toBe('tok');
-    expect(lines.filter((line) => line.level === 'error').map((line) => line.text)).toEqual([
-      expect.stringMatching(/^AppSettings\.processAccessToken.*chunk not loaded/),
-    ]);
   });
 
   it('neither stores nor announces a token whose answer came after the token changed', async () => {

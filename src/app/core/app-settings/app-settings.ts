@@ -10,6 +10,7 @@ import { KIV_ENVIRONMENT } from '../config/environment-token';
 import { developmentToken } from '../config/settings';
 import { NavigationModel } from '../navigation/navigation-model';
 import type { MenuLoader } from '../navigation/navigation-service';
+import { LazyModuleError } from '../start-up/lazy-module-error';
 import { lazyService } from '../start-up/lazy-service';
 import { START_UP_CLIENTS } from '../start-up/start-up-clients-module';
 import { AccessTokenStore } from './access-token-store';
@@ -251,21 +252,17 @@ export class AppSettings extends BaseObject {
   }
 
   private async onAccessTokenChanged(token: string | undefined): Promise<void> {
-    if (!this.isNullOrEmpty(token)) {
-      try {
-        await this._loginService.get();
-      } catch (err) {
-        // the security client's code did not arrive: nothing was asked, so nothing is dropped;
-        // the token stays, unchecked, until the next start
-        this.error('AppSettings.processAccessToken', undefined, 0, err);
-        return;
-      }
-    }
     let valid: boolean;
     try {
       valid = await this.processAccessToken(token);
     } catch (err) {
       this.error('AppSettings.processAccessToken', undefined, 0, err);
+      if (err instanceof LazyModuleError) {
+        // the security client's code did not arrive, so nothing was asked: the token is neither
+        // validated nor dropped, and stays stored as it was (its life not renewed) for the next
+        // start to check
+        return;
+      }
       if (token === this._accessToken) {
         this.accessToken = undefined;
       }

@@ -1,5 +1,6 @@
 import { Injectable, InjectionToken } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { LazyModuleError } from './lazy-module-error';
 import { LazyModule, lazyService } from './lazy-service';
 
 /** an import that the test completes or fails */
@@ -33,7 +34,9 @@ describe('LazyModule', () => {
     const module = new LazyModule(load);
     const failed = module.load();
     calls[0].reject(new Error('offline'));
-    await expect(failed).rejects.toThrow('offline');
+    // told apart from a failure of the module's own work, with the fetch's message
+    await expect(failed).rejects.toThrow(new LazyModuleError(new Error('offline')));
+    await expect(failed).rejects.toBeInstanceOf(LazyModuleError);
     expect(module.loaded).toBeUndefined();
 
     const again = module.load();

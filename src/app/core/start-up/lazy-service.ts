@@ -1,4 +1,5 @@
 import { EnvironmentInjector, ProviderToken, inject } from '@angular/core';
+import { LazyModuleError } from './lazy-module-error';
 
 /** how long a prefetch waits for the page to be idle, at most */
 const PREFETCH_AT_THE_LATEST_MS = 2000;
@@ -6,8 +7,8 @@ const PREFETCH_AT_THE_LATEST_MS = 2000;
 const PREFETCH_WITHOUT_IDLE_CALLBACKS_MS = 500;
 
 /**
- * A module imported once for the whole app, when it is first asked for; a failed import is
- * tried again by the next call.
+ * A module imported once for the whole app, when it is first asked for; a failed import fails
+ * with a `LazyModuleError` and is tried again by the next call.
  */
 export class LazyModule<M> {
   private _loading?: Promise<M>;
@@ -47,7 +48,7 @@ export class LazyModule<M> {
       (module) => (this._loaded = module),
       (err: unknown) => {
         this._loading = undefined;
-        throw err;
+        throw new LazyModuleError(err);
       },
     );
     return this._loading;
