@@ -721,6 +721,18 @@ describe('RecruitMemberPage submission', () => {
     expect(bed.loading.showing).toEqual([]);
   });
 
+  it('sends the application without the overlay when its code did not arrive', async () => {
+    const { page } = await openOn(4);
+    vi.spyOn(bed.loading, 'create').mockRejectedValue(new Error('chunk not loaded'));
+    const sending = page.pageComplete();
+    await vi.waitFor(() => expect(fake.request.submit).toHaveBeenCalled());
+    await press('Ok');
+    await sending;
+    expect(alerts.created.map((a) => a.header)).toEqual(['Processing Application']);
+    expect(page.submittingForm).toBe(false);
+    expect(lines).toContainEqual({ level: 'error', text: 'pageComplete - chunk not loaded' });
+  });
+
   it.each([
     [
       'two messages',

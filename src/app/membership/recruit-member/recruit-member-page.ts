@@ -764,13 +764,7 @@ export class RecruitMemberPage
 
   async pageComplete(): Promise<void> {
     this._submittingForm.set(true);
-    const sending = await this.loadingController.create({
-      message: 'Sending Application...',
-      spinner: 'crescent',
-      cssClass: 'kiv-loading',
-      showBackdrop: true,
-    });
-    await sending.present();
+    const sending = await this._showSending();
     let outcome: 'invalid' | 'signed-out' | 'not-sent' | 'sent' | 'answered' = 'not-sent';
     let messages: string[] = [];
     try {
@@ -800,7 +794,7 @@ export class RecruitMemberPage
       this.error('pageComplete', undefined, 0, err);
       outcome = 'not-sent';
     } finally {
-      await sending.dismiss();
+      await sending?.dismiss();
       this._submittingForm.set(false);
     }
     switch (outcome) {
@@ -834,6 +828,26 @@ export class RecruitMemberPage
       case 'answered':
         await this.showAlert('Processing Response', processingResponseMessage(messages));
         break;
+    }
+  }
+
+  /**
+   * The "Sending Application..." overlay, shown; none when its code could not be fetched (the
+   * application is sent all the same, Join Now! staying disabled meanwhile).
+   */
+  private async _showSending(): Promise<HTMLIonLoadingElement | undefined> {
+    try {
+      const sending = await this.loadingController.create({
+        message: 'Sending Application...',
+        spinner: 'crescent',
+        cssClass: 'kiv-loading',
+        showBackdrop: true,
+      });
+      await sending.present();
+      return sending;
+    } catch (err) {
+      this.error('pageComplete', undefined, 0, err);
+      return undefined;
     }
   }
 
