@@ -26,8 +26,8 @@ export class AppComponent extends BaseObject implements OnInit {
   private readonly _storage = inject(LocalStorageService);
   private readonly _statusBar = inject(StatusBarService);
   private readonly _splashScreen = inject(SplashScreenService);
-  // the menu loader, and the service clients and HTTP code under it, are fetched while the
-  // store opens: the first screen does not wait for them
+  // the menu loader and the service clients under it are fetched while the store opens: the
+  // first screen does not wait for them
   private readonly _navigationService = lazyService(START_UP_CLIENTS, (m) => m.NavigationService);
   /** the menu loader handed to the start-up loads; a failed fetch fails the menu load only */
   private readonly _navigation: MenuLoader = {

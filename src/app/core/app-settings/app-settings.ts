@@ -34,8 +34,8 @@ export const NOT_ANNOUNCED = '0';
 export class AppSettings extends BaseObject {
   private readonly _networkListener = inject(NetworkListener);
   private readonly _tokenStore = inject(AccessTokenStore);
-  // the security and membership clients (and the HTTP code under them) come with the first
-  // token to check, not with the first screen
+  // the security and membership clients come with the first token to check, not with the first
+  // screen
   private readonly _loginService = lazyService(START_UP_CLIENTS, (m) => m.LoginService);
   private readonly _deviceLocation = inject(DeviceLocation);
   private readonly _membershipProfile = lazyService(

@@ -1,5 +1,5 @@
-// The menu loader and the security and membership clients that start-up uses, with the HTTP
-// code under them, in one chunk fetched while the store opens.
+// The menu loader and the security and membership clients that start-up uses, in one chunk
+// fetched while the store opens (the HTTP client itself is set up at bootstrap).
 export { NavigationService } from '../navigation/navigation-service';
 export { MembershipProfileService } from '../../membership/membership-profile-service';
 export { LoginService } from '../../signin/login-service';
