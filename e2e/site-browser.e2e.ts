@@ -266,6 +266,41 @@ test.describe('back to the app', () => {
     await expect(page).toHaveURL(/\/tabs\/home$/);
   });
 
+  // Ionic shows the site browser page it still holds, or the app is already on it; the back
+  // control then goes where the menu entry was chosen
+  for (const [road, leave, where, backTo] of [
+    [
+      'the Find menu',
+      async (frame: FrameLocator) => {
+        await frame.locator('#hamburger-menu').click();
+        await frame.locator('#toggle-find').click();
+        await frame.getByRole('link', { name: 'Find A Post' }).click();
+      },
+      /\/tabs\/find-a-post$/,
+      /\/tabs\/find-a-post$/,
+    ],
+    [
+      'a share',
+      (frame: FrameLocator) => frame.locator('.mobile-share-button > a').click(),
+      /\/tabs\/browse$/,
+      /\/tabs\/home$/,
+    ],
+  ] as const) {
+    test(`after ${road}, a menu entry opens its site page`, async ({ page }) => {
+      await start(page);
+      await leave(await openArticle(page));
+      await expect(windowLayer(page)).toHaveCount(0);
+      await expect(page).toHaveURL(where);
+
+      await openMenuEntry(page, 'Donate');
+      await adapted(page, '/donate');
+      await expect(page).toHaveURL(/\/tabs\/browse$/);
+      await site(page).locator('.navbar-header .back').click();
+      await expect(windowLayer(page)).toHaveCount(0);
+      await expect(page).toHaveURL(backTo);
+    });
+  }
+
   test('a home link of an article closes the window and the app goes back; share closes it and the page stays', async ({
     page,
     saveScreenshot,

@@ -174,3 +174,35 @@ describe('BrowsePage: the window at work', () => {
     expect(bed.nav.calls.map((call) => call.op)).toEqual(['navigateForward', 'back']);
   });
 });
+
+describe('BrowsePage: another visit that lands on the page', () => {
+  const NEXT = `${SITE}join`;
+
+  it.each([
+    ['after a shared article left it empty', undefined, [TARGET, NEXT]],
+    ['after its window went to a finder page', 'find-a-post', [TARGET, NEXT]],
+  ])('%s, a menu entry opens its address there', async (_case, state, opened) => {
+    const { page, service } = await open('/tabs/browse', { url: TARGET });
+    service.hasExited.next(state);
+    await settle(2);
+    await TestBed.inject(Router).navigateByUrl('/tabs/browse', {
+      state: { url: NEXT },
+      onSameUrlNavigation: 'reload',
+    });
+    await settle(3);
+    page.ionViewDidEnter();
+    page.ionViewDidEnter();
+    expect(bed.device.browserWindow.windows.map((w) => w.url)).toEqual(opened);
+    expect(page.url).toBe(NEXT);
+    expect(bed.nav.calls.filter((call) => call.op === 'back')).toEqual([]);
+  });
+
+  it('a navigation to it without an address (coming back) opens nothing', async () => {
+    const { service } = await open('/tabs/browse', { url: TARGET });
+    service.hasExited.next(undefined);
+    await settle(2);
+    await TestBed.inject(Router).navigateByUrl('/tabs/browse', { onSameUrlNavigation: 'reload' });
+    await settle(3);
+    expect(bed.device.browserWindow.windows.map((w) => w.url)).toEqual([TARGET]);
+  });
+});

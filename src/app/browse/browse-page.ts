@@ -6,7 +6,7 @@ import {
   OnInit,
   inject,
 } from '@angular/core';
-import { ActivatedRoute, Router } from '@angular/router';
+import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Subscription } from 'rxjs';
 import { errorMessage } from '../core/base/base-object';
@@ -43,10 +43,19 @@ export class BrowsePage extends BasePage implements OnInit, AfterViewInit, OnDes
   protected _browse?: BrowserWindow;
   private _url = '';
   private _entries = 0;
+  // the navigation that made this page; a later one to its address is another visit
+  private readonly _madeBy = this._router.currentNavigation()?.id;
 
   constructor() {
     super();
     this.processNavigationExtras(this._router.currentNavigation()?.extras.state, 'constructor');
+    this._listeners.add(
+      this._router.events.subscribe((event) => {
+        if (event instanceof NavigationEnd && event.id !== this._madeBy) {
+          this.revisit(event.urlAfterRedirects);
+        }
+      }),
+    );
   }
 
   /** the address to show: a site page, or the ping address that signs the member in first */
@@ -56,9 +65,7 @@ export class BrowsePage extends BasePage implements OnInit, AfterViewInit, OnDes
 
   /** The address from the navigation (or the route's data); with a token, through the ping. */
   processNavigationExtras(data: Record<string, unknown> | null | undefined, caller: string): void {
-    const given = data?.['url'];
-    // an address handed over as text (or a URL object)
-    const address = typeof given === 'string' || given instanceof URL ? given.toString() : '';
+    const address = this.stateUrl(data);
     if (this.isNullOrWhitespace(address)) {
       return;
     }
@@ -71,6 +78,12 @@ export class BrowsePage extends BasePage implements OnInit, AfterViewInit, OnDes
       'BrowsePage.processNavigationExtras',
       `(caller: ${caller}, url: ${redactUrl(this._url)})`,
     );
+  }
+
+  /** the address handed over as text (or a URL object) */
+  private stateUrl(data: Record<string, unknown> | null | undefined): string {
+    const given = data?.['url'];
+    return typeof given === 'string' || given instanceof URL ? given.toString() : '';
   }
 
   /** the security service signs the member in on the site, then goes on to the target */
@@ -95,9 +108,35 @@ export class BrowsePage extends BasePage implements OnInit, AfterViewInit, OnDes
   }
 
   async ngAfterViewInit(): Promise<void> {
-    if (!this.isLoading) {
+    if (this.isLoading) {
+      await this.openWindow();
+    }
+  }
+
+  /**
+   * Another visit that lands on this page: Ionic shows the page it has for the address again,
+   * and a visit from this page itself is the same address. The new address opens here.
+   */
+  private revisit(address: string): void {
+    const navigation = this._router.currentNavigation();
+    // coming back restores the state of the visit that made the page: nothing new to open
+    if (navigation?.trigger !== 'imperative') {
       return;
     }
+    const state = navigation.extras.state;
+    const own = this._router.serializeUrl(
+      this._router.createUrlTree(['.'], { relativeTo: this._route }),
+    );
+    if (address.split(/[?#]/)[0] !== own || this.isNullOrWhitespace(this.stateUrl(state))) {
+      return;
+    }
+    this._exited = false;
+    this.isLoading = true;
+    this.processNavigationExtras(state, 'revisit');
+    void this.openWindow();
+  }
+
+  private async openWindow(): Promise<void> {
     const service = this._browseService;
     this._listeners.add(service.hasLoaded.subscribe(() => this.browserLoaded()));
     this._listeners.add(

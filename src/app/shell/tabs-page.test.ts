@@ -273,7 +273,10 @@ describe('header and tab bar', () => {
       {
         op: 'navigateForward',
         url: '/tabs/browse',
-        options: { state: { url: OutsideHosts.membershipWebUrl + path } },
+        options: {
+          state: { url: OutsideHosts.membershipWebUrl + path },
+          onSameUrlNavigation: 'reload',
+        },
       },
     ]);
   });
@@ -301,7 +304,11 @@ describe('where site pages open', () => {
     const shell = makeShell();
     await expect(act(shell)).resolves.toBe(true);
     expect(bed.nav.calls).toEqual([
-      { op: 'navigateForward', url: '/tabs/browse', options: { state: { url } } },
+      {
+        op: 'navigateForward',
+        url: '/tabs/browse',
+        options: { state: { url }, onSameUrlNavigation: 'reload' },
+      },
     ]);
     expect(bed.device.browserWindow.windows).toEqual([]);
   });

@@ -349,7 +349,11 @@ export class TabsPage extends BasePage implements OnInit, AfterViewInit, OnDestr
       return leave();
     }
     this.info('TabsPage.openSitePage', `(url: ${redactUrl(address)})`);
-    void this.navController.navigateForward('/tabs/browse', { state: { url: address } });
+    // also from the site browser page itself, whose window has gone (a shared article)
+    void this.navController.navigateForward('/tabs/browse', {
+      state: { url: address },
+      onSameUrlNavigation: 'reload',
+    });
     return Promise.resolve(true);
   }
 
