@@ -15,6 +15,10 @@ describe('urlBeginsWith', () => {
     ['https://www.kiv.example.org.example.net/', false],
     ['https://www.kiv.example.orgx/', false],
     ['https://www.kiv.example.org@other.example.net/', false],
+    // a user name and password before another host
+    ['https://www.kiv.example.org:x@other.example.net/', false],
+    ['https://www.kiv.example.org:443@other.example.net/join', false],
+    ['https://www.kiv.example.org:8443', true],
     ['https://other.example.net/?next=https://www.kiv.example.org/', false],
     ['https://kiv.example.org/', false],
   ])('%s on %s: %s', (url, expected) => {

@@ -1,8 +1,11 @@
 /** Addresses that always leave the app for the system browser: documents and pictures. */
 export const SYSTEM_BROWSER_ITEM_TYPES: readonly string[] = ['.pdf', '.jpg', '.png', '.gif'];
 
-/** The characters that may follow a host: a path, a port, a query, a fragment, or nothing. */
-const AFTER_HOST = ['', '/', ':', '?', '#'];
+/**
+ * What may follow a host: a path, a query, a fragment or nothing, after a port or not. A ":" that
+ * is no port begins a password: "//www.kiv.example.org:x@other.example.net" is another host.
+ */
+const AFTER_HOST = /^(?::\d*)?(?:[/?#]|$)/;
 
 const protocolRelative = (text: string): string =>
   text.toLowerCase().replace('https://', '//').replace('http://', '//');
@@ -15,7 +18,7 @@ const protocolRelative = (text: string): string =>
 export function urlBeginsWith(url: string, prefix: string): boolean {
   const address = protocolRelative(url);
   const start = protocolRelative(prefix);
-  return address.startsWith(start) && AFTER_HOST.includes(address.charAt(start.length));
+  return address.startsWith(start) && AFTER_HOST.test(address.substring(start.length));
 }
 
 /** On one of the safe sites, and not a document or picture that the system browser shows. */
