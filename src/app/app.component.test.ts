@@ -54,6 +54,7 @@ async function start(answerMenu: () => void = () => http.expectOne(MENU_FILE).fl
 
 describe('AppComponent start-up', () => {
   it('opens the store, runs the three loads, marks the app loaded and hides the splash screen', async () => {
+    fakes.textZoom.preferred = 1.5;
     const app = await start();
     const settings = TestBed.inject(AppSettings);
 
@@ -66,6 +67,7 @@ describe('AppComponent start-up', () => {
       'Find',
       'Join',
     ]);
+    expect(fakes.textZoom.applied).toEqual([1.5]);
     expect(fakes.statusBar.calls).toEqual([
       { op: 'setLightText', args: [] },
       { op: 'setOverlaysWebView', args: [false] },
@@ -154,10 +156,12 @@ describe('AppComponent start-up', () => {
     );
   });
 
-  it('leaves the status bar alone outside the native shell', async () => {
+  it('leaves the status bar and the text size alone outside the native shell', async () => {
     fakes.platform.native = false;
+    fakes.textZoom.preferred = 1.5;
     await start();
     expect(fakes.statusBar.calls).toEqual([]);
+    expect(fakes.textZoom.applied).toEqual([]);
   });
 
   it('starts no load on a platform that never gets ready', async () => {

@@ -7,6 +7,7 @@ import { failureJson } from './core/app-settings/failure-json';
 import { BaseObject } from './core/base/base-object';
 import type { MenuLoader } from './core/navigation/navigation-service';
 import { lazyService } from './core/start-up/lazy-service';
+import { PreferredTextSize } from './core/start-up/preferred-text-size';
 import { START_UP_CLIENTS } from './core/start-up/start-up-clients-module';
 import { LocalStorageService } from './core/storage/local-storage-service';
 import { DevicePlatform } from './device/device-platform';
@@ -34,6 +35,7 @@ export class AppComponent extends BaseObject implements OnInit {
     loadLocalNavigation: async () => (await this._navigationService.get()).loadLocalNavigation(),
   };
   private readonly _appSettings = inject(AppSettings);
+  private readonly _textSize = inject(PreferredTextSize);
   private _appSettingsPromises?: AppSettingsPromises;
 
   constructor() {
@@ -55,6 +57,8 @@ export class AppComponent extends BaseObject implements OnInit {
     const start = this.debugStart(name);
     this._platform.ready().then(
       async () => {
+        // the phone's text size before the status bar: it changes what the first screen shows
+        this._textSize.follow();
         if (this._platform.isNativeShell()) {
           try {
             await this._statusBar.setLightText();

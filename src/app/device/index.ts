@@ -13,5 +13,6 @@ export * from './share-sheet-service';
 export * from './splash-screen-service';
 export * from './status-bar-service';
 export * from './system-browser-service';
+export * from './text-zoom-service';
 export { loadDeviceServices } from './provide-device-services';
 export type { DeviceEmulationConfig, DeviceLogEntry } from './emulated/device-emulation-config';

@@ -9,21 +9,25 @@ import { ReverseGeocoderService } from './reverse-geocoder-service';
 import { SecureTokenVault } from './secure-token-vault';
 import { SystemBrowserService } from './system-browser-service';
 import { NativeShellPage, runsInNativeShell } from './native-shell-bridge';
+import { TextZoomService } from './text-zoom-service';
 import { loadDeviceServices, resolveDeviceMode } from './provide-device-services';
 import { EmulatedBrowserWindowService } from './emulated/emulated-browser-window-service';
 import { EmulatedDevicePlatform } from './emulated/emulated-device-platform';
 import { EmulatedNetworkService } from './emulated/emulated-network-service';
 import { EmulatedSystemBrowserService } from './emulated/emulated-system-browser-service';
+import { EmulatedTextZoomService } from './emulated/emulated-text-zoom-service';
 import { NativeBrowserWindowService } from './native/native-browser-window-service';
 import { NativeDevicePlatform } from './native/native-device-platform';
 import { NativeNetworkService } from './native/native-network-service';
 import { NativeSecureTokenVault } from './native/native-secure-token-vault';
 import { NativeSystemBrowserService } from './native/native-system-browser-service';
+import { NativeTextZoomService } from './native/native-text-zoom-service';
 import { WebBrowserWindowService } from './web/web-browser-window-service';
 import { WebDevicePlatform } from './web/web-device-platform';
 import { WebDevicePositionService } from './web/web-device-position-service';
 import { WebNetworkService } from './web/web-network-service';
 import { WebSystemBrowserService } from './web/web-system-browser-service';
+import { WebTextZoomService } from './web/web-text-zoom-service';
 
 @Injectable()
 class TestBrowserVault extends SecureTokenVault {
@@ -37,18 +41,21 @@ const NATIVE = [
   NativeNetworkService,
   NativeBrowserWindowService,
   NativeSystemBrowserService,
+  NativeTextZoomService,
 ];
 const WEB = [
   WebDevicePlatform,
   WebNetworkService,
   WebBrowserWindowService,
   WebSystemBrowserService,
+  WebTextZoomService,
 ];
 const EMULATED = [
   EmulatedDevicePlatform,
   EmulatedNetworkService,
   EmulatedBrowserWindowService,
   EmulatedSystemBrowserService,
+  EmulatedTextZoomService,
 ];
 
 async function boot(
@@ -68,7 +75,7 @@ async function boot(
 }
 
 const chosenServices = () =>
-  [DevicePlatform, NetworkService, BrowserWindowService, SystemBrowserService].map(
+  [DevicePlatform, NetworkService, BrowserWindowService, SystemBrowserService, TextZoomService].map(
     (token) => TestBed.inject(token as Type<object>).constructor,
   );
 

@@ -26,6 +26,11 @@ export interface DeviceEmulationConfig {
   nearestAddress?: Partial<GeocoderAddress> | null;
   /** Answer of the location-accuracy question; false when left out. */
   canRequestAccuracy?: boolean;
+  /**
+   * The phone's preferred text size as the text-zoom plugin reports it (2 is 200 %); 1 when left
+   * out. Read each time the app asks, so a test may change it and hand the page a "resume" event.
+   */
+  textZoom?: number;
   /** Scripted windows also report "loadstop" right after their first "loadstart" (not live). */
   windowLoadStop?: boolean;
 }

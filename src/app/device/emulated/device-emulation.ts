@@ -64,6 +64,12 @@ export class DeviceEmulation {
     return this.live ? this._window.navigator.onLine : this.config.online !== false;
   }
 
+  /** The configured text size, 1 unless a test gave a positive number. */
+  get textZoom(): number {
+    const zoom = this.config.textZoom;
+    return typeof zoom === 'number' && zoom > 0 ? zoom : 1;
+  }
+
   get eventTarget(): Window {
     return this._window;
   }

@@ -1,8 +1,13 @@
 import { Injectable, inject } from '@angular/core';
+import { Observable, fromEvent, map, merge } from 'rxjs';
 import { DevicePlatform } from '../device-platform';
+import { tabShownAgain } from '../web/web-device-platform';
 import { DeviceEmulation } from './device-emulation';
 
-/** Claims the native shell on the configured phone system. */
+/**
+ * Claims the native shell on the configured phone system. The app comes back to the foreground
+ * when its tab is shown again, or when a test hands the page the shell's "resume" event.
+ */
 @Injectable()
 export class EmulatedDevicePlatform extends DevicePlatform {
   private readonly _emulation = inject(DeviceEmulation);
@@ -21,5 +26,10 @@ export class EmulatedDevicePlatform extends DevicePlatform {
 
   isAndroid(): boolean {
     return this._emulation.platform === 'android';
+  }
+
+  onResume(): Observable<void> {
+    const page = this._emulation.eventTarget.document;
+    return merge(fromEvent(page, 'resume').pipe(map(() => undefined)), tabShownAgain(page));
   }
 }

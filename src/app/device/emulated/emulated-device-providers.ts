@@ -14,6 +14,7 @@ import { EmulatedNetworkService } from './emulated-network-service';
 import { EmulatedReverseGeocoderService } from './emulated-reverse-geocoder-service';
 import { EmulatedShareSheetService } from './emulated-share-sheet-service';
 import { EmulatedSystemBrowserService } from './emulated-system-browser-service';
+import { EmulatedTextZoomService } from './emulated-text-zoom-service';
 import { KeyboardService } from '../keyboard-service';
 import { LocationAccuracyService } from '../location-accuracy-service';
 import { NetworkService } from '../network-service';
@@ -22,6 +23,7 @@ import { ShareSheetService } from '../share-sheet-service';
 import { SplashScreenService } from '../splash-screen-service';
 import { StatusBarService } from '../status-bar-service';
 import { SystemBrowserService } from '../system-browser-service';
+import { TextZoomService } from '../text-zoom-service';
 import { WebDevicePositionService } from '../web/web-device-position-service';
 import { WebSplashScreenService } from '../web/web-splash-screen-service';
 import { WebStatusBarService } from '../web/web-status-bar-service';
@@ -52,6 +54,7 @@ export function emulatedDeviceProviders(
     { provide: ShareSheetService, useClass: EmulatedShareSheetService },
     { provide: BrowserWindowService, useClass: EmulatedBrowserWindowService },
     { provide: SystemBrowserService, useClass: EmulatedSystemBrowserService },
+    { provide: TextZoomService, useClass: EmulatedTextZoomService },
     browserVault,
   ];
 }

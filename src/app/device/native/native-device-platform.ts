@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import { Observable, fromEvent, map } from 'rxjs';
 import { DevicePlatform } from '../device-platform';
 
 /** The native shell: Capacitor with the Cordova plugin layer. */
@@ -30,5 +31,10 @@ export class NativeDevicePlatform extends DevicePlatform {
 
   isAndroid(): boolean {
     return Capacitor.getPlatform() === 'android';
+  }
+
+  onResume(): Observable<void> {
+    // The shell hands the page Cordova's "resume" document event on Android and iOS.
+    return fromEvent(document, 'resume').pipe(map(() => undefined));
   }
 }

@@ -18,6 +18,7 @@ import { NativeShareSheetService } from './native-share-sheet-service';
 import { NativeSplashScreenService } from './native-splash-screen-service';
 import { NativeStatusBarService } from './native-status-bar-service';
 import { NativeSystemBrowserService } from './native-system-browser-service';
+import { NativeTextZoomService } from './native-text-zoom-service';
 import { NetworkService } from '../network-service';
 import { ReverseGeocoderService } from '../reverse-geocoder-service';
 import { SecureTokenVault } from '../secure-token-vault';
@@ -25,6 +26,7 @@ import { ShareSheetService } from '../share-sheet-service';
 import { SplashScreenService } from '../splash-screen-service';
 import { StatusBarService } from '../status-bar-service';
 import { SystemBrowserService } from '../system-browser-service';
+import { TextZoomService } from '../text-zoom-service';
 
 /** The phone's own services: Capacitor plugins and the Cordova plugin wrappers. */
 export function nativeDeviceProviders(): Provider[] {
@@ -42,5 +44,6 @@ export function nativeDeviceProviders(): Provider[] {
     { provide: BrowserWindowService, useClass: NativeBrowserWindowService },
     { provide: SystemBrowserService, useClass: NativeSystemBrowserService },
     { provide: SecureTokenVault, useClass: NativeSecureTokenVault },
+    { provide: TextZoomService, useClass: NativeTextZoomService },
   ];
 }

@@ -1,13 +1,15 @@
+import { Observable, Subject } from 'rxjs';
 import { DevicePlatform } from '../device-platform';
 import { Deferred } from './deferred';
 
-/** Native shell on iOS, ready at once, unless the test says otherwise. */
+/** Native shell on iOS, ready at once, unless the test says otherwise; `resume` brings the app back. */
 export class FakeDevicePlatform extends DevicePlatform {
   native = true;
   os: 'ios' | 'android' | 'web' = 'ios';
   readyCalls = 0;
   private _ready: Promise<void> = Promise.resolve();
   private _held?: Deferred<void>;
+  private readonly _resumed = new Subject<void>();
 
   /** `ready()` stays pending until `releaseReady` or `failReady`. */
   holdReady(): void {
@@ -44,5 +46,14 @@ export class FakeDevicePlatform extends DevicePlatform {
 
   isAndroid(): boolean {
     return this.os === 'android';
+  }
+
+  /** The app comes back to the foreground. */
+  resume(): void {
+    this._resumed.next();
+  }
+
+  onResume(): Observable<void> {
+    return this._resumed.asObservable();
   }
 }

@@ -14,4 +14,5 @@ export * from './fake-share-sheet-service';
 export * from './fake-splash-screen-service';
 export * from './fake-status-bar-service';
 export * from './fake-system-browser-service';
+export * from './fake-text-zoom-service';
 export * from './provide-fake-device-services';

@@ -12,6 +12,7 @@ import { ShareSheetService } from '../share-sheet-service';
 import { SplashScreenService } from '../splash-screen-service';
 import { StatusBarService } from '../status-bar-service';
 import { SystemBrowserService } from '../system-browser-service';
+import { TextZoomService } from '../text-zoom-service';
 import { FakeBrowserWindowService } from './fake-browser-window-service';
 import { FakeClipboardService } from './fake-clipboard-service';
 import { FakeDevicePlatform } from './fake-device-platform';
@@ -25,6 +26,7 @@ import { FakeShareSheetService } from './fake-share-sheet-service';
 import { FakeSplashScreenService } from './fake-splash-screen-service';
 import { FakeStatusBarService } from './fake-status-bar-service';
 import { FakeSystemBrowserService } from './fake-system-browser-service';
+import { FakeTextZoomService } from './fake-text-zoom-service';
 
 export interface DeviceFakes {
   platform: FakeDevicePlatform;
@@ -40,6 +42,7 @@ export interface DeviceFakes {
   browserWindow: FakeBrowserWindowService;
   systemBrowser: FakeSystemBrowserService;
   tokenVault: FakeSecureTokenVault;
+  textZoom: FakeTextZoomService;
 }
 
 export function createDeviceFakes(): DeviceFakes {
@@ -57,6 +60,7 @@ export function createDeviceFakes(): DeviceFakes {
     browserWindow: new FakeBrowserWindowService(),
     systemBrowser: new FakeSystemBrowserService(),
     tokenVault: new FakeSecureTokenVault(),
+    textZoom: new FakeTextZoomService(),
   };
 }
 
@@ -79,6 +83,7 @@ export function provideFakeDeviceServices(fakes: DeviceFakes = createDeviceFakes
     [BrowserWindowService, fakes.browserWindow],
     [SystemBrowserService, fakes.systemBrowser],
     [SecureTokenVault, fakes.tokenVault],
+    [TextZoomService, fakes.textZoom],
   ];
   return pairs.flatMap(([token, fake]) => [
     { provide: token, useValue: fake },

@@ -11,6 +11,7 @@ import { ShareSheetService } from '../share-sheet-service';
 import { SplashScreenService } from '../splash-screen-service';
 import { StatusBarService } from '../status-bar-service';
 import { SystemBrowserService } from '../system-browser-service';
+import { TextZoomService } from '../text-zoom-service';
 import { WebBrowserWindowService } from './web-browser-window-service';
 import { WebClipboardService } from './web-clipboard-service';
 import { WebDevicePlatform } from './web-device-platform';
@@ -23,6 +24,7 @@ import { WebShareSheetService } from './web-share-sheet-service';
 import { WebSplashScreenService } from './web-splash-screen-service';
 import { WebStatusBarService } from './web-status-bar-service';
 import { WebSystemBrowserService } from './web-system-browser-service';
+import { WebTextZoomService } from './web-text-zoom-service';
 
 /** The desktop browser's services; `browserVault` provides the `SecureTokenVault`. */
 export function webDeviceProviders(browserVault: Provider): Provider[] {
@@ -39,6 +41,7 @@ export function webDeviceProviders(browserVault: Provider): Provider[] {
     { provide: ShareSheetService, useClass: WebShareSheetService },
     { provide: BrowserWindowService, useClass: WebBrowserWindowService },
     { provide: SystemBrowserService, useClass: WebSystemBrowserService },
+    { provide: TextZoomService, useClass: WebTextZoomService },
     browserVault,
   ];
 }
