@@ -3,6 +3,7 @@ import path from 'node:path';
 import { test as base, expect, type BrowserContext } from '@playwright/test';
 import { startAppServer, type AppServer, type Flavor } from './support/app-server';
 import { appDir, REPO_ROOT } from './support/builds';
+import { drawTextAtSize } from './support/text-size';
 
 export { expect };
 export type { AppServer, Flavor };
@@ -35,6 +36,12 @@ interface TestFixtures {
   pageProblems: PageProblems;
   /** Saves a full-page screenshot to e2e/screenshots/<file>-<flavor>-<name>.png. */
   saveScreenshot: (name: string) => Promise<string>;
+  /**
+   * The phone's text size in percent (200 for 200 %), set with `test.use()`: see
+   * e2e/support/text-size.ts. 100, the default, leaves the browser as it is.
+   */
+  textSize: number;
+  phoneTextSize: void;
 }
 
 const DEVELOPMENT_SIGN_IN_LINE = /DEVELOPMENT FEATURES TURNED ON FOR AUTO-AUTHENTICATION/;
@@ -167,6 +174,23 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       expect(unexpected, 'console errors, page errors, failed requests, policy violations').toEqual(
         [],
       );
+    },
+    { auto: true },
+  ],
+
+  textSize: [100, { option: true }],
+
+  // Chromium honours the text size adjustment only when it emulates a phone.
+  isMobile: async ({ textSize, contextOptions }, use) => {
+    await use(textSize !== 100 || (contextOptions.isMobile ?? false));
+  },
+
+  phoneTextSize: [
+    async ({ context, textSize }, use) => {
+      if (textSize !== 100) {
+        await context.addInitScript(drawTextAtSize, textSize);
+      }
+      await use();
     },
     { auto: true },
   ],

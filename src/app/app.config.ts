@@ -17,6 +17,7 @@ import { provideKivStorage } from './core/storage/provide-kiv-storage';
 import { BrowserSecureTokenVault } from './core/vault/browser-secure-token-vault';
 import { loadDeviceServices } from './device/provide-device-services';
 import { registerKivIcons } from './shell/kiv-icons';
+import { prefersReducedMotion } from './shell/reduced-motion';
 
 /** The application's providers; the device services are chosen (and fetched) first. */
 export async function loadAppConfig(): Promise<ApplicationConfig> {
@@ -33,7 +34,8 @@ export async function loadAppConfig(): Promise<ApplicationConfig> {
       provideZonelessChangeDetection(),
       // uncaught errors and unhandled rejections of the whole page reach the ErrorHandler
       provideBrowserGlobalErrorListeners(),
-      provideIonicAngular({ mode: 'md' }),
+      // no page transitions, overlay animations or ripples for readers who asked for less motion
+      provideIonicAngular({ mode: 'md', animated: !prefersReducedMotion() }),
       // no request to an outside service waits for ever
       provideHttpClient(withFetch(), withInterceptors([requestTimeLimitInterceptor])),
       provideRouter(routes),

@@ -2,11 +2,12 @@ import { AfterViewInit, ChangeDetectionStrategy, Component } from '@angular/core
 import { IonContent } from '@ionic/angular/ion-content';
 import { siteOrigin } from '../core/config/settings';
 import { BasePage } from '../shell/base-page';
+import { FitTextDirective } from '../shell/fit-text/fit-text-directive';
 
 /** The landing screen: five picture tiles in three rows. */
 @Component({
   selector: 'app-home',
-  imports: [IonContent],
+  imports: [IonContent, FitTextDirective],
   templateUrl: './home-page.html',
   styleUrl: './home-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

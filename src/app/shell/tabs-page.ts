@@ -31,6 +31,8 @@ import { MenuSectionModel } from '../core/navigation/menu-section-model';
 import { staysInSiteWindow } from '../browse/site-address';
 import { DevicePlatform } from '../device/device-platform';
 import { BasePage } from './base-page';
+import { FitTextDirective } from './fit-text/fit-text-directive';
+import { RoomHeightDirective } from './room-height-directive';
 
 /** the addresses at which there is nothing to go back to */
 const ROOT_URLS = ['/tabs', '/tabs/home', '/'];
@@ -55,6 +57,8 @@ const PAGE_TABS = ['recruit-member', 'digital-card'];
     IonRouterOutlet,
     IonTabBar,
     IonTabButton,
+    FitTextDirective,
+    RoomHeightDirective,
   ],
   templateUrl: './tabs-page.html',
   styleUrl: './tabs-page.scss',

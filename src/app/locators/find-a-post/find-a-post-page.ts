@@ -41,6 +41,7 @@ import { StateModel } from '../state-model';
 import { CityOrZipValidator } from './city-or-zip-validator';
 import { FindAPostPromises } from './find-a-post-promises';
 import { postView } from './post-view';
+import { scrollMotion } from '../../shell/reduced-motion';
 
 export const NO_POSITION = 'Unable to access the current position of this device.';
 /** the page's loading message, while the directory loads */
@@ -497,7 +498,7 @@ export class FindAPostPage
 
   private scrollToResults(selector: string): void {
     const first = this._host.nativeElement.querySelector(selector);
-    first?.scrollIntoView?.({ behavior: 'smooth', block: 'start' });
+    first?.scrollIntoView?.({ behavior: scrollMotion(), block: 'start' });
   }
 
   private startSearch(): void {
@@ -516,7 +517,7 @@ export class FindAPostPage
   showPostBlock(list: readonly PostModel[], blockClass: string, index: number): void {
     this.highlighted = { list, index };
     const block = this._host.nativeElement.querySelectorAll<HTMLElement>('.' + blockClass)[index];
-    block?.scrollIntoView?.({ behavior: 'smooth', block: 'start' });
+    block?.scrollIntoView?.({ behavior: scrollMotion(), block: 'start' });
     block?.focus({ preventScroll: true });
   }
 

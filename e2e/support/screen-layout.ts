@@ -1,0 +1,298 @@
+import type { Page } from '@playwright/test';
+
+/**
+ * What is wrong with the screen as shown, one line each; empty when it is whole. For the checks
+ * at a large text size (`test.use({ textSize: 200 })`), on any page of the app:
+ *
+ * - a word broken across two lines: every shown text's rendered lines are compared with its
+ *   words. Lines may break at spaces and after "/" or "-" ("RENEW/" "UPGRADE"), nowhere else;
+ * - text cut off: a character outside the screen's width, or outside an element that hides its
+ *   overflow (a scrolling element may hide what is scrolled away);
+ * - a control (button, link, field, tab ...) outside the screen's width, smaller than 44 x 44 px,
+ *   or overlapping another control. Links inside running text keep the size of the text, and
+ *   the pins of a map are left out of the size and overlap checks: the map spaces them itself,
+ *   and its list of results offers the same.
+ *
+ * Only what is rendered counts: pages Ionic keeps hidden, a closed menu and inert parts are
+ * left out. `scope` narrows the check to the elements under a selector.
+ */
+export function layoutProblems(page: Page, scope = 'body'): Promise<string[]> {
+  return page.evaluate(findLayoutProblems, scope);
+}
+
+/** Runs in the page. */
+function findLayoutProblems(scope: string): string[] {
+  const TARGET = 44;
+  const SLACK = 1;
+  const CONTROLS = [
+    'button',
+    'a[href]',
+    'input:not([type=hidden])',
+    'select',
+    'textarea',
+    'ion-button',
+    'ion-tab-button',
+    'ion-back-button',
+    'ion-select',
+    'ion-input',
+    'ion-textarea',
+    'ion-checkbox',
+    'ion-radio',
+    'ion-toggle',
+    'ion-segment-button',
+    'ion-item[button]',
+    'ion-item[href]',
+    '[role=button]',
+    '[role=link]',
+    '[role=tab]',
+  ].join(',');
+  const problems: string[] = [];
+  const width = window.innerWidth;
+  const root = document.querySelector(scope);
+  if (!root) {
+    return [`nothing matches ${scope}`];
+  }
+
+  /** the parent in the rendered tree: slots and shadow hosts included */
+  const parentOf = (node: Node): Element | null => {
+    const slot = (node as Element | Text).assignedSlot;
+    if (slot) {
+      return slot;
+    }
+    const parent = node.parentNode;
+    if (parent instanceof ShadowRoot) {
+      return parent.host;
+    }
+    return parent instanceof Element ? parent : null;
+  };
+  const ancestors = (node: Node): Element[] => {
+    const found: Element[] = [];
+    for (let at = parentOf(node); at; at = parentOf(at)) {
+      found.push(at);
+    }
+    return found;
+  };
+  const shown = (element: Element): boolean =>
+    element.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }) &&
+    !ancestors(element).some((up) => up.hasAttribute('inert')) &&
+    !element.hasAttribute('inert');
+  const describe = (element: Element): string => {
+    const text = (element.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 40);
+    const label = element.getAttribute('aria-label');
+    const classes = [...element.classList].slice(0, 2).join('.');
+    return `<${element.tagName.toLowerCase()}${classes ? '.' + classes : ''}> "${label ?? text}"`;
+  };
+
+  /** text for screen readers, kept in a 1 px box */
+  const readerOnly = (element: Element): boolean => {
+    const { width: w, height: h } = element.getBoundingClientRect();
+    return w <= 1 && h <= 1;
+  };
+
+  /** every element and text node under the root, shadow trees included */
+  const walk = (start: Node, visit: (node: Node) => void): void => {
+    visit(start);
+    if (start instanceof Element && start.shadowRoot) {
+      start.shadowRoot.childNodes.forEach((child) => walk(child, visit));
+    }
+    start.childNodes.forEach((child) => walk(child, visit));
+  };
+  const texts: Text[] = [];
+  const controls: Element[] = [];
+  walk(root, (node) => {
+    if (node instanceof Text && node.data.trim() !== '') {
+      texts.push(node);
+    } else if (node instanceof Element && node.matches(CONTROLS)) {
+      controls.push(node);
+    }
+  });
+
+  // ---- words and cut text ----
+  type Overflow = { x: string; y: string; rect: DOMRect };
+  const overflows = new Map<Element, Overflow>();
+  const overflowOf = (element: Element): Overflow => {
+    let found = overflows.get(element);
+    if (!found) {
+      const style = getComputedStyle(element);
+      found = { x: style.overflowX, y: style.overflowY, rect: element.getBoundingClientRect() };
+      overflows.set(element, found);
+    }
+    return found;
+  };
+  const hides = (value: string) => value === 'hidden' || value === 'clip';
+  const scrolls = (value: string) => value === 'auto' || value === 'scroll';
+  /** the boxes that cut a text off, per axis: beyond a scrolling element it can be scrolled to */
+  const clipsOf = (node: Node) => {
+    const found: { x: boolean; y: boolean; rect: DOMRect }[] = [];
+    let scrolledX = false;
+    let scrolledY = false;
+    for (const up of ancestors(node)) {
+      const { x, y, rect } = overflowOf(up);
+      const clipX = hides(x) && !scrolledX;
+      const clipY = hides(y) && !scrolledY;
+      if (clipX || clipY) {
+        found.push({ x: clipX, y: clipY, rect });
+      }
+      scrolledX ||= scrolls(x);
+      scrolledY ||= scrolls(y);
+    }
+    return found;
+  };
+  // a text cut at its own box's edge, with an ellipsis or without, leaves no character outside
+  const cutOwners = new Set<Element>();
+  const ownCut = (owner: Element): boolean => {
+    const { x } = overflowOf(owner);
+    return hides(x) && owner.scrollWidth > owner.clientWidth + SLACK;
+  };
+  const range = document.createRange();
+  for (const node of texts) {
+    const owner = parentOf(node);
+    if (!owner || !shown(owner) || readerOnly(owner)) {
+      continue;
+    }
+    const clipping = clipsOf(node);
+    const text = node.data;
+    let previous: { index: number; rect: DOMRect } | null = null;
+    let cut = cutOwners.has(owner);
+    if (!cut && ownCut(owner)) {
+      cut = true;
+      cutOwners.add(owner);
+      problems.push(`text cut off: "${text.trim().slice(0, 60)}" in ${describe(owner)}`);
+    }
+    for (let i = 0; i < text.length; i++) {
+      if (/\s/.test(text[i])) {
+        continue;
+      }
+      range.setStart(node, i);
+      range.setEnd(node, i + 1);
+      const rects = range.getClientRects();
+      if (rects.length === 0) {
+        continue;
+      }
+      const rect = rects[0];
+      if (rect.width === 0 && rect.height === 0) {
+        continue;
+      }
+      if (!cut) {
+        const outside =
+          rect.left < -SLACK ||
+          rect.right > width + SLACK ||
+          clipping.some(
+            ({ x, y, rect: box }) =>
+              (x && (rect.left < box.left - SLACK || rect.right > box.right + SLACK)) ||
+              (y && (rect.top < box.top - SLACK || rect.bottom > box.bottom + SLACK)),
+          );
+        if (outside) {
+          cut = true;
+          problems.push(`text cut off: "${text.trim().slice(0, 60)}" in ${describe(owner)}`);
+        }
+      }
+      if (previous && rect.top >= previous.rect.bottom - previous.rect.height / 2) {
+        const between = text.slice(previous.index + 1, i);
+        const breaksAfter = /[/\-\u2013\u2014]/.test(text[previous.index]);
+        if (!/\s/.test(between) && !breaksAfter) {
+          const start = text.slice(0, previous.index + 1).search(/\S+$/);
+          const end = i + (text.slice(i).search(/\s|$/) as number);
+          const word = text.slice(start, end);
+          problems.push(
+            `word broken: "${text.slice(start, previous.index + 1)}|${text.slice(i, end)}" ` +
+              `(${word}) in ${describe(owner)}`,
+          );
+        }
+      }
+      previous = { index: i, rect };
+    }
+  }
+
+  // what a field shows, its value or else its placeholder, within the field
+  const measure = document.createElement('canvas').getContext('2d')!;
+  for (const field of controls) {
+    if (!(field instanceof HTMLInputElement || field instanceof HTMLTextAreaElement)) {
+      continue;
+    }
+    const shownText = field.value || field.placeholder;
+    if (!shownText || !shown(field) || field.type === 'password') {
+      continue;
+    }
+    const style = getComputedStyle(field);
+    measure.font = style.font;
+    const needed =
+      measure.measureText(shownText).width +
+      (parseFloat(style.letterSpacing) || 0) * shownText.length;
+    const room = field.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+    if (field instanceof HTMLInputElement && needed > room + SLACK) {
+      problems.push(
+        `text cut off: "${shownText}" in ${describe(field)} (${Math.round(needed)} of ${Math.round(room)} px)`,
+      );
+    }
+  }
+
+  // ---- controls ----
+  const outermost = controls.filter(
+    (control) => shown(control) && !ancestors(control).some((up) => controls.includes(up)),
+  );
+  /** the part of a box not cut away by the elements around it: what can be seen and tapped now */
+  const visiblePart = (element: Element, rect: DOMRect) => {
+    let { left, right, top, bottom } = rect;
+    for (const up of ancestors(element)) {
+      const { x, y, rect: box } = overflowOf(up);
+      if (x !== 'visible') {
+        left = Math.max(left, box.left);
+        right = Math.min(right, box.right);
+      }
+      if (y !== 'visible') {
+        top = Math.max(top, box.top);
+        bottom = Math.min(bottom, box.bottom);
+      }
+    }
+    return { left, right, top, bottom };
+  };
+  const boxes = outermost.map((control) => {
+    const rect = control.getBoundingClientRect();
+    return { control, rect, seen: visiblePart(control, rect) };
+  });
+  const inlineInText = (control: Element): boolean => {
+    if (control.tagName !== 'A' || getComputedStyle(control).display !== 'inline') {
+      return false;
+    }
+    const block = parentOf(control);
+    const all = (block?.textContent ?? '').trim();
+    return all.length > (control.textContent ?? '').trim().length;
+  };
+  const inMap = (control: Element) =>
+    ancestors(control).some((up) => up.tagName.toLowerCase() === 'svg');
+  for (const { control, rect } of boxes) {
+    if (rect.width === 0 || rect.height === 0) {
+      continue;
+    }
+    if (rect.left < -SLACK || rect.right > width + SLACK) {
+      problems.push(
+        `control outside the screen: ${describe(control)} (${Math.round(rect.left)} to ` +
+          `${Math.round(rect.right)} of ${width})`,
+      );
+    }
+    const small = rect.width < TARGET - 0.5 || rect.height < TARGET - 0.5;
+    if (small && !inMap(control) && !inlineInText(control)) {
+      problems.push(
+        `touch target too small: ${describe(control)} ` +
+          `(${Math.round(rect.width)} x ${Math.round(rect.height)})`,
+      );
+    }
+  }
+  const onScreen = boxes.filter(({ control }) => !inMap(control));
+  for (let a = 0; a < onScreen.length; a++) {
+    for (let b = a + 1; b < onScreen.length; b++) {
+      // what lies scrolled away overlaps nothing
+      const one = onScreen[a].seen;
+      const two = onScreen[b].seen;
+      const across = Math.min(one.right, two.right) - Math.max(one.left, two.left);
+      const down = Math.min(one.bottom, two.bottom) - Math.max(one.top, two.top);
+      if (across > SLACK && down > SLACK) {
+        problems.push(
+          `controls overlap: ${describe(onScreen[a].control)} and ${describe(onScreen[b].control)}`,
+        );
+      }
+    }
+  }
+  return problems;
+}
