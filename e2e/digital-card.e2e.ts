@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { type AppStart, PHONE_SIZES, deviceLog, startApp, useTextSize } from './support/app-start';
+import { type AppStart, PHONE_SIZES, deviceLog, startApp } from './support/app-start';
 import { axeViolations } from './support/axe';
 import { decodeCode128 } from './support/code128';
+import { layoutProblems } from './support/screen-layout';
 
 // the sample members of the local services (README, "Sample accounts")
 const MEMBERS = [
@@ -308,23 +309,29 @@ test.describe('the look', () => {
         }
       });
 
-      test('at 200 % text size nothing is cut and the card still fits the width', async ({
-        page,
-        saveScreenshot,
-      }) => {
-        await useTextSize(page, 200);
-        await openCard(page, {
-          token: MEMBERS[1].token,
-          emulate: { platform: 'ios', online: true },
+      test.describe('at 200 % text size', () => {
+        test.use({ textSize: 200 });
+
+        test('nothing is cut and the card still fits the width', async ({
+          page,
+          saveScreenshot,
+        }) => {
+          await openCard(page, {
+            token: MEMBERS[1].token,
+            emulate: { platform: 'ios', online: true },
+          });
+          await expect
+            .poll(() =>
+              page.evaluate(() => document.body.style.getPropertyValue('-webkit-text-size-adjust')),
+            )
+            .toBe('200%');
+          expect(await cutTexts(page)).toEqual([]);
+          const overflow = await card(page).evaluate((node) => node.scrollWidth - node.clientWidth);
+          expect(overflow).toBe(0);
+          expect(await layoutProblems(page)).toEqual([]);
+          await page.waitForLoadState('networkidle');
+          await saveScreenshot(`life-text-200-${width}`);
         });
-        expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe(
-          '32px',
-        );
-        expect(await cutTexts(page)).toEqual([]);
-        const overflow = await card(page).evaluate((node) => node.scrollWidth - node.clientWidth);
-        expect(overflow).toBe(0);
-        await page.waitForLoadState('networkidle');
-        await saveScreenshot(`life-text-200-${width}`);
       });
     });
   }

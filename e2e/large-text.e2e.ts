@@ -71,7 +71,9 @@ async function expectWhole(
     }
     await page.waitForTimeout(150);
     await saveScreenshot(step === 0 ? name : `${name}-${step + 1}`);
-    (await layoutProblems(page, scope)).forEach((problem) => problems.add(problem));
+    (await layoutProblems(page, scope, { texts: step === 0 })).forEach((problem) =>
+      problems.add(problem),
+    );
   }
   await scrollOn(page, 0);
   expect([...problems]).toEqual([]);
@@ -128,47 +130,52 @@ test.describe('at 200 % text on a 360 x 740 phone', () => {
     await expectWhole(page, saveScreenshot, 'menu-member', 'ion-header');
   });
 
-  test('Find a Post: the form, the nearest posts and a search', async ({
-    page,
-    saveScreenshot,
-  }) => {
-    await startApp(page);
-    await tile(page, 'FIND A POST').click();
-    await expect(page.locator('app-find-a-post ion-select.fap-range')).toHaveJSProperty(
-      'value',
-      '5 Miles',
-    );
-    await expectWhole(page, saveScreenshot, 'find-a-post');
-    await page.getByRole('button', { name: 'Find Nearest KIV Posts', exact: true }).click();
-    await expect(page.locator('app-find-a-post .fap-nearest')).toHaveCount(5);
-    await expectWhole(page, saveScreenshot, 'find-a-post-nearest');
-    await page.getByRole('textbox', { name: 'ZIP Code' }).fill('78701');
-    await page.getByRole('button', { name: 'Search for Posts', exact: true }).click();
-    await expect(page.locator('app-find-a-post .fap-found').first()).toBeVisible();
-    await expectWhole(page, saveScreenshot, 'find-a-post-found');
-  });
-
-  test('State contacts and service officers, with results', async ({ page, saveScreenshot }) => {
-    await startApp(page, {
-      emulate: { platform: 'ios', nearestAddress: { administrativeArea: 'TX' } },
+  test.describe('Find a Post', () => {
+    test.beforeEach(async ({ page }) => {
+      await startApp(page);
+      await tile(page, 'FIND A POST').click();
+      await expect(page.locator('app-find-a-post ion-select.fap-range')).toHaveJSProperty(
+        'value',
+        '5 Miles',
+      );
     });
-    await tile(page, 'STATE CONTACTS').click();
-    await expect(page.getByRole('heading', { level: 1, name: 'FIND STATE CONTACT' })).toBeVisible();
-    await expectWhole(page, saveScreenshot, 'state-contacts');
-    await page.getByRole('button', { name: 'Find Contacts' }).click();
-    await expect(page.locator('app-find-a-state-contact .kiv-contact').first()).toBeVisible();
-    await expectWhole(page, saveScreenshot, 'state-contacts-found');
 
-    await page.getByRole('button', { name: 'KIV Logo' }).click();
-    await tile(page, 'SERVICE OFFICERS').click();
-    await expect(page.getByRole('heading', { level: 1, name: 'SERVICE OFFICERS' })).toBeVisible();
-    await expectWhole(page, saveScreenshot, 'service-officers');
-    await page.getByRole('button', { name: 'Find Contacts' }).click();
-    await expect(
-      page.locator('app-find-a-service-officer .kiv-officer-name').first(),
-    ).toBeVisible();
-    await expectWhole(page, saveScreenshot, 'service-officers-found');
+    test('the form', async ({ page, saveScreenshot }) => {
+      await expectWhole(page, saveScreenshot, 'find-a-post');
+    });
+
+    test('the five nearest posts', async ({ page, saveScreenshot }) => {
+      await page.getByRole('button', { name: 'Find Nearest KIV Posts', exact: true }).click();
+      await expect(page.locator('app-find-a-post .fap-nearest')).toHaveCount(5);
+      await expectWhole(page, saveScreenshot, 'find-a-post-nearest');
+    });
+
+    test('a ZIP code search', async ({ page, saveScreenshot }) => {
+      await page.getByRole('textbox', { name: 'ZIP Code' }).fill('78701');
+      await page.getByRole('button', { name: 'Search for Posts', exact: true }).click();
+      await expect(page.locator('app-find-a-post .fap-found').first()).toBeVisible();
+      await expectWhole(page, saveScreenshot, 'find-a-post-found');
+    });
   });
+
+  // the emulated shell's geocoder puts the device in Texas, which the pages preselect
+  for (const [name, heading, found] of [
+    ['STATE CONTACTS', 'FIND STATE CONTACT', 'app-find-a-state-contact .kiv-contact'],
+    ['SERVICE OFFICERS', 'SERVICE OFFICERS', 'app-find-a-service-officer .kiv-officer-name'],
+  ] as const) {
+    test(`${name}, and with the results for Texas`, async ({ page, saveScreenshot }) => {
+      await startApp(page, {
+        emulate: { platform: 'ios', nearestAddress: { administrativeArea: 'TX' } },
+      });
+      await tile(page, name).click();
+      await expect(page.getByRole('heading', { level: 1, name: heading })).toBeVisible();
+      const shot = name.toLowerCase().replace(' ', '-');
+      await expectWhole(page, saveScreenshot, shot);
+      await page.getByRole('button', { name: 'Find Contacts' }).click();
+      await expect(page.locator(found).first()).toBeVisible();
+      await expectWhole(page, saveScreenshot, `${shot}-found`);
+    });
+  }
 
   test('the news list and an article', async ({ page, saveScreenshot }) => {
     await startApp(page);
@@ -329,7 +336,9 @@ test.describe('less motion', () => {
       await page.addInitScript(() => {
         const started: number[] = [];
         (window as unknown as { __animations: number[] }).__animations = started;
-        const animate = Element.prototype.animate;
+        const animate: (this: Element, ...args: Parameters<Element['animate']>) => Animation =
+          // eslint-disable-next-line @typescript-eslint/unbound-method -- called with its element below
+          Element.prototype.animate;
         Element.prototype.animate = function (keyframes, options) {
           const duration = typeof options === 'number' ? options : Number(options?.duration ?? 0);
           started.push(duration);

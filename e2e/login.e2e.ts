@@ -1,9 +1,10 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { axeViolations } from './support/axe';
-import { deviceLog, recordConsole, startApp, useTextSize } from './support/app-start';
+import { deviceLog, recordConsole, startApp } from './support/app-start';
 import { emulatedWindowEvents } from './support/emulated-windows';
 import { readKivDb } from './support/kiv-db';
+import { layoutProblems } from './support/screen-layout';
 
 // Signing in through the sign-in window of the live emulation, against the local services'
 // security service and identity provider (README, "Sample accounts").
@@ -247,30 +248,31 @@ test.describe('the look', () => {
     await saveScreenshot('login-360');
   });
 
-  test('usable at 200 % text size: nothing cut, nothing wider than the screen', async ({
-    page,
-    saveScreenshot,
-  }) => {
-    await useTextSize(page, 200);
-    await openLogin(page);
-    await page.waitForLoadState('networkidle');
+  test.describe('at 200 % text size', () => {
+    test.use({ textSize: 200 });
 
-    const overflow = await page
-      .locator('app-login .login-page')
-      .evaluate((node) => node.scrollWidth - node.clientWidth);
-    expect(overflow).toBe(0);
-    await typeCredentials(page, ANNUAL.username, ANNUAL.password);
-    // what is typed shows whole: the fields grow with the text
-    const cut = await page
-      .locator('app-login input')
-      .evaluateAll(
-        (inputs) => inputs.filter((input) => input.scrollHeight > input.clientHeight + 1).length,
-      );
-    expect(cut).toBe(0);
-    await expect(loginButton(page)).toBeEnabled();
-    await loginButton(page).scrollIntoViewIfNeeded();
-    await expect(loginButton(page)).toBeInViewport();
-    expect(await axeViolations(page)).toEqual([]);
-    await saveScreenshot('login-360-text-200');
+    test('usable: nothing cut, nothing wider than the screen', async ({ page, saveScreenshot }) => {
+      await openLogin(page);
+      await page.waitForLoadState('networkidle');
+
+      const overflow = await page
+        .locator('app-login .login-page')
+        .evaluate((node) => node.scrollWidth - node.clientWidth);
+      expect(overflow).toBe(0);
+      await typeCredentials(page, ANNUAL.username, ANNUAL.password);
+      // what is typed shows whole: the fields grow with the text
+      const cut = await page
+        .locator('app-login input')
+        .evaluateAll(
+          (inputs) => inputs.filter((input) => input.scrollHeight > input.clientHeight + 1).length,
+        );
+      expect(cut).toBe(0);
+      await expect(loginButton(page)).toBeEnabled();
+      await loginButton(page).scrollIntoViewIfNeeded();
+      await expect(loginButton(page)).toBeInViewport();
+      expect(await axeViolations(page)).toEqual([]);
+      expect(await layoutProblems(page)).toEqual([]);
+      await saveScreenshot('login-360-text-200');
+    });
   });
 });

@@ -51,15 +51,3 @@ export function recordConsole(page: Page): string[] {
   page.on('console', (message) => lines.push(message.text()));
   return lines;
 }
-
-/**
- * The phone's text size setting, from the page's first paint: Ionic's and the app's text is in
- * rem, so it all follows the root's font size.
- */
-export async function useTextSize(page: Page, percent: number): Promise<void> {
-  await page.addInitScript((size) => {
-    document.addEventListener('DOMContentLoaded', () => {
-      document.documentElement.style.fontSize = `${size}%`;
-    });
-  }, percent);
-}

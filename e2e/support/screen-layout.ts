@@ -14,14 +14,26 @@ import type { Page } from '@playwright/test';
  *   and its list of results offers the same.
  *
  * Only what is rendered counts: pages Ionic keeps hidden, a closed menu and inert parts are
- * left out. `scope` narrows the check to the elements under a selector.
+ * left out. `scope` narrows the check to the elements under a selector; `texts: false` leaves
+ * out the words and cut texts, which do not change as the page scrolls (the overlaps do: what is
+ * scrolled away overlaps nothing).
  */
-export function layoutProblems(page: Page, scope = 'body'): Promise<string[]> {
-  return page.evaluate(findLayoutProblems, scope);
+export function layoutProblems(
+  page: Page,
+  scope = 'body',
+  { texts: checkTexts = true } = {},
+): Promise<string[]> {
+  return page.evaluate(findLayoutProblems, { scope, checkTexts });
 }
 
 /** Runs in the page. */
-function findLayoutProblems(scope: string): string[] {
+function findLayoutProblems({
+  scope,
+  checkTexts,
+}: {
+  scope: string;
+  checkTexts: boolean;
+}): string[] {
   const TARGET = 44;
   const SLACK = 1;
   const CONTROLS = [
@@ -108,7 +120,11 @@ function findLayoutProblems(scope: string): string[] {
   });
 
   // ---- words and cut text ----
-  type Overflow = { x: string; y: string; rect: DOMRect };
+  interface Overflow {
+    x: string;
+    y: string;
+    rect: DOMRect;
+  }
   const overflows = new Map<Element, Overflow>();
   const overflowOf = (element: Element): Overflow => {
     let found = overflows.get(element);
@@ -145,7 +161,7 @@ function findLayoutProblems(scope: string): string[] {
     return hides(x) && owner.scrollWidth > owner.clientWidth + SLACK;
   };
   const range = document.createRange();
-  for (const node of texts) {
+  for (const node of checkTexts ? texts : []) {
     const owner = parentOf(node);
     if (!owner || !shown(owner) || readerOnly(owner)) {
       continue;
@@ -192,7 +208,7 @@ function findLayoutProblems(scope: string): string[] {
         const breaksAfter = /[/\-\u2013\u2014]/.test(text[previous.index]);
         if (!/\s/.test(between) && !breaksAfter) {
           const start = text.slice(0, previous.index + 1).search(/\S+$/);
-          const end = i + (text.slice(i).search(/\s|$/) as number);
+          const end = i + text.slice(i).search(/\s|$/);
           const word = text.slice(start, end);
           problems.push(
             `word broken: "${text.slice(start, previous.index + 1)}|${text.slice(i, end)}" ` +

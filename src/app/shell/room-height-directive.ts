@@ -1,12 +1,4 @@
-import {
-  AfterViewInit,
-  Directive,
-  ElementRef,
-  NgZone,
-  OnDestroy,
-  inject,
-  input,
-} from '@angular/core';
+import { AfterViewInit, Directive, ElementRef, OnDestroy, inject, input } from '@angular/core';
 
 /**
  * Keeps `--kiv-room-height` on its element at the height of another one: the slide-down menu may
@@ -17,7 +9,6 @@ export class RoomHeightDirective implements AfterViewInit, OnDestroy {
   readonly appRoomHeight = input.required<HTMLElement>();
 
   private readonly _host: HTMLElement = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-  private readonly _zone = inject(NgZone);
   private _resized?: ResizeObserver;
 
   ngAfterViewInit(): void {
@@ -25,12 +16,10 @@ export class RoomHeightDirective implements AfterViewInit, OnDestroy {
       // no layout (unit tests): the style's own limit holds
       return;
     }
-    this._zone.runOutsideAngular(() => {
-      this._resized = new ResizeObserver(([entry]) =>
-        this._host.style.setProperty('--kiv-room-height', `${entry.contentRect.height}px`),
-      );
-      this._resized.observe(this.appRoomHeight());
-    });
+    this._resized = new ResizeObserver(([entry]) =>
+      this._host.style.setProperty('--kiv-room-height', `${entry.contentRect.height}px`),
+    );
+    this._resized.observe(this.appRoomHeight());
   }
 
   ngOnDestroy(): void {

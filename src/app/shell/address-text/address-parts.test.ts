@@ -7,8 +7,8 @@ describe('addressParts', () => {
       ['beatrice.', 'merriweather@', 'kiv.', 'example.', 'org'],
     ],
     [
-      'https://www.kiv-tx.example.org/',
-      ['https:/', '/', '/', 'www.', 'kiv-', 'tx.', 'example.', 'org/'],
+      'https://www.kiv-tx.example.org/app',
+      ['https://', 'www.', 'kiv-', 'tx.', 'example.', 'org/', 'app'],
     ],
     ['first_last@example.net', ['first_', 'last@', 'example.', 'net']],
     ['nobreaks', ['nobreaks']],

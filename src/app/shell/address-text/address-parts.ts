@@ -1,7 +1,8 @@
 /**
- * An e-mail or web address in parts, each ending after "@", ".", "/", "-" or "_": the places
- * where a line may break inside the address without cutting a name in two.
+ * An e-mail or web address in parts, each ending after "@", ".", "-", "_" or a "/" (not the
+ * first of "//"): the places where a line may break inside the address without cutting a name in
+ * two.
  */
 export function addressParts(address: string | null | undefined): string[] {
-  return address ? address.split(/(?<=[@./_-])(?=.)/) : [];
+  return address ? address.split(/(?:(?<=[@._-])|(?<=\/)(?!\/))(?=.)/) : [];
 }

@@ -26,7 +26,8 @@ export function fitScale(
   let low = floor;
   let high = 1;
   const guesses = [estimate, estimate + PRECISION];
-  while (high - low > PRECISION) {
+  // (the step of a good guess settles it, whatever the rounding of its sum)
+  while (high - low > PRECISION + 1e-9) {
     const guess = guesses.shift();
     const probe = guess !== undefined && guess > low && guess < high ? guess : (low + high) / 2;
     if (fits(probe)) {

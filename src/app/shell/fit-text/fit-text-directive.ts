@@ -1,12 +1,4 @@
-import {
-  AfterViewInit,
-  Directive,
-  ElementRef,
-  NgZone,
-  OnDestroy,
-  inject,
-  input,
-} from '@angular/core';
+import { AfterViewInit, Directive, ElementRef, OnDestroy, inject, input } from '@angular/core';
 import { fitScale } from './fit-scale';
 
 /** The smallest a label is shrunk to, in px as drawn; one already smaller keeps its size. */
@@ -35,7 +27,6 @@ export class FitTextDirective implements AfterViewInit, OnDestroy {
   readonly appFitText = input('');
 
   private readonly _host: HTMLElement = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-  private readonly _zone = inject(NgZone);
   private _resized?: ResizeObserver;
   private _changed?: MutationObserver;
   private _frame = 0;
@@ -45,13 +36,11 @@ export class FitTextDirective implements AfterViewInit, OnDestroy {
       // no layout to fit (unit tests)
       return;
     }
-    this._zone.runOutsideAngular(() => {
-      this._resized = new ResizeObserver(() => this._schedule());
-      this._changed = new MutationObserver(() => this._schedule());
-      this._changed.observe(this._host, { childList: true, subtree: true, characterData: true });
-      void document.fonts.ready.then(() => this._schedule());
-      this.fit();
-    });
+    this._resized = new ResizeObserver(() => this._schedule());
+    this._changed = new MutationObserver(() => this._schedule());
+    this._changed.observe(this._host, { childList: true, subtree: true, characterData: true });
+    void document.fonts.ready.then(() => this._schedule());
+    this.fit();
   }
 
   ngOnDestroy(): void {
