@@ -304,6 +304,30 @@ test.describe('labels that cannot fit', () => {
     expect((await tabLabels(page, scale + 0.02)).some((label) => !label.fits)).toBe(true);
   });
 
+  test('are fitted again only when something changes: an idle screen does no layout work', async ({
+    page,
+  }) => {
+    await startApp(page, { token: MEMBER_TOKEN });
+    await expect(page.getByRole('tab', { name: 'Digital Card' })).toBeVisible();
+    await settle(page);
+    // each fit writes the holders' scale anew
+    const writes = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          let count = 0;
+          const observer = new MutationObserver((records) => (count += records.length));
+          document
+            .querySelectorAll('[appfittext]')
+            .forEach((holder) => observer.observe(holder, { attributeFilter: ['style'] }));
+          setTimeout(() => {
+            observer.disconnect();
+            resolve(count);
+          }, 1000);
+        }),
+    );
+    expect(writes).toBe(0);
+  });
+
   test.describe('on a screen too narrow even at the smallest size', () => {
     test.use({ viewport: { width: 280, height: 600 }, textSize: 400 });
 

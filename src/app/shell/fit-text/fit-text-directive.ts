@@ -29,6 +29,7 @@ export class FitTextDirective implements AfterViewInit, OnDestroy {
   private readonly _host: HTMLElement = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private _resized?: ResizeObserver;
   private _changed?: MutationObserver;
+  private readonly _watched = new Set<HTMLElement>();
   private _frame = 0;
 
   ngAfterViewInit(): void {
@@ -37,6 +38,7 @@ export class FitTextDirective implements AfterViewInit, OnDestroy {
       return;
     }
     this._resized = new ResizeObserver(() => this._schedule());
+    this._resized.observe(this._host);
     this._changed = new MutationObserver(() => this._schedule());
     this._changed.observe(this._host, { childList: true, subtree: true, characterData: true });
     void document.fonts.ready.then(() => this._schedule());
@@ -88,10 +90,20 @@ export class FitTextDirective implements AfterViewInit, OnDestroy {
     return selector ? [...this._host.querySelectorAll<HTMLElement>(selector)] : [this._host];
   }
 
+  // Only labels not watched yet: watching one reports its size once, and each report is a fit.
   private _observe(labels: HTMLElement[]): void {
-    this._resized?.disconnect();
-    this._resized?.observe(this._host);
-    labels.forEach((label) => this._resized?.observe(label));
+    for (const label of this._watched) {
+      if (!labels.includes(label)) {
+        this._resized?.unobserve(label);
+        this._watched.delete(label);
+      }
+    }
+    for (const label of labels) {
+      if (!this._watched.has(label)) {
+        this._resized?.observe(label);
+        this._watched.add(label);
+      }
+    }
   }
 
   // One fit a frame, after the change that asked for it has been laid out; the fit's own size
