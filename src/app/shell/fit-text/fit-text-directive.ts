@@ -120,9 +120,10 @@ export class FitTextDirective implements AfterViewInit, OnDestroy {
 
 /**
  * Room over need: 1 or more when the label's text lies within every content box from the label
- * up to the holder. Otherwise below 1: the narrowest such box over the text's width, a guess of
- * the scale that fits, or just below 1 when the text is narrower than a box it lies outside of
- * (pushed out by the labels beside it).
+ * up to the holder, and each box on the way (the label's button, padding and all) within the
+ * holder. Otherwise below 1: the narrowest such box over the text's width, a guess of the scale
+ * that fits, or just below 1 when the text is narrower than the box it lies outside of (pushed
+ * out by the labels beside it).
  */
 function room(label: HTMLElement, holder: HTMLElement): number {
   const range = document.createRange();
