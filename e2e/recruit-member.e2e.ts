@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { startApp, useTextSize } from './support/app-start';
+import { startApp } from './support/app-start';
 import { axeViolations } from './support/axe';
+import { layoutProblems } from './support/screen-layout';
 
 // The development build fills in a sample applicant; these tests type over it through the
 // controls. The annual sample member (README, "Sample accounts") recruits.
@@ -481,8 +482,16 @@ interface ScrollArea extends HTMLElement {
   scrollToPoint(x: number, y: number, duration: number): Promise<void>;
 }
 
-/** screenshots of the page from top to bottom, one screen each */
-async function screensDown(page: Page, name: string, save: (name: string) => Promise<string>) {
+/**
+ * Screenshots of the page from top to bottom, one screen each; with `problems`, what is wrong with
+ * each screen (`layoutProblems`) is added to it.
+ */
+async function screensDown(
+  page: Page,
+  name: string,
+  save: (name: string) => Promise<string>,
+  problems?: Set<string>,
+) {
   const content = page.locator('app-recruit-member ion-content');
   const height = await content.evaluate(async (element) => {
     const scroller = await (element as ScrollArea).getScrollElement();
@@ -495,6 +504,10 @@ async function screensDown(page: Page, name: string, save: (name: string) => Pro
     );
     await page.waitForTimeout(100);
     await save(`${name}-${n}`);
+    // words and cut texts once; overlaps at every screen (what is scrolled away overlaps nothing)
+    (await (problems ? layoutProblems(page, 'body', { texts: n === 1 }) : [])).forEach((line) =>
+      problems?.add(line),
+    );
     if (top >= height) {
       break;
     }
@@ -540,20 +553,25 @@ test.describe('the look', () => {
     await screensDown(page, 'page-4-post', saveScreenshot);
   });
 
-  test('at 200 % text size every page reflows within the screen', async ({
-    page,
-    saveScreenshot,
-  }) => {
-    await useTextSize(page, 200);
-    await openApplication(page);
-    const overflow = () =>
-      page
-        .locator('app-recruit-member .rm-page')
-        .evaluate((node) => node.scrollWidth - node.clientWidth);
-    for (const number of [1, 2, 3, 4]) {
-      await showPage(page, number);
-      expect(await overflow()).toBe(0);
-      await screensDown(page, `text-200-page-${number}`, saveScreenshot);
-    }
+  test.describe('at 200 % text size', () => {
+    test.use({ textSize: 200 });
+
+    test('every page reflows within the screen and stays whole', async ({
+      page,
+      saveScreenshot,
+    }) => {
+      await openApplication(page);
+      const overflow = () =>
+        page
+          .locator('app-recruit-member .rm-page')
+          .evaluate((node) => node.scrollWidth - node.clientWidth);
+      for (const number of [1, 2, 3, 4]) {
+        await showPage(page, number);
+        expect(await overflow()).toBe(0);
+        const problems = new Set<string>();
+        await screensDown(page, `text-200-page-${number}`, saveScreenshot, problems);
+        expect([...problems]).toEqual([]);
+      }
+    });
   });
 });

@@ -7,7 +7,8 @@ import type { Page } from '@playwright/test';
  * - a word broken across two lines: every shown text's rendered lines are compared with its
  *   words. Lines may break at spaces and after "/" or "-" ("RENEW/" "UPGRADE"), nowhere else;
  * - text cut off: a character outside the screen's width, or outside an element that hides its
- *   overflow (a scrolling element may hide what is scrolled away);
+ *   overflow (a scrolling element may hide what is scrolled away); a field's value or placeholder
+ *   wider than the field, when a field as wide as the screen allows would show it whole;
  * - a control (button, link, field, tab ...) outside the screen's width, smaller than 44 x 44 px,
  *   or overlapping another control. Links inside running text keep the size of the text, and
  *   the pins of a map are left out of the size and overlap checks: the map spaces them itself,
@@ -101,13 +102,19 @@ function findLayoutProblems({
     return w <= 1 && h <= 1;
   };
 
+  // The DOM's own child list: Ionic's scoped components (ion-input) hide what they render from
+  // their `childNodes`, leaving only what the page put in them.
+  const childNodes = Object.getOwnPropertyDescriptor(Node.prototype, 'childNodes')!.get!;
+  const childrenOf = (node: Node): NodeListOf<ChildNode> =>
+    childNodes.call(node) as NodeListOf<ChildNode>;
+
   /** every element and text node under the root, shadow trees included */
   const walk = (start: Node, visit: (node: Node) => void): void => {
     visit(start);
     if (start instanceof Element && start.shadowRoot) {
-      start.shadowRoot.childNodes.forEach((child) => walk(child, visit));
+      childrenOf(start.shadowRoot).forEach((child) => walk(child, visit));
     }
-    start.childNodes.forEach((child) => walk(child, visit));
+    childrenOf(start).forEach((child) => walk(child, visit));
   };
   const texts: Text[] = [];
   const controls: Element[] = [];
@@ -220,14 +227,16 @@ function findLayoutProblems({
     }
   }
 
-  // what a field shows, its value or else its placeholder, within the field
+  // What a field shows, its value or else its placeholder, within the field, when a field as
+  // wide as the screen allows would show it whole (a longer address scrolls in any field).
   const measure = document.createElement('canvas').getContext('2d')!;
+  const widest = document.documentElement.clientWidth - 96;
   for (const field of controls) {
-    if (!(field instanceof HTMLInputElement || field instanceof HTMLTextAreaElement)) {
+    if (!(field instanceof HTMLInputElement) || field.type === 'password' || !shown(field)) {
       continue;
     }
     const shownText = field.value || field.placeholder;
-    if (!shownText || !shown(field) || field.type === 'password') {
+    if (!shownText) {
       continue;
     }
     const style = getComputedStyle(field);
@@ -236,9 +245,10 @@ function findLayoutProblems({
       measure.measureText(shownText).width +
       (parseFloat(style.letterSpacing) || 0) * shownText.length;
     const room = field.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
-    if (field instanceof HTMLInputElement && needed > room + SLACK) {
+    if (needed > room + SLACK && needed <= widest) {
       problems.push(
-        `text cut off: "${shownText}" in ${describe(field)} (${Math.round(needed)} of ${Math.round(room)} px)`,
+        `text cut off: "${shownText}" in ${describe(field)} (${Math.round(needed)} of ` +
+          `${Math.round(room)} px)`,
       );
     }
   }

@@ -57,6 +57,7 @@ import { RecruitMemberPromises } from './recruit-member-promises';
 import { RecruitMemberFormPages, buildRecruitMemberForm } from './recruit-member-form';
 import { SelectChoice, SelectFieldComponent } from './select-field-component';
 import { TextFieldComponent } from './text-field-component';
+import { FitTextDirective } from '../../shell/fit-text/fit-text-directive';
 
 const LAST_PAGE = 4;
 const POST_SEARCH_MILES = 50;
@@ -131,6 +132,7 @@ function unitedStatesFirst(countries: MembershipCountry[]): MembershipCountry[] 
     DuesBlockComponent,
     SelectFieldComponent,
     TextFieldComponent,
+    FitTextDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './recruit-member-page.html',
