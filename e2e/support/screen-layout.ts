@@ -104,9 +104,8 @@ function findLayoutProblems({
 
   // The DOM's own child list: Ionic's scoped components (ion-input) hide what they render from
   // their `childNodes`, leaving only what the page put in them.
-  const childNodes = Object.getOwnPropertyDescriptor(Node.prototype, 'childNodes')!.get!;
   const childrenOf = (node: Node): NodeListOf<ChildNode> =>
-    childNodes.call(node) as NodeListOf<ChildNode>;
+    Reflect.get(Node.prototype, 'childNodes', node);
 
   /** every element and text node under the root, shadow trees included */
   const walk = (start: Node, visit: (node: Node) => void): void => {
