@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { pageTransitionsDone } from './page-transitions';
 
 /**
  * What is wrong with the screen as shown, one line each; empty when it is whole. For the checks
@@ -15,15 +16,16 @@ import type { Page } from '@playwright/test';
  *   and its list of results offers the same.
  *
  * Only what is rendered counts: pages Ionic keeps hidden, a closed menu and inert parts are
- * left out. `scope` narrows the check to the elements under a selector; `texts: false` leaves
+ * left out; the check waits for a page transition to end. `scope` narrows the check to the elements under a selector; `texts: false` leaves
  * out the words and cut texts, which do not change as the page scrolls (the overlaps do: what is
  * scrolled away overlaps nothing).
  */
-export function layoutProblems(
+export async function layoutProblems(
   page: Page,
   scope = 'body',
   { texts: checkTexts = true } = {},
 ): Promise<string[]> {
+  await pageTransitionsDone(page);
   return page.evaluate(findLayoutProblems, { scope, checkTexts });
 }
 
