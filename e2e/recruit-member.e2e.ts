@@ -521,6 +521,8 @@ test.describe('the look', () => {
     page,
     saveScreenshot,
   }) => {
+    // five scans and sixteen screenshots: 22-30 s alone, more beside three other workers
+    test.slow();
     await openApplication(page);
     await showPage(page, 1);
     await expect(heading(page, 'Agreement')).toBeVisible();
