@@ -307,9 +307,12 @@
     $(window).on('scroll', function () {
       var position = $(window).scrollTop();
       if (Math.abs(position - lastScroll) >= 5) {
+        // by its items' 49 px, or more when a larger text has made them taller (all but the
+        // bar's 4 px top rule and the 46 px below the screen's edge)
+        var down = Math.max(49, $('.navbar-bottom').outerHeight() - 50);
         $('.navbar-bottom').css(
           'transform',
-          position >= lastScroll ? 'translate3d(0, 49px, 0)' : 'translate3d(0, 0, 0)',
+          position >= lastScroll ? 'translate3d(0, ' + down + 'px, 0)' : 'translate3d(0, 0, 0)',
         );
         lastScroll = position;
       }
