@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Frame, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { startApp } from './support/app-start';
 import { layoutProblems } from './support/screen-layout';
@@ -85,6 +85,105 @@ const tile = (page: Page, name: string) => page.getByRole('button', { name, exac
 async function openMenu(page: Page): Promise<void> {
   await menuButton(page).click();
   await expect(page.locator('#kiv-menu')).toHaveClass(/\bshow\b/);
+}
+
+/**
+ * The page of the site window once the app's page scripts have adapted it, opened through a
+ * menu entry, an entry of a sub-list or a tab.
+ */
+async function sitePage(
+  page: Page,
+  how: { entry?: string; submenu?: readonly [string, string]; tab?: string },
+): Promise<Frame> {
+  if (how.tab) {
+    await page.getByRole('tab', { name: how.tab }).click();
+  } else {
+    await openMenu(page);
+    if (how.submenu) {
+      await page.getByRole('button', { name: `${how.submenu[0]} sub-menu` }).click();
+      await page.locator('#kiv-menu .sub-list .kiv-menu-link', { hasText: how.submenu[1] }).click();
+    } else {
+      await page.locator('#kiv-menu .kiv-menu-link', { hasText: how.entry }).first().click();
+    }
+  }
+  const site = page.frameLocator('.kiv-emulated-window iframe');
+  await expect(site.locator('body')).toHaveClass(/\bin-app-browser\b/);
+  await expect(site.locator('.navbar-bottom')).toHaveCount(1);
+  const handle = await page.locator('.kiv-emulated-window iframe').elementHandle();
+  const frame = await handle?.contentFrame();
+  if (!frame) {
+    throw new Error('no page in the site window');
+  }
+  return frame;
+}
+
+/**
+ * What the page scripts lay over something else and the check of words and edges cannot see
+ * is misplaced: the back control outside its header bar, a title beyond its picture.
+ */
+function misplacedOnSitePage(frame: Frame): Promise<string[]> {
+  return frame.evaluate(() => {
+    const found: string[] = [];
+    const within = (inner: Element, outer: Element | null, what: string) => {
+      if (!outer) {
+        return;
+      }
+      const a = inner.getBoundingClientRect();
+      const b = outer.getBoundingClientRect();
+      if (a.top < b.top - 1 || a.bottom > b.bottom + 1) {
+        found.push(
+          `${what} "${inner.textContent?.trim()}" outside ${Math.round(b.top)} to ${Math.round(b.bottom)}`,
+        );
+      }
+    };
+    document
+      .querySelectorAll('.navbar-header .back')
+      .forEach((back) => within(back, back.closest('nav'), 'back control'));
+    document
+      .querySelectorAll('.hero-overlay-title')
+      .forEach((title) => within(title, title.closest('.hero-container'), 'title'));
+    document.querySelectorAll('.child-grouping').forEach((grouping) => {
+      const title = grouping.querySelector('.child-content > a.mobile-title');
+      if (title) {
+        within(title, grouping.querySelector('.child-img-container img'), 'title');
+      }
+    });
+    return found;
+  });
+}
+
+/** The site page is whole at every scroll position of the window, kept as screenshots. */
+async function expectSitePageWhole(
+  page: Page,
+  frame: Frame,
+  saveScreenshot: (name: string) => Promise<string>,
+  name: string,
+): Promise<void> {
+  await page.waitForTimeout(600);
+  const problems = new Set<string>(await misplacedOnSitePage(frame));
+  for (let step = 0; step < 12; step++) {
+    const at = await frame.evaluate((n) => {
+      const top = n * Math.round(window.innerHeight * 0.8);
+      const end = document.scrollingElement!.scrollHeight - window.innerHeight;
+      if (n > 0 && top >= end + window.innerHeight * 0.8) {
+        return null;
+      }
+      window.scrollTo(0, top);
+      return window.scrollY;
+    }, step);
+    if (at === null) {
+      break;
+    }
+    // the bottom bar slides away and back
+    await page.waitForTimeout(400);
+    await saveScreenshot(step === 0 ? name : `${name}-${step + 1}`);
+    (await layoutProblems(frame, 'body', { texts: step === 0 })).forEach((problem) =>
+      problems.add(problem),
+    );
+  }
+  await frame.evaluate(() => window.scrollTo(0, 0));
+  await page.waitForTimeout(400);
+  expect([...problems]).toEqual([]);
 }
 
 test.describe('at 200 % text on a 360 x 740 phone', () => {
@@ -196,6 +295,70 @@ test.describe('at 200 % text on a 360 x 740 phone', () => {
     await expectWhole(page, saveScreenshot, 'digital-card');
   });
 
+  test('the site browser page left when its window closes: the app around the empty page', async ({
+    page,
+    saveScreenshot,
+  }) => {
+    await startApp(page, { emulate: { platform: 'android', live: true } });
+    const frame = await sitePage(page, { submenu: ['Media & Events', 'News Releases'] });
+    await frame.locator('.learn-more a').first().click();
+    await expect(frame.locator('.mobile-share-button > a')).toBeVisible();
+    // share closes the window; the page stays
+    await frame.locator('.mobile-share-button > a').click();
+    await expect(page.locator('.kiv-emulated-window')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/tabs\/browse$/);
+    await expectWhole(page, saveScreenshot, 'site-browser-left');
+  });
+
+  test.describe("the site window's pages on Android, whose in-app web view draws them at the phone's text size", () => {
+    for (const [name, how] of [
+      ['landing page', { entry: 'Join' }],
+      ['assistance page', { entry: 'Assistance' }],
+      ['membership page', { tab: 'Join Now' }],
+      ['news releases', { submenu: ['Media & Events', 'News Releases'] }],
+    ] as const) {
+      test(name, async ({ page, saveScreenshot }) => {
+        await startApp(page, { emulate: { platform: 'android', live: true } });
+        const frame = await sitePage(page, how);
+        await expectSitePageWhole(page, frame, saveScreenshot, `site-${name.replace(/ /g, '-')}`);
+      });
+    }
+
+    test('an article, the Find menu and the login dialog', async ({ page, saveScreenshot }) => {
+      await startApp(page, { emulate: { platform: 'android', live: true } });
+      const frame = await sitePage(page, { submenu: ['Media & Events', 'News Releases'] });
+      await frame.locator('.learn-more a').first().click();
+      await expect(frame.locator('.mobile-share-button > a')).toBeVisible();
+      await expectSitePageWhole(page, frame, saveScreenshot, 'site-article');
+
+      await frame.locator('#hamburger-menu').click();
+      await frame.locator('#toggle-find').click();
+      await expect(frame.locator('#toggle-find ~ .nav-menu a').first()).toBeVisible();
+      // the menu has opened
+      await page.waitForTimeout(600);
+      await saveScreenshot('site-find-menu');
+      expect(await layoutProblems(frame, '.navbar')).toEqual([]);
+
+      await frame.locator('#hamburger-menu').click();
+      await expect(frame.locator('#toggle-find ~ .nav-menu a').first()).toBeHidden();
+      await frame.locator('.navbar-bottom .tab-login').click();
+      await expect(frame.getByLabel('Email Address')).toBeVisible();
+      await page.waitForTimeout(600);
+      await saveScreenshot('site-login-dialog');
+      expect(await layoutProblems(frame, '.member-login-container')).toEqual([]);
+    });
+
+    test("the member area, with the member's bottom bar", async ({ page, saveScreenshot }) => {
+      await startApp(page, {
+        token: MEMBER_TOKEN,
+        emulate: { platform: 'android', live: true },
+      });
+      const frame = await sitePage(page, { tab: 'My KIV' });
+      await expect(frame.locator('.navbar-bottom .tab-recruit')).toBeVisible();
+      await expectSitePageWhole(page, frame, saveScreenshot, 'site-member-area');
+    });
+  });
+
   test('the login page', async ({ page, saveScreenshot }) => {
     await startApp(page);
     await page.getByRole('tab', { name: 'Login' }).click();
@@ -238,6 +401,26 @@ test.describe("the phone's text size", () => {
       await expect.poll(() => bodyTextSize(page)).toBe('125%');
       // what the body's adjustment does to a label given in rem: 1.0625rem at a 16 px root
       await expect.poll(() => tileLabelSize(page)).toBeCloseTo(17 * 1.25, 0);
+    });
+  }
+
+  for (const [system, size] of [
+    ['android', 18],
+    ['ios', 9],
+  ] as const) {
+    test(`the site window (${system}) draws its pages at ${size === 9 ? "the site's own size" : "the phone's text size"}`, async ({
+      page,
+    }) => {
+      await startApp(page, { emulate: { platform: system, live: true, textZoom: 2 } });
+      const frame = await sitePage(page, { entry: 'Join' });
+      // the bottom bar's labels are 9 px
+      await expect
+        .poll(() =>
+          frame
+            .locator('.navbar-bottom .tab-login span')
+            .evaluate((label) => parseFloat(getComputedStyle(label).fontSize)),
+        )
+        .toBe(size);
     });
   }
 

@@ -1,10 +1,10 @@
-import type { Page } from '@playwright/test';
+import type { Frame, Page } from '@playwright/test';
 
 /**
  * Waits until every outlet shows a single page: Ionic keeps left pages in its stack and hides
  * them when a transition ends, so until then the page left is still on the screen.
  */
-export async function pageTransitionsDone(page: Page): Promise<void> {
+export async function pageTransitionsDone(page: Page | Frame): Promise<void> {
   await page.waitForFunction(() =>
     [...document.querySelectorAll('ion-router-outlet')].every(
       (outlet) =>

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Frame, Page } from '@playwright/test';
 import { pageTransitionsDone } from './page-transitions';
 
 /**
@@ -10,18 +10,23 @@ import { pageTransitionsDone } from './page-transitions';
  * - text cut off: a character outside the screen's width, or outside an element that hides its
  *   overflow (a scrolling element may hide what is scrolled away); a field's value or placeholder
  *   wider than the field, when a field as wide as the screen allows would show it whole;
+ * - text of a bar that stays in place (fixed position, nothing scrolling in between) beyond the
+ *   screen's top or bottom edge: no scrolling brings it into view;
  * - a control (button, link, field, tab ...) outside the screen's width, smaller than 44 x 44 px,
- *   or overlapping another control. Links inside running text keep the size of the text, and
- *   the pins of a map are left out of the size and overlap checks: the map spaces them itself,
- *   and its list of results offers the same.
+ *   or overlapping another control. A control that takes no taps (`pointer-events: none`) is
+ *   left out, and so is a control of the page under a bar that stays in place when the page
+ *   can still scroll it out from under the bar. Links inside running text keep the size of the
+ *   text, and the pins of a map are left out of the size and overlap checks: the map spaces
+ *   them itself, and its list of results offers the same.
  *
  * Only what is rendered counts: pages Ionic keeps hidden, a closed menu and inert parts are
- * left out; the check waits for a page transition to end. `scope` narrows the check to the elements under a selector; `texts: false` leaves
- * out the words and cut texts, which do not change as the page scrolls (the overlaps do: what is
- * scrolled away overlaps nothing).
+ * left out; the check waits for a page transition to end. `page` may be a frame: a page of an
+ * in-app window. `scope` narrows the check to the elements under a selector; `texts: false`
+ * leaves out the words and cut texts, which do not change as the page scrolls (the overlaps do:
+ * what is scrolled away overlaps nothing).
  */
 export async function layoutProblems(
-  page: Page,
+  page: Page | Frame,
   scope = 'body',
   { texts: checkTexts = true } = {},
 ): Promise<string[]> {
@@ -162,6 +167,21 @@ function findLayoutProblems({
     }
     return found;
   };
+  /**
+   * The nearest element of the node's that the page's scrolling leaves in place (itself or an
+   * ancestor of fixed position), and whether something between them scrolls vertically.
+   */
+  const fixedLayerOf = (node: Node): { layer: Element | null; scrolls: boolean } => {
+    let scrolled = false;
+    for (const up of node instanceof Element ? [node, ...ancestors(node)] : ancestors(node)) {
+      if (getComputedStyle(up).position === 'fixed') {
+        return { layer: up, scrolls: scrolled };
+      }
+      scrolled ||= scrolls(overflowOf(up).y);
+    }
+    return { layer: null, scrolls: scrolled };
+  };
+  const height = window.innerHeight;
   // a text cut at its own box's edge, with an ellipsis or without, leaves no character outside
   const cutOwners = new Set<Element>();
   const ownCut = (owner: Element): boolean => {
@@ -175,6 +195,9 @@ function findLayoutProblems({
       continue;
     }
     const clipping = clipsOf(node);
+    // text of a bar that stays in place, beyond the screen's top or bottom: no scrolling shows it
+    const { layer, scrolls: scrollable } = fixedLayerOf(owner);
+    const stuck = layer !== null && !scrollable;
     const text = node.data;
     let previous: { index: number; rect: DOMRect } | null = null;
     let cut = cutOwners.has(owner);
@@ -201,6 +224,7 @@ function findLayoutProblems({
         const outside =
           rect.left < -SLACK ||
           rect.right > width + SLACK ||
+          (stuck && (rect.top < -SLACK || rect.bottom > height + SLACK)) ||
           clipping.some(
             ({ x, y, rect: box }) =>
               (x && (rect.left < box.left - SLACK || rect.right > box.right + SLACK)) ||
@@ -255,8 +279,12 @@ function findLayoutProblems({
   }
 
   // ---- controls ----
+  // a control that takes no taps (pointer-events: none) lies over others by design
   const outermost = controls.filter(
-    (control) => shown(control) && !ancestors(control).some((up) => controls.includes(up)),
+    (control) =>
+      shown(control) &&
+      getComputedStyle(control).pointerEvents !== 'none' &&
+      !ancestors(control).some((up) => controls.includes(up)),
   );
   /** the part of a box not cut away by the elements around it: what can be seen and tapped now */
   const visiblePart = (element: Element, rect: DOMRect) => {
@@ -274,10 +302,6 @@ function findLayoutProblems({
     }
     return { left, right, top, bottom };
   };
-  const boxes = outermost.map((control) => {
-    const rect = control.getBoundingClientRect();
-    return { control, rect, seen: visiblePart(control, rect) };
-  });
   const inlineInText = (control: Element): boolean => {
     if (control.tagName !== 'A' || getComputedStyle(control).display !== 'inline') {
       return false;
@@ -285,6 +309,34 @@ function findLayoutProblems({
     const block = parentOf(control);
     const all = (block?.textContent ?? '').trim();
     return all.length > (control.textContent ?? '').trim().length;
+  };
+  const boxes = outermost.map((control) => {
+    const rect = control.getBoundingClientRect();
+    // a link of running text that wraps covers its lines, not the box around them
+    const lines = inlineInText(control) ? [...control.getClientRects()] : [rect];
+    return {
+      control,
+      rect,
+      seen: visiblePart(control, rect),
+      lines: lines.map((line) => visiblePart(control, line)),
+      layer: fixedLayerOf(control).layer,
+    };
+  });
+  // How far the page itself can still scroll up and down: a control of the page under a bar
+  // that stays in place is only in the way when scrolling cannot bring it out from under it.
+  const page = document.scrollingElement ?? document.documentElement;
+  const roomDown = page.scrollHeight - window.innerHeight - page.scrollTop;
+  const roomUp = page.scrollTop;
+  type Box = (typeof boxes)[number];
+  const scrollsFromUnder = (one: Box, two: Box): boolean => {
+    if (one.layer === two.layer || (one.layer !== null && two.layer !== null)) {
+      return false;
+    }
+    const [bar, under] = one.layer !== null ? [one, two] : [two, one];
+    const barBox = bar.layer!.getBoundingClientRect();
+    return barBox.top + barBox.height / 2 > window.innerHeight / 2
+      ? under.seen.bottom - bar.seen.top <= roomDown + SLACK
+      : bar.seen.bottom - under.seen.top <= roomUp + SLACK;
   };
   const inMap = (control: Element) =>
     ancestors(control).some((up) => up.tagName.toLowerCase() === 'svg');
@@ -310,11 +362,14 @@ function findLayoutProblems({
   for (let a = 0; a < onScreen.length; a++) {
     for (let b = a + 1; b < onScreen.length; b++) {
       // what lies scrolled away overlaps nothing
-      const one = onScreen[a].seen;
-      const two = onScreen[b].seen;
-      const across = Math.min(one.right, two.right) - Math.max(one.left, two.left);
-      const down = Math.min(one.bottom, two.bottom) - Math.max(one.top, two.top);
-      if (across > SLACK && down > SLACK) {
+      const overlap = onScreen[a].lines.some((one) =>
+        onScreen[b].lines.some(
+          (two) =>
+            Math.min(one.right, two.right) - Math.max(one.left, two.left) > SLACK &&
+            Math.min(one.bottom, two.bottom) - Math.max(one.top, two.top) > SLACK,
+        ),
+      );
+      if (overlap && !scrollsFromUnder(onScreen[a], onScreen[b])) {
         problems.push(
           `controls overlap: ${describe(onScreen[a].control)} and ${describe(onScreen[b].control)}`,
         );

@@ -174,6 +174,7 @@ export class LiveBrowserWindow extends EmulatedBrowserWindow {
         this._later({ type: 'loadstart', url: address });
       }
       this._awaitingLoad = false;
+      this._followTextSize(page);
       this._keepHistoryInWindow(page);
       this._watchNavigation(page);
       this._loadStopped(address);
@@ -220,6 +221,21 @@ export class LiveBrowserWindow extends EmulatedBrowserWindow {
       }
       this._started(event.destination.url);
     });
+  }
+
+  /**
+   * Android's in-app web view draws its pages at the phone's text size by itself (the app's
+   * text-zoom plugin reaches only the app's own web view); iOS's does not. Drawn as the app's
+   * page is drawn at that size in the emulation.
+   */
+  private _followTextSize(page: FrameWindow): void {
+    const zoom = this._emulation.textZoom;
+    if (this._emulation.platform === 'android' && zoom !== 1 && page.document.body) {
+      page.document.body.style.setProperty(
+        '-webkit-text-size-adjust',
+        `${Math.round(zoom * 100)}%`,
+      );
+    }
   }
 
   /** The page's back steps through the window's own history; on its first page it does nothing. */
