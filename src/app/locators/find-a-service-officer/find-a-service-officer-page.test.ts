@@ -4,6 +4,7 @@ import { OutsideHosts } from '../../core/config/settings';
 import { DevicePosition } from '../../device/device-position-service';
 import { ConsoleLine, captureConsoleLines, settle, textsOf } from '../../core/testing';
 import { Deferred, addressIn } from '../../device/testing';
+import { GeocoderAddress } from '../../device/reverse-geocoder-service';
 import { AppSettingsStub } from '../../shell/testing/app-settings-stub';
 import { searchWhileLoading } from '../../shell/testing/search-while-loading';
 import { ShellTestBed, setUpShellTestBed } from '../../shell/testing/shell-test-bed';
@@ -117,6 +118,31 @@ describe('FindAServiceOfficerPage nearest officers', () => {
   it('shows no loading overlay', async () => {
     await open();
     expect(bed.loading.created).toEqual([]);
+  });
+
+  // The preselection may ask the geocoder, which can take long on a weak signal; a search
+  // needs only the officers and the position.
+  it.each([
+    ['FIND SERVICE OFFICER', NEAREST, 'Select State', 'OK'],
+    ['a search by state', ['DORA DALLAS', 'NORA NOWHERE', 'ADA AUSTIN'], 'TX', 'TX'],
+  ])('%s answers while the geocoder is still asked', async (search, shown, before, after) => {
+    bed.appSettings.position = DEVICE;
+    const geocoder = new Deferred<GeocoderAddress | undefined>();
+    vi.spyOn(bed.appSettings, 'findNearestAddress').mockReturnValue(geocoder.promise);
+    const { fixture, page, names, nearest, byState } = await open();
+    if (search === 'FIND SERVICE OFFICER') {
+      void nearest();
+    } else {
+      byState('TX');
+    }
+    await settle();
+    fixture.detectChanges();
+    expect(names().slice(0, shown.length)).toEqual(shown);
+    expect(page.form.state).toBe(before);
+    // the answer still preselects, unless a state was chosen meanwhile
+    geocoder.resolve(addressIn('OK'));
+    await settle();
+    expect(page.form.state).toBe(after);
   });
 });
 

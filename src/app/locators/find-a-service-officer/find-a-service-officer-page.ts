@@ -49,26 +49,30 @@ export class FindAServiceOfficerPage extends FindContactPage implements OnInit, 
   }
 
   async ngAfterViewInit(): Promise<void> {
-    this._loads = new PageLoads(this.takeLoads());
-    await this._loads.whenOver;
+    const taking = this.takeLoads();
+    // a search waits for the officers and the position, not for the geocoder that the
+    // preselection may ask
+    this._loads = new PageLoads(taking);
+    if (await taking) {
+      await preselectState(this.form, this.appSettings, this.states);
+      this.debug(
+        'ngAfterViewInit',
+        `(elapsedTime: ${this.elapsedTimeInSeconds}, officers: ${this._contacts?.length ?? 0})`,
+      );
+    }
   }
 
-  private async takeLoads(): Promise<void> {
-    let contacts: FindContactModel[] | undefined;
-    let position: DevicePosition | undefined;
+  /** true once the loads are in; without officers nothing is taken and nothing preselected */
+  private async takeLoads(): Promise<boolean> {
     try {
-      [contacts, position] = await this._promises.all();
+      const [contacts, position] = await this._promises.all();
+      this._position = position;
+      this._contacts = contacts;
+      return true;
     } catch {
-      // no officers at all (already logged): nothing is taken and nothing preselected
-      return;
+      // no officers at all (already logged)
+      return false;
     }
-    this._position = position;
-    this._contacts = contacts;
-    await preselectState(this.form, this.appSettings, this.states);
-    this.debug(
-      'ngAfterViewInit',
-      `(elapsedTime: ${this.elapsedTimeInSeconds}, officers: ${contacts?.length ?? 0})`,
-    );
   }
 
   findNearestContacts(): Promise<void> {

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ConsoleLine, captureConsoleLines, settle, textsOf } from '../../core/testing';
 import { DevicePosition } from '../../device/device-position-service';
 import { Deferred, addressIn } from '../../device/testing';
+import { GeocoderAddress } from '../../device/reverse-geocoder-service';
 import { searchWhileLoading } from '../../shell/testing/search-while-loading';
 import { ShellTestBed, setUpShellTestBed } from '../../shell/testing/shell-test-bed';
 import { FindContactModel } from '../find-contact-model';
@@ -89,6 +90,24 @@ describe('FindAStateContactPage state select', () => {
     expect(findNearestAddress).toHaveBeenCalledTimes(1);
     expect(page.form.state).toBe('AE');
     expect(bed.appSettings.nearestAddress).toEqual(addressIn('AE'));
+  });
+
+  // the geocoder can take long on a weak signal; the search needs only the contacts
+  it('a state chosen while the geocoder is still asked is found at once and kept', async () => {
+    bed.appSettings.position = AUSTIN;
+    const geocoder = new Deferred<GeocoderAddress | undefined>();
+    vi.spyOn(bed.appSettings, 'findNearestAddress').mockReturnValue(geocoder.promise);
+    const { fixture, page, blocks, find } = await open();
+    expect(page.form.state).toBe('Select State');
+    page.form.state = 'TX';
+    fixture.detectChanges();
+    find();
+    await settle();
+    fixture.detectChanges();
+    expect(blocks()).toHaveLength(2);
+    geocoder.resolve(addressIn('AE'));
+    await settle();
+    expect(page.form.state).toBe('TX');
   });
 
   it('asks no geocoder without a cached position', async () => {

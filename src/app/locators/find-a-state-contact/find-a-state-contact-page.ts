@@ -36,20 +36,27 @@ export class FindAStateContactPage extends FindContactPage implements OnInit, Af
   }
 
   async ngAfterViewInit(): Promise<void> {
-    this._loads = new PageLoads(this.takeContacts());
-    await this._loads.whenOver;
+    const taking = this.takeContacts();
+    // a search waits for the list, not for the geocoder that the preselection may ask
+    this._loads = new PageLoads(taking);
+    if (await taking) {
+      await preselectState(this.form, this.appSettings, this.states);
+      await this.dismissMessage();
+    }
   }
 
-  private async takeContacts(): Promise<void> {
+  /**
+   * True once the list is in. Without one nothing is preselected, a search shows "Not Found",
+   * and the overlay ends by its own time limit.
+   */
+  private async takeContacts(): Promise<boolean> {
     try {
       this._contacts = await this._promises.contacts?.promise;
+      return true;
     } catch {
-      // no list at all (already logged): nothing is preselected, a search shows "Not Found",
-      // and the overlay ends by its own time limit
-      return;
+      // no list at all (already logged)
+      return false;
     }
-    await preselectState(this.form, this.appSettings, this.states);
-    await this.dismissMessage();
   }
 
   findContacts(): Promise<void> {
