@@ -9,7 +9,7 @@ import { ServiceOfficerService } from './service-officer-service';
 import { StateContactService } from './state-contact-service';
 
 const NOW = new Date(2024, 5, 20, 10, 0);
-const daysAgo = (days: number) => new Date(2024, 5, 20 - days, 10, 0);
+const daysAgo = (days: number, hours = 0) => new Date(2024, 5, 20 - days, 10 - hours, 0);
 
 /** n contacts whose City says where they came from */
 const contacts = (n: number, from: string): FindContactModel[] =>
@@ -37,7 +37,7 @@ const services = [
 interface Case {
   label: string;
   /** what the store holds before the load */
-  stored?: { count: number; daysAgo: number };
+  stored?: { count: number; daysAgo: number; hours?: number };
   /** the service's answer: a count, a failure or a record that is no list; absent: not asked */
   answer?: number | 'error' | 'object';
   returns: 'stored' | 'answer' | 'file';
@@ -57,6 +57,19 @@ const cases: Case[] = [
     stored: { count: 12, daysAgo: 14 },
     returns: 'stored',
     storesAnswer: false,
+  },
+  {
+    label: 'a list saved 14 days 23 hours ago',
+    stored: { count: 12, daysAgo: 14, hours: 23 },
+    returns: 'stored',
+    storesAnswer: false,
+  },
+  {
+    label: 'a list saved 15 days 1 hour ago',
+    stored: { count: 12, daysAgo: 15, hours: 1 },
+    answer: 11,
+    returns: 'answer',
+    storesAnswer: true,
   },
   {
     label: 'a list saved 16 days ago',
@@ -133,7 +146,7 @@ describe.each(services)('%s.loadAll', (_name, ctor, key, segment, fileName) => {
     const before = stored ? contacts(stored.count, 'store') : undefined;
     if (stored) {
       store.data.set(valueKey, before);
-      store.data.set(dateKey, daysAgo(stored.daysAgo));
+      store.data.set(dateKey, daysAgo(stored.daysAgo, stored.hours));
     }
     const pending = service.loadAll();
 
@@ -161,7 +174,9 @@ describe.each(services)('%s.loadAll', (_name, ctor, key, segment, fileName) => {
     } else {
       // a failed request leaves the store as it was: nothing that counts as fresh
       expect(store.peek(valueKey)).toEqual(before);
-      expect(store.peek(dateKey)).toEqual(stored ? daysAgo(stored.daysAgo) : undefined);
+      expect(store.peek(dateKey)).toEqual(
+        stored ? daysAgo(stored.daysAgo, stored.hours) : undefined,
+      );
     }
   });
 

@@ -272,6 +272,20 @@ describe('opening the page', () => {
     expect(linesAt('debug')).toContain('Promises Finished.  8 Posts Loaded');
   });
 
+  it('keeps a radius chosen while the directory loads rather than the default', async () => {
+    const directoryLoad = new Deferred<PostsModel>();
+    service.loadAll.mockReturnValue(directoryLoad.promise);
+    const fixture = TestBed.createComponent(FindAPostPage);
+    fixture.detectChanges();
+    const page = fixture.componentInstance;
+    apply(page, [['range', '20 Miles']]);
+    directoryLoad.resolve(directory());
+    await fixture.whenStable();
+    await settle();
+    expect(fields(page).range).toEqual(['20 Miles', 'on']);
+    expect(fields(page).state).toEqual(['Select State', 'on']);
+  });
+
   it('without a directory takes nothing, sets no defaults and still dismisses the overlay', async () => {
     service.loadAll.mockRejectedValue(new Error('findapost.json: 404'));
     const { page } = await open();
@@ -462,7 +476,8 @@ describe('findPosts', () => {
     const two = page.findPosts();
     await two;
     expect(page.isLoading).toBe(true);
-    first.resolve(answer([11, 12]));
+    // the first answer comes last and is not shown over the second
+    first.resolve(answer([15]));
     await one;
     expect(page.otherPosts.map((p) => p.ID)).toEqual([11, 12]);
     expect(page.isLoading).toBe(false);

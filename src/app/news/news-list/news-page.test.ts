@@ -102,6 +102,11 @@ describe('NewsPage', () => {
       'switched off',
     ],
     ['no result', { success: true, message: '' }, 'switched off'],
+    [
+      'an empty page that still counts results',
+      { success: true, message: '', result: { totalResults: 25, results: [] } },
+      'switched off',
+    ],
     ['a failed request', null, 'left on'],
   ])('%s appends nothing; the loader stops spinning and is %s', async (_case, body, loader) => {
     const ended = loader === 'switched off';
