@@ -23,8 +23,9 @@ afterEach(() => vi.restoreAllMocks());
 describe('LocationService.getDistanceFromLocations', () => {
   it.each([
     ['one degree of latitude', 40, -75, 41, -75, 69.1],
-    ['identical points', 40, -75, 40, -75, 0],
-    ['identical points, one written with -0', 0, 0, -0, -0, 0],
+    // mended: identical points are 0 apart, not 10000, so a post at the device sorts first
+    ['identical points (mended)', 40, -75, 40, -75, 0],
+    ['identical points, one written with -0 (mended)', 0, 0, -0, -0, 0],
     ['half way round the earth (no cap at 10000)', 0, 0, 0, 180, 12437.4],
     ['a coordinate that is not a number', NaN, -75, 41, -75, 10000],
     ['a latitude that is not a number on the far side', 40, -75, 41, NaN, 10000],
