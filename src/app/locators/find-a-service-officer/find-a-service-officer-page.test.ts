@@ -207,6 +207,21 @@ describe('FindAServiceOfficerPage officers by state', () => {
       return page.findContacts();
     };
 
+    it('a search tapped before any state shows finds the state of a known address', async () => {
+      bed.appSettings.nearestAddress = addressIn('TX');
+      const officers = new Deferred<FindContactModel[]>();
+      loadAll.mockReturnValue(officers.promise);
+      const fixture = TestBed.createComponent(FindAServiceOfficerPage);
+      fixture.detectChanges();
+      await settle();
+      const page = fixture.componentInstance;
+      expect(page.form.state).toBe('');
+      const searching = page.findContacts();
+      officers.resolve(OFFICERS);
+      await searching;
+      expect(page.results.map((o) => o.FullName!.toUpperCase())).toEqual(IN_TEXAS);
+    });
+
     // mended: the search by state said "Not Found", the nearest one nothing, until the list came
     it.each<[string, 'loads' | 'fails', string[], string, typeof nearest]>([
       ['the nearest search', 'loads', NEAREST, '', nearest],

@@ -208,6 +208,21 @@ describe('FindAStateContactPage results', () => {
 describe('FindAStateContactPage with the contacts still loading', () => {
   afterEach(() => vi.useRealTimers());
 
+  it('a search tapped before any state shows finds the state of a known address', async () => {
+    bed.appSettings.nearestAddress = addressIn('TX');
+    const contacts = new Deferred<FindContactModel[]>();
+    loadAll.mockReturnValue(contacts.promise);
+    const fixture = TestBed.createComponent(FindAStateContactPage);
+    fixture.detectChanges();
+    await settle();
+    const page = fixture.componentInstance;
+    expect(page.form.state).toBe('');
+    const searching = page.findContacts();
+    contacts.resolve(CONTACTS);
+    await searching;
+    expect(page.results.map((result) => result.City)).toEqual(['Austin', 'Dallas']);
+  });
+
   it.each<['loads' | 'fails', string[], string]>([
     ['loads', ['Austin', 'Dallas'], ''],
     ['fails', [], 'Nearest State Contact not found.'],
