@@ -234,6 +234,24 @@ describe('the field rules', () => {
     expect(seen).toEqual(expected);
   });
 
+  it.each<[Field, string, 'kept' | 'broken']>([
+    ['zip', '78701', 'kept'],
+    ['zip', '787012', 'broken'],
+    ['zip', '7870a', 'broken'],
+    ['city', 'Fort Worth', 'kept'],
+    ['city', 'A'.repeat(30), 'kept'],
+    ['city', 'A'.repeat(31), 'broken'],
+    ['city', 'St. Louis', 'broken'],
+    ['state', 'Select State', 'kept'],
+    ['state', 'B'.repeat(31), 'broken'],
+    ['state', 'T1', 'broken'],
+  ])('the %s rule: %j is %s', async (field, value, outcome) => {
+    const { page } = await open();
+    const control = page.findAPostForm.controls[field];
+    control.setValue(value, { emitEvent: false });
+    expect(control.errors === null ? 'kept' : 'broken').toBe(outcome);
+  });
+
   it('marks the form incomplete without a ZIP code or both city and state, and blocks nothing', async () => {
     const { page, fixture } = await open();
     const form = page.findAPostForm;

@@ -192,7 +192,9 @@ describe('FindAServiceOfficerPage officers by state', () => {
       expect(root.querySelector('.kiv-not-found p')?.textContent).toBe(
         'Nearest Service Officer not found.',
       );
-      expect(errors().some((line) => line.startsWith('findNearestContacts - '))).toBe(true);
+      expect(errors()).toContainEqual(
+        expect.stringMatching(/^findNearestContacts - \S.* LocationService Error$/),
+      );
     },
   );
 
