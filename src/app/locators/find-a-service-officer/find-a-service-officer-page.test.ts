@@ -12,6 +12,7 @@ import { FindContactModel } from '../find-contact-model';
 import { LocationService } from '../location-service';
 import { ServiceOfficerService } from '../service-officer-service';
 import { contactButton, contactParts, disabledButtons } from '../testing/contact-parts';
+import { searchBeforeList } from '../testing/search-before-list';
 import { FindAServiceOfficerPage } from './find-a-service-officer-page';
 
 const officer = (FullName: string, fields: Partial<FindContactModel> = {}): FindContactModel => ({
@@ -213,15 +214,8 @@ describe('FindAServiceOfficerPage officers by state', () => {
       bed.appSettings.nearestAddress = addressIn('TX');
       const officers = new Deferred<FindContactModel[]>();
       loadAll.mockReturnValue(officers.promise);
-      const fixture = TestBed.createComponent(FindAServiceOfficerPage);
-      fixture.detectChanges();
-      await settle();
-      const page = fixture.componentInstance;
-      expect(page.form.state).toBe('');
-      const searching = page.findContacts();
-      officers.resolve(OFFICERS);
-      await searching;
-      expect(page.results.map((o) => o.FullName!.toUpperCase())).toEqual(IN_TEXAS);
+      const shown = await searchBeforeList(FindAServiceOfficerPage, officers, OFFICERS);
+      expect(shown.map((o) => o.FullName!.toUpperCase())).toEqual(IN_TEXAS);
     });
 
     // mended: the search by state said "Not Found", the nearest one nothing, until the list came

@@ -9,6 +9,7 @@ import { FindContactModel } from '../find-contact-model';
 import { LocationService } from '../location-service';
 import { StateContactService } from '../state-contact-service';
 import { contactButton, contactParts, disabledButtons } from '../testing/contact-parts';
+import { searchBeforeList } from '../testing/search-before-list';
 import { FindAStateContactPage } from './find-a-state-contact-page';
 
 const contact = (fields: Partial<FindContactModel>): FindContactModel => ({
@@ -212,15 +213,8 @@ describe('FindAStateContactPage with the contacts still loading', () => {
     bed.appSettings.nearestAddress = addressIn('TX');
     const contacts = new Deferred<FindContactModel[]>();
     loadAll.mockReturnValue(contacts.promise);
-    const fixture = TestBed.createComponent(FindAStateContactPage);
-    fixture.detectChanges();
-    await settle();
-    const page = fixture.componentInstance;
-    expect(page.form.state).toBe('');
-    const searching = page.findContacts();
-    contacts.resolve(CONTACTS);
-    await searching;
-    expect(page.results.map((result) => result.City)).toEqual(['Austin', 'Dallas']);
+    const shown = await searchBeforeList(FindAStateContactPage, contacts, CONTACTS);
+    expect(shown.map((result) => result.City)).toEqual(['Austin', 'Dallas']);
   });
 
   it.each<['loads' | 'fails', string[], string]>([
