@@ -1,5 +1,5 @@
 import { axeViolations } from './support/axe';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { PHONE_SIZES, deviceLog, startApp as start } from './support/app-start';
 
@@ -31,6 +31,50 @@ async function menuEntries(page: Page): Promise<string[]> {
 async function openMenu(page: Page): Promise<void> {
   await menuButton(page).click();
   await expect(menuGrid(page)).toHaveClass(/\bshow\b/);
+}
+
+/**
+ * Taps a menu entry once the sliding menu shows it whole, as a member would: a tap on an entry
+ * the menu still hides would make Playwright scroll the menu, and that scroll springs back as
+ * the slide ends.
+ */
+async function tapEntry(entry: Locator): Promise<void> {
+  await expect(entry).toBeInViewport({ ratio: 1 });
+  await entry.click();
+}
+
+/**
+ * The tops of the menu's top-level entries in every frame from the menu's opening to the end of
+ * its slide, each frame's as one text; the menu must then be opened.
+ */
+function menuSlide(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve) => {
+        const grid = document.querySelector<HTMLElement>('#kiv-menu');
+        if (!grid) {
+          resolve([]);
+          return;
+        }
+        const frames: string[] = [];
+        let slid = false;
+        grid.addEventListener('transitionend', (event) => {
+          slid ||= event.target === grid && event.propertyName === 'max-height';
+        });
+        const sample = () => {
+          if (grid.classList.contains('show')) {
+            const links = grid.querySelectorAll(':scope > ion-row.item .kiv-menu-link');
+            frames.push([...links].map((link) => link.getBoundingClientRect().top).join(' '));
+          }
+          if (slid) {
+            resolve(frames);
+          } else {
+            requestAnimationFrame(sample);
+          }
+        };
+        requestAnimationFrame(sample);
+      }),
+  );
 }
 
 /** the labels of the tab bar's buttons, in order */
@@ -70,9 +114,9 @@ test.describe('signed out', () => {
     await openMenu(page);
     const findToggle = page.getByRole('button', { name: 'Find sub-menu' });
     const joinToggle = page.getByRole('button', { name: 'Join sub-menu' });
-    await joinToggle.click();
+    await tapEntry(joinToggle);
     await expect(joinToggle).toHaveAttribute('aria-expanded', 'true');
-    await page.getByRole('button', { name: 'Find', exact: true }).click();
+    await tapEntry(page.getByRole('button', { name: 'Find', exact: true }));
     await expect(findToggle).toHaveAttribute('aria-expanded', 'true');
     await expect(joinToggle).toHaveAttribute('aria-expanded', 'false');
     await expect(page.getByRole('button', { name: 'Find a Post', exact: true })).toBeVisible();
@@ -85,11 +129,41 @@ test.describe('signed out', () => {
   test('a finder in the menu opens its page and closes the menu', async ({ page }) => {
     await start(page);
     await openMenu(page);
-    await page.getByRole('button', { name: 'Find', exact: true }).click();
-    await page.getByRole('button', { name: 'Find a Post', exact: true }).click();
+    await tapEntry(page.getByRole('button', { name: 'Find', exact: true }));
+    await tapEntry(page.getByRole('button', { name: 'Find a Post', exact: true }));
     await expect(page).toHaveURL(/\/tabs\/find-a-post$/);
     await expect(menuGrid(page)).toHaveClass(/\bhide\b/);
     await expect(backButton(page)).toBeVisible();
+  });
+
+  test('the entries hold still while the menu slides open, so a tap lands where it was aimed', async ({
+    page,
+  }) => {
+    await start(page);
+    const slide = menuSlide(page);
+    await menuButton(page).click();
+    const frames = await slide;
+    expect(frames.length).toBeGreaterThan(1);
+    expect(frames.filter((tops) => tops !== frames[0])).toEqual([]);
+    await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeFocused();
+  });
+
+  test.describe('on a screen shorter than the menu', () => {
+    test.use({ viewport: { width: 390, height: 480 } });
+
+    test('the menu opens again at its top, its first entry focused in sight', async ({ page }) => {
+      await start(page);
+      await openMenu(page);
+      await menuGrid(page).hover();
+      await page.mouse.wheel(0, 1000);
+      await expect.poll(() => menuGrid(page).evaluate((grid) => grid.scrollTop)).toBeGreaterThan(0);
+      await page.keyboard.press('Escape');
+      await expect(menuButton(page)).toBeFocused();
+      await page.keyboard.press('Enter');
+      const login = page.getByRole('button', { name: 'Login', exact: true });
+      await expect(login).toBeFocused();
+      await expect(login).toBeInViewport({ ratio: 1 });
+    });
   });
 
   test('the menu works from the keyboard', async ({ page }) => {
@@ -230,7 +304,7 @@ test.describe('signed out', () => {
     await start(page);
     expect(await axeViolations(page)).toEqual([]);
     await openMenu(page);
-    await page.getByRole('button', { name: 'Find sub-menu' }).click();
+    await tapEntry(page.getByRole('button', { name: 'Find sub-menu' }));
     // let the 0.3 s slide finish before the colours are measured
     await page.waitForTimeout(400);
     expect(await axeViolations(page)).toEqual([]);
@@ -365,8 +439,8 @@ test.describe('going home and to the login page', () => {
     await expect(page.locator('app-news-detail h1')).toHaveText('Newsletter archive now online');
     // on from the article to a finder, then home
     await openMenu(page);
-    await page.getByRole('button', { name: 'Find', exact: true }).click();
-    await page.getByRole('button', { name: 'Find a Post', exact: true }).click();
+    await tapEntry(page.getByRole('button', { name: 'Find', exact: true }));
+    await tapEntry(page.getByRole('button', { name: 'Find a Post', exact: true }));
     await expect(page.locator('app-find-a-post')).toBeVisible();
     await logo(page).click();
     await expect(page).toHaveURL(/\/tabs\/home$/);

@@ -372,12 +372,21 @@ export class TabsPage extends BasePage implements OnInit, AfterViewInit, OnDestr
 
   // ---- keyboard and focus ----
 
-  /** the MENU button: flips the menu; an opened menu takes the focus to its first entry */
+  /**
+   * The MENU button: flips the menu; an opened menu starts at its top and takes the focus to its
+   * first entry.
+   */
   onMenuButton(): void {
     this.toggleMenu();
     if (this.menuToggled) {
+      // A focus that scrolls would scroll the menu while it is still closed, and the scroll
+      // springs back as the slide ends: every entry jumps under a tap made meanwhile. So the
+      // menu goes to its top (where its first entry is) and the focus does not scroll.
+      for (const grid of this._menuArea?.nativeElement.querySelectorAll('ion-grid') ?? []) {
+        grid.scrollTop = 0;
+      }
       // after the menu has been drawn open
-      setTimeout(() => this._firstMenuControl()?.focus());
+      setTimeout(() => this._firstMenuControl()?.focus({ preventScroll: true }));
     }
   }
 
