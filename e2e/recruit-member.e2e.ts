@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { startApp } from './support/app-start';
 import { axeViolations } from './support/axe';
@@ -322,6 +322,56 @@ test('signed out, the application leads to the login page', async ({ page }) => 
   await page.goto('/tabs/recruit-member');
   await expect(page.locator('app-login')).toBeVisible();
   await expect(page).toHaveURL(/\/login$/);
+});
+
+test.describe('reference data on a slow connection', () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+  const COUNTRIES_PATH = '**/api/mobile/membership/location/countries';
+  const answers: [string, (route: Route) => Promise<void>, boolean][] = [
+    ['comes', (route) => route.continue(), true],
+    // the lists taken before the countries stay, the country choice stays empty
+    ['fails', (route) => route.fulfill({ status: 500, body: 'unavailable' }), false],
+  ];
+  for (const [answer, respond, countries] of answers) {
+    test(`the page says it is loading past the opening overlay until the answer ${answer}`, async ({
+      page,
+      pageProblems,
+      saveScreenshot,
+    }) => {
+      pageProblems.allow(/HTTP 500: GET \S+\/location\/countries$/);
+      pageProblems.allow(/console error: Failed to load resource: .* 500/);
+      pageProblems.allow('console error: HTTP loading failed, using expired local data.');
+      pageProblems.allow('console error: processResponse - Error processing response');
+      pageProblems.allow(/console error: loadMembership - \(controller: location, .* 500/);
+      pageProblems.allow(/console error: initializePromises/);
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route(COUNTRIES_PATH, async (route) => {
+        await held;
+        await respond(route);
+      });
+      await startApp(page, { token: TOKEN });
+      await page.getByRole('tab', { name: 'Recruit' }).click();
+      const status = page.locator('app-recruit-member').getByRole('status');
+      await expect(status).toHaveText('Loading Data');
+      // the opening overlay closes by itself; the page is not left blank
+      await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0, {
+        timeout: 4000,
+      });
+      await expect(status).toHaveText('Loading Data');
+      await expect(status.locator('ion-spinner')).toBeVisible();
+      await expect(heading(page, 'Personal Info.')).toBeHidden();
+      expect(await axeViolations(page)).toEqual([]);
+      await saveScreenshot(`loading-data-${answer}`);
+
+      release();
+      await expect(heading(page, 'Personal Info.')).toBeVisible();
+      await expect(status).toHaveText('');
+      await expect(select(page, 'state')).toContainText('Pennsylvania');
+      const country = expect(select(page, 'country'));
+      await (countries ? country : country.not).toContainText('United States');
+    });
+  }
 });
 
 test('an applicant under 18 cannot leave the personal information', async ({ page }) => {

@@ -227,10 +227,12 @@ const duesShown = (element: HTMLElement) =>
     text,
   );
 const shownStep = (element: HTMLElement) =>
-  Array.from(element.querySelectorAll('.rm-step'))
+  Array.from(element.querySelectorAll('.rm-step:not(.rm-loading)'))
     .filter((step) => !(step as HTMLElement).hidden)
     .map((step) => text(step.querySelector('h2')));
 const errors = () => lines.filter((line) => line.level === 'error').map((line) => line.text);
+/** the text of the page's loading state, announced politely; "" when none is shown */
+const loadingShown = (element: HTMLElement) => text(element.querySelector('[role="status"]'));
 
 /** answers the alert now open with the button, and lets the page go on */
 async function press(button: string): Promise<void> {
@@ -269,7 +271,30 @@ describe('RecruitMemberPage opening', () => {
     expect(fake.combat.loadRibbons).not.toHaveBeenCalled();
     expect(page.states).toEqual([]);
     expect(shownStep(element)).toEqual([]);
+    expect(loadingShown(element)).toBe('');
   });
+
+  it.each([
+    ['answered', (load: Deferred<typeof COUNTRIES>) => load.resolve(structuredClone(COUNTRIES)), 3],
+    ['failed', (load: Deferred<typeof COUNTRIES>) => load.reject(new Error('offline')), 0],
+  ])(
+    'says it is loading until a slow load has %s, then shows page 2 instead',
+    async (_case, end, countries) => {
+      const load = new Deferred<typeof COUNTRIES>();
+      fake.location.loadCountries.mockReturnValue(load.promise);
+      const { page, fixture, element } = await open();
+      expect(loadingShown(element)).toBe('Loading Data');
+      expect(element.querySelector('[role="status"] ion-spinner')).not.toBeNull();
+      expect(shownStep(element)).toEqual([]);
+      end(load);
+      await fixture.whenStable();
+      await settle(2);
+      fixture.detectChanges();
+      expect(loadingShown(element)).toBe('');
+      expect(shownStep(element)).toEqual(['Personal Info.']);
+      expect(page.countries.length).toBe(countries);
+    },
+  );
 
   it.each([
     [

@@ -17,6 +17,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Subscription } from 'rxjs';
 import { errorMessage } from '../../core/base/base-object';
 import { PromiseModel } from '../../core/base/promise-model';
@@ -124,6 +125,7 @@ function unitedStatesFirst(countries: MembershipCountry[]): MembershipCountry[] 
     IonIcon,
     IonRadioGroup,
     IonRadio,
+    IonSpinner,
     ApplicationHeadingComponent,
     ApplicationPageFootComponent,
     AwardTileComponent,
@@ -155,6 +157,8 @@ export class RecruitMemberPage
   /** the page shown on opening and after an application was received */
   readonly _firstPage = 2;
   private readonly _currentPage = signal(0);
+  // the page is still getting ready: the opening overlay closes by itself, the loads may not
+  private readonly _loadingData = signal(true);
   private readonly _countries = signal<MembershipCountry[]>([]);
   private readonly _states = signal<MembershipState[]>([]);
   private readonly _campaignAwards = signal<CombatAward[]>([]);
@@ -240,6 +244,11 @@ export class RecruitMemberPage
   constructor() {
     super();
     this.buildForm();
+  }
+
+  /** the reference data is still on its way: the page says so in place of the form */
+  get loadingData(): boolean {
+    return this._loadingData();
   }
 
   /** the page shown; none before the page has initialised */
@@ -389,6 +398,7 @@ export class RecruitMemberPage
   override async ngOnInit(): Promise<void> {
     await super.ngOnInit();
     if (this.isNullOrEmpty(this.appSettings.accessToken)) {
+      this._loadingData.set(false);
       this.goLogin();
       return;
     }
@@ -400,6 +410,7 @@ export class RecruitMemberPage
     }
     this._currentPage.set(this._firstPage);
     this._loadingDues.set(false);
+    this._loadingData.set(false);
     if (this.appSettings.isDevelopment && this.affiliation() === 'department') {
       // the filled-in department's dues, as if "Department" had been pressed
       void this.findDues('department');
