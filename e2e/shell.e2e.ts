@@ -1,7 +1,7 @@
 import { axeViolations } from './support/axe';
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { PHONE_SIZES, deviceLog, startApp as start } from './support/app-start';
+import { PHONE_SIZES, deviceLog, startApp as start, tapMenuEntry } from './support/app-start';
 
 /** the part of Ionic's content element used here */
 interface ScrollableContent extends HTMLElement {
@@ -31,16 +31,6 @@ async function menuEntries(page: Page): Promise<string[]> {
 async function openMenu(page: Page): Promise<void> {
   await menuButton(page).click();
   await expect(menuGrid(page)).toHaveClass(/\bshow\b/);
-}
-
-/**
- * Taps a menu entry once the sliding menu shows it whole, as a member would: a tap on an entry
- * the menu still hides would make Playwright scroll the menu, and that scroll springs back as
- * the slide ends.
- */
-async function tapEntry(entry: Locator): Promise<void> {
-  await expect(entry).toBeInViewport({ ratio: 1 });
-  await entry.click();
 }
 
 /**
@@ -114,9 +104,9 @@ test.describe('signed out', () => {
     await openMenu(page);
     const findToggle = page.getByRole('button', { name: 'Find sub-menu' });
     const joinToggle = page.getByRole('button', { name: 'Join sub-menu' });
-    await tapEntry(joinToggle);
+    await tapMenuEntry(joinToggle);
     await expect(joinToggle).toHaveAttribute('aria-expanded', 'true');
-    await tapEntry(page.getByRole('button', { name: 'Find', exact: true }));
+    await tapMenuEntry(page.getByRole('button', { name: 'Find', exact: true }));
     await expect(findToggle).toHaveAttribute('aria-expanded', 'true');
     await expect(joinToggle).toHaveAttribute('aria-expanded', 'false');
     await expect(page.getByRole('button', { name: 'Find a Post', exact: true })).toBeVisible();
@@ -129,8 +119,8 @@ test.describe('signed out', () => {
   test('a finder in the menu opens its page and closes the menu', async ({ page }) => {
     await start(page);
     await openMenu(page);
-    await tapEntry(page.getByRole('button', { name: 'Find', exact: true }));
-    await tapEntry(page.getByRole('button', { name: 'Find a Post', exact: true }));
+    await tapMenuEntry(page.getByRole('button', { name: 'Find', exact: true }));
+    await tapMenuEntry(page.getByRole('button', { name: 'Find a Post', exact: true }));
     await expect(page).toHaveURL(/\/tabs\/find-a-post$/);
     await expect(menuGrid(page)).toHaveClass(/\bhide\b/);
     await expect(backButton(page)).toBeVisible();
@@ -304,7 +294,7 @@ test.describe('signed out', () => {
     await start(page);
     expect(await axeViolations(page)).toEqual([]);
     await openMenu(page);
-    await tapEntry(page.getByRole('button', { name: 'Find sub-menu' }));
+    await tapMenuEntry(page.getByRole('button', { name: 'Find sub-menu' }));
     // let the 0.3 s slide finish before the colours are measured
     await page.waitForTimeout(400);
     expect(await axeViolations(page)).toEqual([]);
@@ -439,8 +429,8 @@ test.describe('going home and to the login page', () => {
     await expect(page.locator('app-news-detail h1')).toHaveText('Newsletter archive now online');
     // on from the article to a finder, then home
     await openMenu(page);
-    await tapEntry(page.getByRole('button', { name: 'Find', exact: true }));
-    await tapEntry(page.getByRole('button', { name: 'Find a Post', exact: true }));
+    await tapMenuEntry(page.getByRole('button', { name: 'Find', exact: true }));
+    await tapMenuEntry(page.getByRole('button', { name: 'Find a Post', exact: true }));
     await expect(page.locator('app-find-a-post')).toBeVisible();
     await logo(page).click();
     await expect(page).toHaveURL(/\/tabs\/home$/);

@@ -1,6 +1,6 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { deviceLog, startApp, type DeviceCall } from './support/app-start';
+import { deviceLog, startApp, tapMenuEntry, type DeviceCall } from './support/app-start';
 import { emulatedWindowEvents } from './support/emulated-windows';
 
 // The site browser in the live emulation of the native shell: pages of the local services'
@@ -62,16 +62,16 @@ async function adapted(page: Page, path: string | RegExp): Promise<FrameLocator>
 async function openMenuEntry(page: Page, text: string): Promise<void> {
   await page.getByRole('button', { name: 'MENU', exact: true }).click();
   await expect(page.locator('#kiv-menu')).toHaveClass(/\bshow\b/);
-  await page.locator('#kiv-menu .kiv-menu-link', { hasText: text }).first().click();
+  await tapMenuEntry(page.locator('#kiv-menu .kiv-menu-link', { hasText: text }).first());
 }
 
 async function openSubEntry(page: Page, topic: string, text: string): Promise<void> {
   await page.getByRole('button', { name: 'MENU', exact: true }).click();
   await expect(page.locator('#kiv-menu')).toHaveClass(/\bshow\b/);
   const toggle = page.getByRole('button', { name: `${topic} sub-menu` });
-  await toggle.click();
+  await tapMenuEntry(toggle);
   await expect(toggle).toHaveAttribute('aria-expanded', 'true');
-  await page.locator('#kiv-menu .sub-list .kiv-menu-link', { hasText: text }).click();
+  await tapMenuEntry(page.locator('#kiv-menu .sub-list .kiv-menu-link', { hasText: text }));
 }
 
 /** the news release with "&" in its title, through the menu and the release listing */

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** the phone screens every page must look finished on */
 export const PHONE_SIZES = [
@@ -30,6 +30,16 @@ export async function startApp(page: Page, { token, emulate, path = '/' }: AppSt
   );
   await page.goto(path);
   await expect(page.locator('app-home')).toBeVisible();
+}
+
+/**
+ * Taps an entry of the shell's menu once the sliding menu shows it whole, as a member would: a
+ * tap on an entry the menu still hides would make Playwright scroll the menu, and that scroll
+ * springs back as the slide ends, moving the entry under the tap.
+ */
+export async function tapMenuEntry(entry: Locator): Promise<void> {
+  await expect(entry).toBeInViewport({ ratio: 1 });
+  await entry.click();
 }
 
 export interface DeviceCall {
