@@ -1,6 +1,6 @@
 import type { Frame, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { startApp } from './support/app-start';
+import { startApp, tapMenuEntry } from './support/app-start';
 import { layoutProblems } from './support/screen-layout';
 
 // sample members of the local services (README, "Sample accounts")
@@ -100,10 +100,12 @@ async function sitePage(
   } else {
     await openMenu(page);
     if (how.submenu) {
-      await page.getByRole('button', { name: `${how.submenu[0]} sub-menu` }).click();
-      await page.locator('#kiv-menu .sub-list .kiv-menu-link', { hasText: how.submenu[1] }).click();
+      await tapMenuEntry(page.getByRole('button', { name: `${how.submenu[0]} sub-menu` }));
+      await tapMenuEntry(
+        page.locator('#kiv-menu .sub-list .kiv-menu-link', { hasText: how.submenu[1] }),
+      );
     } else {
-      await page.locator('#kiv-menu .kiv-menu-link', { hasText: how.entry }).first().click();
+      await tapMenuEntry(page.locator('#kiv-menu .kiv-menu-link', { hasText: how.entry }).first());
     }
   }
   const site = page.frameLocator('.kiv-emulated-window iframe');

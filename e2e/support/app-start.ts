@@ -33,12 +33,13 @@ export async function startApp(page: Page, { token, emulate, path = '/' }: AppSt
 }
 
 /**
- * Taps an entry of the shell's menu once the sliding menu shows it whole, as a member would: a
- * tap on an entry the menu still hides would make Playwright scroll the menu, and that scroll
+ * Taps an entry of the shell's menu once the menu has slid open, as a member would: a tap on an
+ * entry the sliding menu still hides would make Playwright scroll the menu, and that scroll
  * springs back as the slide ends, moving the entry under the tap.
  */
 export async function tapMenuEntry(entry: Locator): Promise<void> {
-  await expect(entry).toBeInViewport({ ratio: 1 });
+  const menu = entry.locator('xpath=ancestor::ion-grid[contains(@class, "kiv-menu-items")]');
+  await expect.poll(() => menu.evaluate((grid) => grid.getAnimations().length)).toBe(0);
   await entry.click();
 }
 
