@@ -729,12 +729,15 @@ describe('RecruitMemberPage submission', () => {
     expect(page.submittingForm).toBe(false);
   });
 
-  it('keeps Join Now! disabled while the application is sent', async () => {
+  it('keeps Join Now! disabled while the application is sent; a second tap sends nothing', async () => {
     const answer = new Deferred<ApplicationResult | undefined>();
     fake.request.submit.mockReturnValue(answer.promise);
     const { page, fixture, element } = await openOn(4);
     const sending = page.pageComplete();
+    // the second tap of a double tap, before the button is drawn disabled
+    const again = page.pageComplete();
     await vi.waitFor(() => expect(fake.request.submit).toHaveBeenCalled());
+    await again;
     fixture.detectChanges();
     const join = element.querySelectorAll<HTMLIonButtonElement>('.foot-forward')[2];
     expect([text(join), join.disabled]).toEqual(['Join Now!', true]);
@@ -742,6 +745,8 @@ describe('RecruitMemberPage submission', () => {
     answer.resolve({ messages: [] });
     await press('Ok');
     await sending;
+    expect(fake.request.submit).toHaveBeenCalledTimes(1);
+    expect(alerts.created.map((a) => a.header)).toEqual(['Processing Application']);
     expect(page.submittingForm).toBe(false);
     expect(bed.loading.showing).toEqual([]);
   });

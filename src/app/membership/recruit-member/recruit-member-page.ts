@@ -776,6 +776,10 @@ export class RecruitMemberPage
   }
 
   async pageComplete(): Promise<void> {
+    if (this._submittingForm()) {
+      // a second tap that came before "Join Now!" showed as disabled: the card is charged once
+      return;
+    }
     this._submittingForm.set(true);
     const sending = await this._showSending();
     let outcome: 'invalid' | 'signed-out' | 'not-sent' | 'sent' | 'answered' = 'not-sent';
