@@ -387,6 +387,28 @@ describe('RecruitMemberPage stepping', () => {
     expect(page.currentPage).toBe(under ? 2 : 3);
   });
 
+  it.each([
+    ['forward on page 2', 2, 'forward', undefined, 3],
+    ['back on page 4', 4, 'back', undefined, 3],
+    ['forward on page 2 with a field left empty', 2, 'forward', 'firstName', 2],
+  ] as const)('a double tap %s counts once', async (_case, from, button, emptied, to) => {
+    const { page, element } = await openOn(from);
+    if (emptied) {
+      page.recruitMemberFormPageTwo.controls[emptied].setValue('');
+    }
+    const tap = element.querySelectorAll<HTMLElement>(`.foot-${button}`)[from - 2];
+    // the second tap lands on the same button, the page not yet drawn again
+    tap.click();
+    await settle();
+    tap.click();
+    if (emptied) {
+      await press('Ok');
+    }
+    await settle();
+    expect(page.currentPage).toBe(to);
+    expect(alerts.created.map((a) => a.header)).toEqual(emptied ? ['Missing Information'] : []);
+  });
+
   it('marks a wrong field only once changed, or once a step was tried', async () => {
     const { page } = await open();
     const city = page.recruitMemberFormPageTwo.controls.city;

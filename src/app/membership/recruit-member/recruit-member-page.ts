@@ -173,6 +173,8 @@ export class RecruitMemberPage
   private readonly _loadingDues = signal(false);
   private readonly _submitAttempted = signal(false);
   private readonly _submittingForm = signal(false);
+  /** a step forward is being taken */
+  private _stepping = false;
   /** the address last sent, or offered, for validation */
   addressRequest?: AddressRequest;
   protected _promise = new RecruitMemberPromises();
@@ -514,23 +516,40 @@ export class RecruitMemberPage
 
   // ---- stepping ----
 
-  async pageNext(): Promise<void> {
-    this._submitAttempted.set(true);
-    const page = this._currentPage();
-    const form = this.pageForm(page);
-    form?.markAllAsTouched();
-    let stepped = page !== 2 || (await this.checkForAddressValidation());
-    stepped &&= !form || form.valid;
-    if (stepped) {
-      this._currentPage.set(Math.min(page + 1, LAST_PAGE));
-      this._submitAttempted.set(false);
-      this.scrollToTop();
-    } else {
-      await this.showAlert(MISSING_INFORMATION, REVIEW_THE_FORM);
+  /**
+   * Checks the page shown and steps forward. `from` is the page of the button pressed: the
+   * second tap of a double tap lands on a button of the page just left, before it is hidden,
+   * and must not step again (nor while the first tap's step still runs).
+   */
+  async pageNext(from = this._currentPage()): Promise<void> {
+    if (this._stepping || from !== this._currentPage()) {
+      return;
+    }
+    this._stepping = true;
+    try {
+      this._submitAttempted.set(true);
+      const page = this._currentPage();
+      const form = this.pageForm(page);
+      form?.markAllAsTouched();
+      let stepped = page !== 2 || (await this.checkForAddressValidation());
+      stepped &&= !form || form.valid;
+      if (stepped) {
+        this._currentPage.set(Math.min(page + 1, LAST_PAGE));
+        this._submitAttempted.set(false);
+        this.scrollToTop();
+      } else {
+        await this.showAlert(MISSING_INFORMATION, REVIEW_THE_FORM);
+      }
+    } finally {
+      this._stepping = false;
     }
   }
 
-  pageBack(): void {
+  /** steps back from `from`, the page of the button pressed (see `pageNext`) */
+  pageBack(from = this._currentPage()): void {
+    if (from !== this._currentPage()) {
+      return;
+    }
     this._currentPage.set(Math.max(this._currentPage() - 1, this._firstPage));
     this.scrollToTop();
   }
