@@ -516,6 +516,26 @@ test('an application the membership system answers with two messages shows both 
   expect(((await answer.json()) as { applications: unknown[] }).applications).toEqual([]);
 });
 
+test('a double tap steps one page and sends one application', async ({ page }) => {
+  await openApplication(page);
+  await button(page, 'Campaign Medals').click();
+  await pressAlertButton(page, 'Confirm');
+  await button(page, 'Personal Info.').click();
+  await expect(heading(page, 'Personal Info.')).toBeVisible();
+  // the address is validated already: the step forward is at once, before the second tap
+  await button(page, 'Campaign Medals').dblclick();
+  await expect(heading(page, 'Service & Combat History')).toBeVisible();
+  await expect(heading(page, 'Post & Payment Information')).toBeHidden();
+  await button(page, 'Post & Payment').click();
+  await expect.poll(() => duesShown(page)).toContain('Department Dues Information');
+  await expect(textbox(page, 'Card Number')).toBeVisible();
+  await button(page, 'Join Now!').dblclick();
+  await expect(alertOf(page)).toContainText('Processing Application');
+  await pressAlertButton(page, 'Ok');
+  await expect(page.locator('app-home')).toBeVisible();
+  expect(await applications(page)).toHaveLength(1);
+});
+
 /** shows an application page itself (page 1 never shows on its own: the application starts on 2) */
 async function showPage(page: Page, number: number): Promise<void> {
   await page.evaluate((n) => {
