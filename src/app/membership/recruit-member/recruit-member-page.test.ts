@@ -492,10 +492,42 @@ describe('RecruitMemberPage address validation', () => {
     expect(alerts.created.map((a) => a.header)).toEqual(['Missing Information']);
   });
 
+  it.each([
+    ['addressLineOne', '90 Harbor Rd'],
+    ['addressLineTwo', 'Apt 2'],
+    ['city', 'Millcreek'],
+    ['zip', '16505'],
+    ['state', 20],
+  ] as const)('asks again once %s has changed', async (field, value) => {
+    const { page } = await openOn(2);
+    await page.pageNext();
+    page.currentPage = 2;
+    page.recruitMemberFormPageTwo.controls[field].setValue(value as never);
+    await page.pageNext();
+    expect(fake.address.physicalAddress).toHaveBeenCalledTimes(2);
+    expect(page.currentPage).toBe(3);
+  });
+
+  it.each(['addressLineOne', 'city', 'zip'] as const)(
+    'asks nothing with %s empty, and shows "Missing Information"',
+    async (field) => {
+      const { page } = await openOn(2);
+      page.recruitMemberFormPageTwo.controls[field].setValue('');
+      const stepping = page.pageNext();
+      await press('Ok');
+      await stepping;
+      expect(fake.address.physicalAddress).not.toHaveBeenCalled();
+      expect(alerts.created.map((a) => a.header)).toEqual(['Missing Information']);
+      expect(page.currentPage).toBe(2);
+    },
+  );
+
   it('Confirm takes the corrected address, its ZIP+4 cut to five digits', async () => {
     fake.address.physicalAddress.mockResolvedValue({
       ...CORRECTED,
       addressLineOne: '88 Harbor Road N',
+      addressLineTwo: 'Apt 2',
+      city: 'Millcreek',
       state: 'in',
     });
     const { page } = await openOn(2);
@@ -505,17 +537,19 @@ describe('RecruitMemberPage address validation', () => {
     expect([alert.header, alert.options.subHeader, alert.message, alert.buttons]).toEqual([
       'Address Validation',
       'We have found an adjustment to your address, please confirm or click cancel to make changes.',
-      'New Address: 88 Harbor Road N Erie, in 16507-1234',
+      'New Address: 88 Harbor Road N Apt 2 Millcreek, in 16507-1234',
       ['Cancel', 'Confirm'],
     ]);
     await alert.press('Confirm');
     await stepping;
     const fields = page.recruitMemberFormPageTwo.getRawValue();
-    expect([fields.addressLineOne, fields.state, fields.zip]).toEqual([
-      '88 Harbor Road N',
-      20,
-      '16507',
-    ]);
+    expect([
+      fields.addressLineOne,
+      fields.addressLineTwo,
+      fields.city,
+      fields.state,
+      fields.zip,
+    ]).toEqual(['88 Harbor Road N', 'Apt 2', 'Millcreek', 20, '16507']);
     expect(page.currentPage).toBe(3);
     page.currentPage = 2;
     await page.pageNext();
@@ -837,6 +871,8 @@ describe('RecruitMemberPage submission', () => {
     expect(fake.request.submit).not.toHaveBeenCalled();
     expect(alerts.created.map((a) => a.header)).toEqual([header]);
     expect(page.submittingForm).toBe(false);
+    // the field at fault is marked, though nobody typed in it
+    expect(page.invalid().paymentCardCvv).toBe(header === 'Missing Information');
   });
 
   it("writes none of the applicant's data, the card or the token in any line", async () => {
