@@ -28,6 +28,32 @@ async function menuEntries(page: Page): Promise<string[]> {
   return (await rows.allTextContents()).map((text) => text.trim());
 }
 
+/**
+ * Holds the page's idle callbacks from its start until the returned function runs them, as on a
+ * phone busy from the start.
+ */
+async function holdIdleCallbacks(page: Page): Promise<() => Promise<void>> {
+  await page.addInitScript(() => {
+    const requestIdleCallback = window.requestIdleCallback.bind(window);
+    const cancelIdleCallback = window.cancelIdleCallback.bind(window);
+    const held = new Map<number, IdleRequestCallback>();
+    let last = 0;
+    window.requestIdleCallback = (callback) => {
+      held.set(++last, callback);
+      return last;
+    };
+    window.cancelIdleCallback = (id) => held.delete(id);
+    (window as unknown as Record<string, unknown>)['__kivReleaseIdle'] = () => {
+      Object.assign(window, { requestIdleCallback, cancelIdleCallback });
+      for (const callback of held.values()) {
+        callback({ didTimeout: false, timeRemaining: () => 50 });
+      }
+    };
+  });
+  return () =>
+    page.evaluate(() => (window as unknown as Record<string, () => void>)['__kivReleaseIdle']());
+}
+
 async function openMenu(page: Page): Promise<void> {
   await menuButton(page).click();
   await expect(menuGrid(page)).toHaveClass(/\bshow\b/);
@@ -198,23 +224,28 @@ test.describe('signed out', () => {
     await expect(menuGrid(page)).toHaveClass(/\bshow\b/);
   });
 
-  test('the tab bar works from the keyboard', async ({ page }) => {
+  test('the tab bar works from the keyboard, with its focus ring before the app is first idle', async ({
+    page,
+  }) => {
+    // a phone too busy to be idle yet: Ionic starts its focus tracking in an idle callback
+    const releaseIdle = await holdIdleCallbacks(page);
     await start(page);
+    const ring = (name: string) =>
+      expect
+        .poll(() =>
+          page.getByRole('tab', { name }).evaluate((tab) => getComputedStyle(tab).outlineStyle),
+        )
+        .toBe('solid');
     await page.getByRole('button', { name: 'FIND A POST' }).focus();
     await page.keyboard.press('Tab');
     await expect(page.getByRole('tab', { name: 'Login' })).toBeFocused();
-    // the app's focus ring, not only Ionic's faint shade, on the dark bar (Ionic marks the
-    // focused button a moment after the focus moves)
-    await expect
-      .poll(() =>
-        page
-          .getByRole('tab', { name: 'Login' })
-          .evaluate((tab) => getComputedStyle(tab).outlineStyle),
-      )
-      .toBe('solid');
+    // the app's focus ring, not only Ionic's faint shade, on the dark bar
+    await ring('Login');
+    await releaseIdle();
     await page.keyboard.press('Tab');
     await page.keyboard.press('Tab');
     await expect(page.getByRole('tab', { name: 'Renew/Upgrade' })).toBeFocused();
+    await ring('Renew/Upgrade');
     await page.keyboard.press('Enter');
     await expect(page.locator('ion-toast')).toContainText(UNABLE);
     await expect(page).toHaveURL(/\/tabs\/home$/);
