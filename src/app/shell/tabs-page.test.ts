@@ -285,6 +285,7 @@ describe('header and tab bar', () => {
 describe('where site pages open', () => {
   // the development settings: the site is the test page's own origin, one of the safe sites
   const ON_SITE = SiteEndpoints.sitecoreUrl;
+  const ON_PORT_443XX = 'https://account.kiv.example.org:44321/renew';
 
   const actions: [string, (shell: TabsPage) => Promise<boolean>, string][] = [
     [
@@ -298,6 +299,11 @@ describe('where site pages open', () => {
       OutsideHosts.membershipWebUrl + '/NewMember.aspx',
     ],
     ['My KIV', (shell) => shell.browseToMyKiv(), ON_SITE + 'app/my-kiv'],
+    [
+      'a menu entry on a safe site on a port beginning with 443',
+      (shell) => shell.browseToItem(new MenuItemModel({ Name: 'Renew', URL: ON_PORT_443XX })),
+      ON_PORT_443XX,
+    ],
   ];
 
   it.each(actions)('%s opens in the site browser page, inside the app', async (_case, act, url) => {

@@ -159,6 +159,16 @@ describe('BaseObject URLs', () => {
     ['http://other.example.net:443/a', 'https://other.example.net/a'],
     ['HTTP://other.example.net/a', 'HTTP://other.example.net/a'],
     ['https://www.kiv.example.org:443/app/my-kiv/', 'https://www.kiv.example.org/app/my-kiv/'],
+    ['https://www.kiv.example.org:443', 'https://www.kiv.example.org'],
+    ['https://www.kiv.example.org:443?a=1', 'https://www.kiv.example.org?a=1'],
+    // another port, or ":443" and "http:" past the host, stay as they are
+    ['http://127.0.0.1:44321/join', 'https://127.0.0.1:44321/join'],
+    ['https://www.kiv.example.org:4430/a', 'https://www.kiv.example.org:4430/a'],
+    ['https://www.kiv.example.org/a?at=10:443', 'https://www.kiv.example.org/a?at=10:443'],
+    [
+      'https://www.kiv.example.org/a?back=http://other.example.net/',
+      'https://www.kiv.example.org/a?back=http://other.example.net/',
+    ],
     ['', ''],
   ])('cleanupUrl(%j) = %j', (input, expected) => {
     expect(o.cleanupUrl(input)).toBe(expected);

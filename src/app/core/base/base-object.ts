@@ -3,6 +3,9 @@ import { isValidDate, parseDateText } from './date-text';
 import { LogLevel } from './log-level';
 import { formatLogLine, logText, writeLog } from './write-log';
 
+/** a ":443" port where the host ends, after the scheme and host (and any user) it keeps */
+const DEFAULT_HTTPS_PORT = /^(https?:\/\/[^/?#]*):443(?=[/?#]|$)/i;
+
 /** the message of any thrown value */
 export function errorMessage(err: unknown): string {
   if (err instanceof Error) {
@@ -253,7 +256,9 @@ export class BaseObject {
       const base = site.substring(0, site.lastIndexOf('/'));
       result = base + (result.startsWith('/') ? '' : '/') + result;
     }
-    return result.replace(':443', '').replace('http:', 'https:');
+    // only the scheme and a closing ":443" port: a port such as 44321, or "http:" or ":443" later
+    // in the address, is part of where it leads
+    return result.replace(DEFAULT_HTTPS_PORT, '$1').replace(/^http:/, 'https:');
   }
 
   sameUrl(a: string | null | undefined, b: string | null | undefined): boolean {
