@@ -192,6 +192,48 @@ test.describe('the production build', () => {
     }
   });
 
+  test.describe('the problem check', () => {
+    const handler = `<img src="data:," onerror="window.__kivRan = 'parsed'">`;
+    const inertParses: [string, (markup: string) => void][] = [
+      ['DOMParser', (markup) => void new DOMParser().parseFromString(markup, 'text/html')],
+      [
+        'a template',
+        (markup) => {
+          document.createElement('template').innerHTML = markup;
+        },
+      ],
+      [
+        'createHTMLDocument',
+        (markup) => {
+          document.implementation.createHTMLDocument('').body.innerHTML = markup;
+        },
+      ],
+    ];
+
+    for (const [name, parse] of inertParses) {
+      test(`does not count a handler parsed into an inert document (${name})`, async ({
+        page,
+        appServer,
+        pageProblems,
+      }) => {
+        await openApp(page, appServer.url, pageProblems);
+        // an inline script put into the page afterwards is reported after the parse's reports
+        await page.evaluate(
+          `setTimeout(() => {
+            (${parse.toString()})(${JSON.stringify(handler)});
+            document.body.append(Object.assign(document.createElement('script'), { text: '1' }));
+          })`,
+        );
+        await violationOf(pageProblems, 'script-src-elem');
+        pageProblems.allow(VIOLATION);
+        expect(
+          pageProblems.seen.filter((line) => /script-src-attr|event handler/.test(line)),
+        ).toEqual([]);
+        expect(await page.evaluate(() => (window as Marked).__kivRan)).toBeUndefined();
+      });
+    }
+  });
+
   test.describe('a request to a host outside the policy is blocked', () => {
     test.use({ allowedProblems: [VIOLATION] });
 

@@ -84,6 +84,45 @@ interface PolicyViolation {
   directive: string;
   blocked: string;
   documentUrl: string;
+  /** the script that made the page break the rule */
+  sourceFile: string;
+  /** the event was fired at an element of the page rather than at the document */
+  atElement: boolean;
+}
+
+/**
+ * Chromium from 156 on reports an inline event handler when its attribute is created, whether
+ * it ever runs or not, so a sanitizer that parses outside content in an inert document
+ * (DOMParser, <template>, createHTMLDocument) is reported although nothing runs there. The
+ * report's disposition ("enforce"), document (the page), sample (empty) and source (the script
+ * that set the markup) are the same as for a handler put into the page; what differs is where
+ * the event is fired: at the element while it is in the page, at the document when the element
+ * is not (an inert parse). A handler on an element the page never attaches is not counted
+ * either: the policy blocks it all the same, and there is no field to tell it apart.
+ */
+function isInertParse(violation: PolicyViolation): boolean {
+  return violation.directive === 'script-src-attr' && !violation.atElement;
+}
+
+/** Chromium's console line for a blocked inline handler, as the fixture records it. */
+const HANDLER_CONSOLE_LINE = 'console error: Executing inline event handler violates ';
+
+/** Each inert parse's console line (from the same script) is not a problem either. */
+function withoutInertParses(lines: readonly string[], inert: readonly PolicyViolation[]): string[] {
+  const left = [...lines];
+  for (const violation of inert) {
+    // the console line names the script as the fixture writes it: " (url)", or nothing
+    const source = violation.sourceFile ? ` (${violation.sourceFile})` : '';
+    const at = left.findIndex(
+      (line) =>
+        line.startsWith(HANDLER_CONSOLE_LINE) &&
+        (source ? line.endsWith(source) : !line.endsWith(')')),
+    );
+    if (at !== -1) {
+      left.splice(at, 1);
+    }
+  }
+  return left;
 }
 
 const VIOLATION_BINDING = '__kivPolicyViolation';
@@ -91,12 +130,20 @@ const VIOLATION_BINDING = '__kivPolicyViolation';
 /** A data: page's address is its whole content: only its start is worth a line. */
 const shortUrl = (url: string): string => (url.length > 80 ? `${url.slice(0, 77)}...` : url);
 
-/** Reports every Content Security Policy violation of every page and frame of the context. */
+/**
+ * Reports every Content Security Policy violation of every page and frame of the context;
+ * the reports of an inert parse go to `inert` instead.
+ */
 async function watchPolicyViolations(
   context: BrowserContext,
   record: (line: string) => void,
+  inert: PolicyViolation[],
 ): Promise<void> {
   await context.exposeBinding(VIOLATION_BINDING, (_source, violation: PolicyViolation) => {
+    if (isInertParse(violation)) {
+      inert.push(violation);
+      return;
+    }
     record(
       `CSP violation: ${violation.directive} blocked ${violation.blocked || 'inline'} ` +
         `(${shortUrl(violation.documentUrl)})`,
@@ -109,6 +156,8 @@ async function watchPolicyViolations(
         directive: event.effectiveDirective,
         blocked: event.blockedURI,
         documentUrl: event.documentURI,
+        sourceFile: event.sourceFile,
+        atElement: event.target instanceof Element,
       });
     });
   }, VIOLATION_BINDING);
@@ -159,18 +208,35 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     async ({ context, allowedProblems, flavor }, use) => {
       // A development build announces its auto sign-in at error level on every start.
       const allowed = [...allowedProblems, ...(flavor === 'dev' ? [DEVELOPMENT_SIGN_IN_LINE] : [])];
-      const seen: string[] = [];
-      watchProblems(context, (line) => seen.push(line));
-      await watchPolicyViolations(context, (line) => seen.push(line));
+      const recorded: string[] = [];
+      const inert: PolicyViolation[] = [];
+      watchProblems(context, (line) => recorded.push(line));
+      await watchPolicyViolations(context, (line) => recorded.push(line), inert);
+      // read at each use: a console line and its report arrive in either order
+      const seenNow = () => withoutInertParses(recorded, inert);
       await use({
         allow: (pattern) => {
           allowed.push(pattern);
         },
         get seen() {
-          return [...seen];
+          return seenNow();
         },
       });
-      const unexpected = seen.filter((line) => !allowed.some((pattern) => matches(line, pattern)));
+      if (recorded.some((line) => line.startsWith(HANDLER_CONSOLE_LINE))) {
+        // a violation event is fired a task after its console line: let the pages fire theirs
+        await Promise.all(
+          context
+            .pages()
+            .map((open) =>
+              open
+                .evaluate(() => new Promise((done) => setTimeout(done, 50)))
+                .catch(() => undefined),
+            ),
+        );
+      }
+      const unexpected = seenNow().filter(
+        (line) => !allowed.some((pattern) => matches(line, pattern)),
+      );
       expect(unexpected, 'console errors, page errors, failed requests, policy violations').toEqual(
         [],
       );
