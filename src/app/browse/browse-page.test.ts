@@ -175,6 +175,50 @@ describe('BrowsePage: the window at work', () => {
   });
 });
 
+describe('BrowsePage: an exit at any moment of its start-up', () => {
+  /** the page's start-up is over once the base page has written its closing line */
+  const startUpOver = () =>
+    lines.some((line) => line.text.startsWith('BasePage.ngOnInit - Finished'));
+  async function untilStartUpOver(): Promise<void> {
+    await vi.waitUntil(startUpOver, { timeout: 2000, interval: 5 });
+    await settle(2);
+  }
+
+  const moments: [string, boolean][] = [
+    ['while its opening overlay still comes', false],
+    ['once its start-up is over', true],
+  ];
+  const exits: [string | undefined, string[]][] = [
+    [undefined, []],
+    ['back', ['back']],
+    ['find-a-post', ['navigateForward']],
+  ];
+  it.each(
+    moments.flatMap(([moment, late]) =>
+      exits.map(([state, moves]) => [moment, state, moves, late] as const),
+    ),
+  )('%s, the exit %j moves the app as it always does: %j', async (_moment, state, moves, late) => {
+    // the opening overlay takes its time to show, and the page's start-up waits for it
+    bed.loading.enterMs = 30;
+    const { service } = await open('/tabs/browse', { url: TARGET });
+    if (late) {
+      await untilStartUpOver();
+    }
+    expect(startUpOver()).toBe(late);
+    service.hasExited.next(state);
+    await untilStartUpOver();
+    expect(bed.nav.calls.map((call) => call.op)).toEqual(moves);
+  });
+
+  it("an earlier window's exit, raised before the page opened its own, moves nothing", async () => {
+    TestBed.inject(BrowseService).hasExited.next('back');
+    const { window } = await open('/tabs/browse', { url: TARGET });
+    await untilStartUpOver();
+    expect(bed.nav.calls).toEqual([]);
+    expect(window!.closed).toBe(false);
+  });
+});
+
 describe('BrowsePage: another visit that lands on the page', () => {
   const NEXT = `${SITE}join`;
 

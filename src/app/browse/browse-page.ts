@@ -99,12 +99,10 @@ export class BrowsePage extends BasePage implements OnInit, AfterViewInit, OnDes
       this.debug('Checking data...');
       this.processNavigationExtras(this._route.snapshot.data, 'activeRoute');
     }
-    await super.ngOnInit();
     // The address is opened in the site window only: opening it in the system browser as well
-    // would show the page twice, once outside the app.
-    if (this._exited) {
-      this.goBack();
-    }
+    // would show the page twice, once outside the app. An exit that came while the opening
+    // overlay still showed has been handled as it came (`navigateToPage`): no back step here.
+    await super.ngOnInit();
   }
 
   async ngAfterViewInit(): Promise<void> {
