@@ -3,7 +3,10 @@ import { expect, test } from './fixtures';
 import { type AppStart, PHONE_SIZES, deviceLog, startApp } from './support/app-start';
 import { axeViolations } from './support/axe';
 import { decodeCode128 } from './support/code128';
-import { layoutProblems } from './support/screen-layout';
+import { LAYOUT_ROUNDING_PX, boxesAtOnce, layoutProblems } from './support/screen-layout';
+
+/** the wallet badge's margin below it, at the card's foot (`.wallet-badge` of the card's styles) */
+const BADGE_FOOT_GAP_PX = 18;
 
 // the sample members of the local services (README, "Sample accounts")
 const MEMBERS = [
@@ -148,11 +151,8 @@ test.describe('the card of each sample member', () => {
       );
       // the picture has loaded and spans the card
       expect(await stripPicture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1125);
-      const [cardBox, stripBox] = [
-        await card(page).boundingBox(),
-        await stripPicture.boundingBox(),
-      ];
-      expect(stripBox!.width).toBeCloseTo(cardBox!.width, 0);
+      const [cardBox, stripBox] = await boxesAtOnce(card(page), stripPicture);
+      expect(Math.abs(stripBox.width - cardBox.width)).toBeLessThanOrEqual(LAYOUT_ROUNDING_PX);
 
       const barcode = await readBarcode(page);
       expect(barcode.text).toBe(info[1]);
@@ -212,13 +212,15 @@ test.describe('inside the native shell', () => {
       const button = card(page).getByRole('button', { name: badge });
       await expect(button).toBeVisible();
       // the badge sits at the foot of the card, 60 % of its width, centred
-      const [cardBox, badgeBox] = [await card(page).boundingBox(), await button.boundingBox()];
-      expect(badgeBox!.width / cardBox!.width).toBeCloseTo(0.6, 2);
-      expect(badgeBox!.x - cardBox!.x).toBeCloseTo(
-        cardBox!.x + cardBox!.width - (badgeBox!.x + badgeBox!.width),
-        0,
-      );
-      expect(cardBox!.y + cardBox!.height - (badgeBox!.y + badgeBox!.height)).toBeLessThan(30);
+      const [cardBox, badgeBox] = await boxesAtOnce(card(page), button);
+      expect(badgeBox.width / cardBox.width).toBeCloseTo(0.6, 2);
+      const [left, right] = [
+        badgeBox.x - cardBox.x,
+        cardBox.x + cardBox.width - (badgeBox.x + badgeBox.width),
+      ];
+      expect(Math.abs(left - right)).toBeLessThanOrEqual(LAYOUT_ROUNDING_PX);
+      const below = cardBox.y + cardBox.height - (badgeBox.y + badgeBox.height);
+      expect(Math.abs(below - BADGE_FOOT_GAP_PX)).toBeLessThanOrEqual(LAYOUT_ROUNDING_PX);
 
       await button.click();
       await expect
@@ -288,10 +290,12 @@ test.describe('the look', () => {
         saveScreenshot,
       }) => {
         await openCard(page, { token: ANNUAL.token, emulate: { platform: 'ios', online: true } });
-        const area = await page.locator('app-digital-card ion-content').boundingBox();
-        const box = await card(page).boundingBox();
-        expect(box!.height).toBeGreaterThanOrEqual(Math.floor(area!.height * 0.8));
-        expect(box!.y + box!.height).toBeLessThanOrEqual(area!.y + area!.height);
+        const [area, box] = await boxesAtOnce(
+          page.locator('app-digital-card ion-content'),
+          card(page),
+        );
+        expect(box.height).toBeGreaterThanOrEqual(Math.floor(area.height * 0.8));
+        expect(box.y + box.height).toBeLessThanOrEqual(area.y + area.height + LAYOUT_ROUNDING_PX);
         expect(await card(page).evaluate((node) => getComputedStyle(node).borderRadius)).toBe(
           '20px',
         );

@@ -1,7 +1,7 @@
 import type { Frame, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { startApp, tapMenuEntry } from './support/app-start';
-import { layoutProblems } from './support/screen-layout';
+import { LAYOUT_ROUNDING_PX, boxesAtOnce, layoutProblems } from './support/screen-layout';
 
 // sample members of the local services (README, "Sample accounts")
 const MEMBER_TOKEN = 'local-annual-token';
@@ -220,9 +220,8 @@ test.describe('at 200 % text on a 360 x 740 phone', () => {
     // the last entry can be scrolled to, clear of the tab bar
     const last = page.getByRole('button', { name: 'Contact Us', exact: true });
     await last.scrollIntoViewIfNeeded();
-    const tabBar = await page.locator('ion-tab-bar').boundingBox();
-    const entry = await last.boundingBox();
-    expect(entry!.y + entry!.height).toBeLessThanOrEqual(tabBar!.y + 0.5);
+    const [tabBar, entry] = await boxesAtOnce(page.locator('ion-tab-bar'), last);
+    expect(entry.y + entry.height).toBeLessThanOrEqual(tabBar.y + LAYOUT_ROUNDING_PX);
     await expectWhole(page, saveScreenshot, 'menu-find-end', 'ion-header');
 
     await startApp(page, { token: MEMBER_TOKEN });

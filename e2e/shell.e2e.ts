@@ -60,37 +60,43 @@ async function openMenu(page: Page): Promise<void> {
 }
 
 /**
- * The tops of the menu's top-level entries in every frame from the menu's opening to the end of
- * its slide, each frame's as one text; the menu must then be opened.
+ * The tops of the menu's top-level entries at five points of its slide open (its start, each
+ * quarter and its end), each point's as one text. The page's animation clock is held while
+ * `open` opens the menu and the slide is then stepped through, so a busy machine, whose frames
+ * come late or not at all, samples the same points as a quiet one.
  */
-function menuSlide(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve) => {
-        const grid = document.querySelector<HTMLElement>('#kiv-menu');
-        if (!grid) {
-          resolve([]);
-          return;
-        }
-        const frames: string[] = [];
-        let slid = false;
-        grid.addEventListener('transitionend', (event) => {
-          slid ||= event.target === grid && event.propertyName === 'max-height';
-        });
-        const sample = () => {
-          if (grid.classList.contains('show')) {
-            const links = grid.querySelectorAll(':scope > ion-row.item .kiv-menu-link');
-            frames.push([...links].map((link) => link.getBoundingClientRect().top).join(' '));
-          }
-          if (slid) {
-            resolve(frames);
-          } else {
-            requestAnimationFrame(sample);
-          }
-        };
-        requestAnimationFrame(sample);
-      }),
-  );
+async function menuSlide(page: Page, open: () => Promise<void>): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0 });
+  try {
+    await open();
+    return await page.evaluate(async () => {
+      const grid = document.querySelector<HTMLElement>('#kiv-menu')!;
+      const slide = () =>
+        grid
+          .getAnimations()
+          .find(
+            (animation): animation is CSSTransition =>
+              animation instanceof CSSTransition && animation.transitionProperty === 'max-height',
+          );
+      while (!slide()) {
+        await new Promise((frame) => requestAnimationFrame(frame));
+      }
+      const transition = slide()!;
+      const end = Number(transition.effect!.getComputedTiming().endTime);
+      const frames: string[] = [];
+      for (const part of [0, 0.25, 0.5, 0.75, 1]) {
+        transition.currentTime = end * part;
+        const links = grid.querySelectorAll(':scope > ion-row.item .kiv-menu-link');
+        frames.push([...links].map((link) => link.getBoundingClientRect().top).join(' '));
+      }
+      return frames;
+    });
+  } finally {
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+    await cdp.detach();
+  }
 }
 
 /** the labels of the tab bar's buttons, in order */
@@ -156,12 +162,15 @@ test.describe('signed out', () => {
     page,
   }) => {
     await start(page);
-    const slide = menuSlide(page);
-    await menuButton(page).click();
-    const frames = await slide;
-    expect(frames.length).toBeGreaterThan(1);
+    const login = page.getByRole('button', { name: 'Login', exact: true });
+    const frames = await menuSlide(page, async () => {
+      await menuButton(page).click();
+      // the menu's own work on opening is done
+      await expect(login).toBeFocused();
+    });
+    expect(frames).toHaveLength(5);
     expect(frames.filter((tops) => tops !== frames[0])).toEqual([]);
-    await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeFocused();
+    await expect(login).toBeFocused();
   });
 
   test.describe('on a screen shorter than the menu', () => {

@@ -1,4 +1,4 @@
-import type { Frame, Page } from '@playwright/test';
+import type { Frame, Locator, Page } from '@playwright/test';
 import { pageTransitionsDone } from './page-transitions';
 
 /**
@@ -377,4 +377,38 @@ function findLayoutProblems({
     }
   }
   return problems;
+}
+
+/**
+ * How far two edges meant to meet may differ: the sub-pixel rounding of a layout. A box off by
+ * more has moved or been laid out anew.
+ */
+export const LAYOUT_ROUNDING_PX = 1;
+
+/** A laid-out box, as `getBoundingClientRect` gives it. */
+export interface LayoutBox {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * The boxes of the elements, read in one layout. Two reads one after the other can fall on two
+ * frames of a page transition, which slides the page: each box then sits somewhere else.
+ */
+export async function boxesAtOnce(...locators: Locator[]): Promise<LayoutBox[]> {
+  const elements = await Promise.all(locators.map((locator) => locator.elementHandle()));
+  try {
+    return await locators[0].page().evaluate(
+      (nodes) =>
+        nodes.map((node) => {
+          const { x, y, width, height } = node.getBoundingClientRect();
+          return { x, y, width, height };
+        }),
+      elements,
+    );
+  } finally {
+    await Promise.all(elements.map((element) => element.dispose()));
+  }
 }
