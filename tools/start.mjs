@@ -1,6 +1,6 @@
 #!/usr/bin/env node
-// npm start: installs what is missing, builds the app in development mode and serves it with the
-// local services on one origin, then prints the address to open.
+// npm start: installs what is missing or out of date, builds the app in development mode and
+// serves it with the local services on one origin, then prints the address to open.
 //
 //   npm start [-- --skip-build] [-- --faults]      PORT (default 8100), HOST (default 127.0.0.1)
 //
@@ -9,6 +9,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { installState, recordInstall } from './install-state.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const appDir = path.join(root, 'dist', 'app', 'browser');
@@ -36,10 +37,16 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(2);
 }
 
-if (!existsSync(path.join(root, 'node_modules', '.package-lock.json'))) {
-  step('Installing dependencies (npm ci)');
+const installed = installState(root);
+if (installed !== 'current') {
+  step(
+    installed === 'missing'
+      ? 'Installing dependencies (npm ci)'
+      : 'package-lock.json changed since the last install: installing again (npm ci)',
+  );
   run(process.platform === 'win32' ? 'npm.cmd' : 'npm', ['ci']);
 }
+recordInstall(root);
 
 if (!args.has('--skip-build') || !existsSync(path.join(appDir, 'index.html'))) {
   step('Building the app (development configuration)');
