@@ -76,7 +76,8 @@ function main() {
     );
     process.exit(1);
   }
-  console.log(`ensure-chromium: ${found}`);
+  const version = spawnSync(found, ['--version'], { encoding: 'utf8' }).stdout?.trim();
+  console.log(`ensure-chromium: ${found}${version ? ` (${version})` : ''}`);
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

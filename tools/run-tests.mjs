@@ -1,16 +1,26 @@
 #!/usr/bin/env node
 // `npm test`: runs every test stage, carries on past a failing one, then prints the totals.
 //
-//   node tools/run-tests.mjs [STAGE...]      e.g. `npm test -- unit e2e`
+//   node tools/run-tests.mjs [STAGE...] [--verbose]      e.g. `npm test -- unit e2e`
 //
-// Each stage's output is shown and kept in test-results/<stage>.log. A stage is given
+// One line per stage as it ends, then the failures of the stages that failed, in full. Each
+// stage's whole output is kept in test-results/<stage>.log (and shown as it comes with
+// --verbose or KIV_TEST_VERBOSE=1). A stage is given
 // KIV_TEST_REPORT=test-results/<stage>.json to write a report to (Vitest JSON, Playwright JSON,
 // JUnit XML or TAP); without one, its counts are read from its log.
 import { spawn, spawnSync } from 'node:child_process';
 import { createWriteStream, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { formatSummary, RESULTS_DIR, STAGES_FILE, summarize } from './test-summary.mjs';
+import {
+  failureText,
+  formatRow,
+  formatSummary,
+  RESULTS_DIR,
+  STAGES_FILE,
+  stageRow,
+  summarize,
+} from './test-summary.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -32,14 +42,13 @@ const STAGES = [
   { name: 'e2e', script: 'test:e2e', before: ensureChromium },
 ];
 
-function ensureChromium(log) {
+function ensureChromium(log, show) {
   const result = spawnSync(process.execPath, [path.join(root, 'tools', 'ensure-chromium.mjs')], {
     cwd: root,
     encoding: 'utf8',
     stdio: ['ignore', 'pipe', 'pipe'],
   });
-  process.stdout.write(result.stdout);
-  process.stderr.write(result.stderr);
+  show(result.stdout + result.stderr);
   log.write(result.stdout + result.stderr);
   // The browser tests themselves report a missing browser, so the stage still runs.
 }
@@ -49,7 +58,9 @@ function npmCommand() {
   return cli && /\.c?js$/.test(cli) ? [process.execPath, [cli]] : ['npm', []];
 }
 
-function runStage(stage, scripts) {
+const STAGE_WIDTH = Math.max(...STAGES.map((stage) => stage.name.length));
+
+function runStage(stage, scripts, verbose) {
   const log = path.join(RESULTS_DIR, `${stage.name}.log`);
   const report = path.join(RESULTS_DIR, `${stage.name}.json`);
   const entry = {
@@ -64,10 +75,15 @@ function runStage(stage, scripts) {
   }
   rmSync(report, { force: true });
   const out = createWriteStream(log);
+  const show = (text) => verbose && process.stdout.write(text);
   const banner = `\n=== ${stage.name}: npm run ${stage.script} ===\n`;
-  process.stdout.write(banner);
+  show(banner);
   out.write(banner);
-  stage.before?.(out);
+  // on a terminal, the stage under way; its closing line takes its place
+  if (!verbose && process.stdout.isTTY) {
+    process.stdout.write(`${stage.name.padEnd(STAGE_WIDTH)}  running...`);
+  }
+  stage.before?.(out, show);
 
   const [command, prefix] = npmCommand();
   const extra = stage.args ? ['--', ...stage.args(path.relative(root, report))] : [];
@@ -79,20 +95,28 @@ function runStage(stage, scripts) {
       env: {
         ...process.env,
         KIV_TEST_REPORT: report,
-        ...(process.stdout.isTTY && !process.env.NO_COLOR ? { FORCE_COLOR: '1' } : {}),
+        ...(verbose && process.stdout.isTTY && !process.env.NO_COLOR ? { FORCE_COLOR: '1' } : {}),
       },
     });
     child.stdout.on('data', (chunk) => {
-      process.stdout.write(chunk);
+      show(chunk);
       out.write(chunk);
     });
     child.stderr.on('data', (chunk) => {
-      process.stderr.write(chunk);
+      if (verbose) {
+        process.stderr.write(chunk);
+      }
       out.write(chunk);
     });
     const finish = (exitCode) => {
-      out.end();
-      resolve({ ...entry, status: 'ran', exitCode, durationMs: Date.now() - started });
+      out.end(() => {
+        const result = { ...entry, status: 'ran', exitCode, durationMs: Date.now() - started };
+        if (!verbose) {
+          const line = formatRow(stageRow(RESULTS_DIR, result), STAGE_WIDTH);
+          process.stdout.write(`${process.stdout.isTTY ? '\r\x1b[K' : ''}${line}\n`);
+        }
+        resolve(result);
+      });
     };
     child.on('error', (err) => {
       out.write(`${err.message}\n`);
@@ -102,7 +126,20 @@ function runStage(stage, scripts) {
   });
 }
 
+/** The failures of each stage that failed, as its tool wrote them, and where the whole log is. */
+function printFailures(results) {
+  for (const result of results) {
+    if (result.status !== 'ran' || result.exitCode === 0) {
+      continue;
+    }
+    const log = readFileSync(path.join(RESULTS_DIR, result.log), 'utf8');
+    const where = path.relative(process.cwd(), path.join(RESULTS_DIR, result.log));
+    console.log(`\n=== ${result.name} failed (whole log: ${where}) ===\n${failureText(log)}`);
+  }
+}
+
 async function main() {
+  const verbose = process.argv.includes('--verbose') || process.env.KIV_TEST_VERBOSE === '1';
   const wanted = process.argv.slice(2).filter((arg) => !arg.startsWith('-'));
   const unknown = wanted.filter((name) => !STAGES.some((stage) => stage.name === name));
   if (unknown.length > 0) {
@@ -117,11 +154,14 @@ async function main() {
   const results = [];
   for (const stage of STAGES) {
     if (wanted.length === 0 || wanted.includes(stage.name)) {
-      results.push(await runStage(stage, scripts));
+      results.push(await runStage(stage, scripts, verbose));
     }
   }
   writeFileSync(path.join(RESULTS_DIR, STAGES_FILE), JSON.stringify(results, null, 2) + '\n');
 
+  if (!verbose) {
+    printFailures(results);
+  }
   const summary = summarize(RESULTS_DIR);
   console.log(`\n=== summary ===\n${formatSummary(summary)}`);
   process.exit(summary.failed > 0 ? 1 : 0);

@@ -123,61 +123,90 @@ function read(dir, file) {
 }
 
 /**
- * One entry per stage with its counts, and the totals. A stage that failed without a failing
- * test (lint errors, a build that broke, a crash) counts as one failure, so a failed run never
- * reads "0 failed".
+ * A stage's entry with its counts. A stage that failed without a failing test (lint errors, a
+ * build that broke, a crash) counts as one failure, so a failed run never reads "0 failed".
  */
+export function stageRow(dir, stage) {
+  if (stage.status === 'skipped') {
+    return { ...stage, passed: 0, failed: 0, note: stage.note ?? 'skipped' };
+  }
+  const report = read(dir, stage.report);
+  const log = read(dir, stage.log);
+  let counts = stage.counts === false ? { passed: 0, failed: 0 } : undefined;
+  let source = 'report';
+  if (!counts && report !== undefined) {
+    counts = countReport(report);
+  }
+  if (!counts && log !== undefined) {
+    counts = countLog(log);
+    source = 'log';
+  }
+  let note = stage.counts === false ? '' : counts ? `from ${source}` : 'no test counts found';
+  counts ??= { passed: 0, failed: 0 };
+  if (stage.exitCode !== 0 && counts.failed === 0) {
+    counts = { ...counts, failed: 1 };
+    note = `exit code ${stage.exitCode}, counted as 1 failed`;
+  }
+  return { ...stage, ...counts, note };
+}
+
+/** One entry per stage with its counts, and the totals. */
 export function summarize(dir = RESULTS_DIR) {
   const stagesFile = path.join(dir, STAGES_FILE);
   if (!existsSync(stagesFile)) {
     throw new Error(`No ${STAGES_FILE} in ${dir}: run \`npm test\` first.`);
   }
   const stages = JSON.parse(readFileSync(stagesFile, 'utf8'));
-  const rows = stages.map((stage) => {
-    if (stage.status === 'skipped') {
-      return { ...stage, passed: 0, failed: 0, note: stage.note ?? 'skipped' };
-    }
-    const report = read(dir, stage.report);
-    const log = read(dir, stage.log);
-    let counts = stage.counts === false ? { passed: 0, failed: 0 } : undefined;
-    let source = 'report';
-    if (!counts && report !== undefined) {
-      counts = countReport(report);
-    }
-    if (!counts && log !== undefined) {
-      counts = countLog(log);
-      source = 'log';
-    }
-    let note = stage.counts === false ? '' : counts ? `from ${source}` : 'no test counts found';
-    counts ??= { passed: 0, failed: 0 };
-    if (stage.exitCode !== 0 && counts.failed === 0) {
-      counts = { ...counts, failed: 1 };
-      note = `exit code ${stage.exitCode}, counted as 1 failed`;
-    }
-    return { ...stage, ...counts, note };
-  });
+  const rows = stages.map((stage) => stageRow(dir, stage));
   const passed = rows.reduce((sum, row) => sum + row.passed, 0);
   const failed = rows.reduce((sum, row) => sum + row.failed, 0);
   return { rows, passed, failed, line: `${passed} passed, ${failed} failed` };
 }
 
+/** Where each tool's account of its failures starts in its log. */
+const FAILURE_SECTIONS = [
+  /^\s*⎯+\s*Failed Tests? \d+/, // Vitest
+  /^\s+1\) \S/, // Playwright
+  /^✖ failing tests:/, // node --test, spec reporter
+];
+/** Playwright's line per test started, which its failure blocks come between */
+const PROGRESS_LINE = /^\[\d+\/\d+\] /;
+
+/**
+ * What a failed stage's log says of its failures: the tool's own failure section when it has
+ * one, else the log's last `tail` lines (a lint report, a build that broke).
+ */
+export function failureText(rawLog, tail = 200) {
+  const lines = stripAnsi(rawLog).split('\n');
+  const starts = FAILURE_SECTIONS.map((section) => lines.findIndex((line) => section.test(line)));
+  const found = starts.filter((at) => at >= 0);
+  const from = found.length > 0 ? Math.min(...found) : Math.max(0, lines.length - tail);
+  return lines
+    .slice(from)
+    .filter((line) => !PROGRESS_LINE.test(line))
+    .join('\n')
+    .trim();
+}
+
+/** A stage's line: name, ok or FAILED, counts, time and where the counts came from. */
+export function formatRow(row, width = row.name.length) {
+  const status = row.status === 'skipped' ? 'skipped' : row.exitCode === 0 ? 'ok' : 'FAILED';
+  const counts = row.status === 'skipped' ? '' : `${row.passed} passed, ${row.failed} failed`;
+  const seconds = row.durationMs !== undefined ? `${(row.durationMs / 1000).toFixed(1)} s` : '';
+  return [
+    row.name.padEnd(width),
+    status.padEnd(7),
+    counts,
+    seconds,
+    row.note ? `(${row.note})` : '',
+  ]
+    .filter(Boolean)
+    .join('  ');
+}
+
 export function formatSummary({ rows, line }) {
   const width = Math.max(...rows.map((row) => row.name.length));
-  const lines = rows.map((row) => {
-    const status = row.status === 'skipped' ? 'skipped' : row.exitCode === 0 ? 'ok' : 'FAILED';
-    const counts = row.status === 'skipped' ? '' : `${row.passed} passed, ${row.failed} failed`;
-    const seconds = row.durationMs !== undefined ? `${(row.durationMs / 1000).toFixed(1)} s` : '';
-    return [
-      row.name.padEnd(width),
-      status.padEnd(7),
-      counts,
-      seconds,
-      row.note ? `(${row.note})` : '',
-    ]
-      .filter(Boolean)
-      .join('  ');
-  });
-  return [...lines, line].join('\n');
+  return [...rows.map((row) => formatRow(row, width)), line].join('\n');
 }
 
 function main() {
