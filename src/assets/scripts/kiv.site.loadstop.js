@@ -198,6 +198,25 @@
     });
   }
 
+  /**
+   * A child page's picture link, nameless (its image is decoration), goes where the title beside
+   * it goes: a screen reader and the keyboard stop at the title only; a tap on the picture still
+   * opens the page.
+   */
+  function quietPictureLinks() {
+    $('.child-grouping').each(function () {
+      var title = $(this).find('.child-content > a').get(0);
+      $(this)
+        .find('.child-img-container > a')
+        .each(function () {
+          if (title && this.href === title.href) {
+            this.setAttribute('aria-hidden', 'true');
+            this.setAttribute('tabindex', '-1');
+          }
+        });
+    });
+  }
+
   function adaptLandingPage() {
     var $first = $('.child-img-container img').first();
     var offset = $first.height() / 2 + 20;
@@ -217,6 +236,7 @@
     $('.child-img-container').each(function () {
       touchFeedback($(this).children().eq(1));
     });
+    quietPictureLinks();
     $('.page-title').addClass('hide');
     $('.kiv-sublayout-padding > div.kiv-content')
       .children()
