@@ -252,7 +252,8 @@
     if (viewport) {
       viewport.setAttribute(
         'content',
-        'viewport-fit=cover, width=device-width, initial-scale=1.0, minimum-scale=1.0, maximum-scale=1.0, user-scalable=no',
+        // no limits on the scale: a reader who needs larger text can still zoom the page
+        'viewport-fit=cover, width=device-width, initial-scale=1.0',
       );
     }
 
