@@ -351,6 +351,11 @@
       heroStyling();
       $('.page-title').addClass('hide');
     }
+    // the hero's title shows the page's name in place of the hidden page title: it is the
+    // page's heading for a screen reader too
+    if ($('.page-title').hasClass('hide')) {
+      $('.hero-overlay-title').attr({ role: 'heading', 'aria-level': '1' });
+    }
 
     var $title = $('.page-title');
     var $heroContainer = $('.hero-container');
