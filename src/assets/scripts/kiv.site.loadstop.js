@@ -28,7 +28,7 @@
     backButton: '<div class="back"><span class="glyphicon glyphicon-menu-left"></span> BACK</div>',
     menuTitle: '<div class="menu-title">MENU</div>',
     bottomNav:
-      '<div class="navbar-bottom">' +
+      '<nav class="navbar-bottom" aria-label="Tab bar">' +
       '<a class="tab-item tab-login" href="#" data-toggle="modal" data-target=".member-login-container">' +
       '<img src="' +
       ICONS +
@@ -55,7 +55,7 @@
       '<img src="' +
       ICONS +
       'renew.png" width="17" height="17" alt=""><span>RENEW/UPGRADE MEMBERSHIP</span></a>' +
-      '</div>',
+      '</nav>',
     statusBarUnderlay: '<div class="statusbar-underlay"></div>',
     learnMore:
       '<div class="learn-more"><a href="#">LEARN MORE' +
