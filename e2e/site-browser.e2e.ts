@@ -252,9 +252,8 @@ test.describe('a site page in the site window', () => {
   });
 });
 
-/** The scan of the app's own screens, once the app's overlay is gone and the site page is still. */
+/** The scan of the app's own screens over the site window's page, once the page is still. */
 async function scanned(page: Page): Promise<{ id: string; nodes: string[] }[]> {
-  await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
   await expect
     .poll(() =>
       site(page)
@@ -262,7 +261,13 @@ async function scanned(page: Page): Promise<{ id: string; nodes: string[] }[]> {
         .evaluate(() => document.getAnimations().length),
     )
     .toBe(0);
-  return axeViolations(page);
+  const frame = await (
+    await page.locator('.kiv-emulated-window iframe').elementHandle()
+  )?.contentFrame();
+  if (!frame) {
+    throw new Error('no page in the site window');
+  }
+  return axeViolations(frame);
 }
 
 test.describe("the site's pages as the member sees them pass the accessibility scan of the app's screens", () => {
