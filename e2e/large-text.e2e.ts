@@ -1,6 +1,7 @@
 import type { Frame, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { startApp, tapMenuEntry } from './support/app-start';
+import { axeViolations } from './support/axe';
 import { LAYOUT_ROUNDING_PX, boxesAtOnce, layoutProblems } from './support/screen-layout';
 
 // sample members of the local services (README, "Sample accounts")
@@ -322,6 +323,8 @@ test.describe('at 200 % text on a 360 x 740 phone', () => {
         await startApp(page, { emulate: { platform: 'android', live: true } });
         const frame = await sitePage(page, how);
         await expectSitePageWhole(page, frame, saveScreenshot, `site-${name.replace(/ /g, '-')}`);
+        // the larger text keeps the app's accessibility scan clean too
+        expect(await axeViolations(frame)).toEqual([]);
       });
     }
 
@@ -331,6 +334,7 @@ test.describe('at 200 % text on a 360 x 740 phone', () => {
       await frame.locator('.learn-more a').first().click();
       await expect(frame.locator('.mobile-share-button > a')).toBeVisible();
       await expectSitePageWhole(page, frame, saveScreenshot, 'site-article');
+      expect(await axeViolations(frame)).toEqual([]);
 
       await frame.locator('#hamburger-menu').click();
       await frame.locator('#toggle-find').click();
@@ -347,6 +351,7 @@ test.describe('at 200 % text on a 360 x 740 phone', () => {
       await page.waitForTimeout(600);
       await saveScreenshot('site-login-dialog');
       expect(await layoutProblems(frame, '.member-login-container')).toEqual([]);
+      expect(await axeViolations(frame)).toEqual([]);
     });
 
     test("the member area, with the member's bottom bar", async ({ page, saveScreenshot }) => {
@@ -357,6 +362,7 @@ test.describe('at 200 % text on a 360 x 740 phone', () => {
       const frame = await sitePage(page, { tab: 'My KIV' });
       await expect(frame.locator('.navbar-bottom .tab-recruit')).toBeVisible();
       await expectSitePageWhole(page, frame, saveScreenshot, 'site-member-area');
+      expect(await axeViolations(frame)).toEqual([]);
     });
   });
 

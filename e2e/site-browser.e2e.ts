@@ -1,6 +1,7 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { deviceLog, startApp, tapMenuEntry, type DeviceCall } from './support/app-start';
+import { axeViolations } from './support/axe';
 import { emulatedWindowEvents } from './support/emulated-windows';
 
 // The site browser in the live emulation of the native shell: pages of the local services'
@@ -158,6 +159,35 @@ test.describe('a site page in the site window', () => {
     await saveScreenshot('find-menu');
   });
 
+  test("a child page's picture link is out of the reading and tab order, its title the one stop; a tap on the picture opens the page", async ({
+    page,
+  }) => {
+    await start(page);
+    await openMenuEntry(page, 'Join');
+    const frame = await adapted(page, '/join');
+
+    // what a screen reader reads of a child page: no nameless link before its title
+    expect(await frame.locator('.child-grouping').first().ariaSnapshot()).toBe(
+      [
+        '- link "Become a Member":',
+        '  - /url: /join/become-a-member',
+        '- paragraph: "What the KIV offers: become a member."',
+        '- link "LEARN MORE arrow":',
+        '  - /url: /join/become-a-member',
+        '  - text: LEARN MORE',
+        '  - img "arrow"',
+      ].join('\n'),
+    );
+    // from one child page's LEARN MORE the next stop is the next one's title
+    const titles = frame.locator('.child-content > a.mobile-title');
+    await frame.locator('.learn-more a').first().focus();
+    await page.keyboard.press('Tab');
+    await expect(titles.nth(1)).toBeFocused();
+
+    await frame.locator('.child-img-container > a').nth(1).click();
+    await adapted(page, '/join/renew');
+  });
+
   test('a page without the fixed top bar gets the backup header and moves down 75 px; LOGIN there goes to the dialog page', async ({
     page,
     saveScreenshot,
@@ -220,6 +250,91 @@ test.describe('a site page in the site window', () => {
     expect(await scrollSiteTo(frame, 1)).toBe('translate3d(0px, 49px, 0px)');
     expect(await scrollSiteTo(frame, 0)).toBe('translate3d(0px, 0px, 0px)');
   });
+});
+
+/** The scan of the app's own screens over the site window's page, once the page is still. */
+async function scanned(page: Page): Promise<{ id: string; nodes: string[] }[]> {
+  await expect
+    .poll(() =>
+      site(page)
+        .locator('body')
+        .evaluate(() => document.getAnimations().length),
+    )
+    .toBe(0);
+  const frame = await (
+    await page.locator('.kiv-emulated-window iframe').elementHandle()
+  )?.contentFrame();
+  if (!frame) {
+    throw new Error('no page in the site window');
+  }
+  return axeViolations(frame);
+}
+
+test.describe("the site's pages as the member sees them pass the accessibility scan of the app's screens", () => {
+  for (const platform of ['ios', 'android']) {
+    for (const [name, token, reach] of [
+      [
+        'a landing page with its listing',
+        undefined,
+        async (page: Page) => {
+          await openMenuEntry(page, 'Join');
+          await adapted(page, '/join');
+        },
+      ],
+      [
+        'a content page',
+        undefined,
+        async (page: Page) => {
+          await openMenuEntry(page, 'Assistance');
+          await (await adapted(page, '/assistance')).locator('.learn-more a').first().click();
+          await adapted(page, '/assistance/claims');
+        },
+      ],
+      [
+        'the news listing',
+        undefined,
+        async (page: Page) => {
+          await openSubEntry(page, 'Media & Events', 'News Releases');
+          await adapted(page, '/media/news');
+        },
+      ],
+      ['an article', undefined, openArticle],
+      [
+        'the membership web system',
+        undefined,
+        async (page: Page) => {
+          await page.getByRole('tab', { name: 'Join Now' }).click();
+          await adapted(page, '/oms/NewMember.aspx');
+        },
+      ],
+      [
+        'the member area',
+        MEMBER.token,
+        async (page: Page) => {
+          await page.getByRole('tab', { name: 'My KIV' }).click();
+          await expect(
+            (await adapted(page, '/app/my-kiv/')).getByText(`Welcome back, ${MEMBER.name}.`),
+          ).toBeVisible();
+        },
+      ],
+      [
+        'the member-login dialog',
+        undefined,
+        async (page: Page) => {
+          await openMenuEntry(page, 'Donate');
+          await adapted(page, '/donate');
+          await bottomBar(page).locator('.tab-login').click();
+          await expect(site(page).getByLabel('Email Address')).toBeVisible();
+        },
+      ],
+    ] as const) {
+      test(`${name} on ${platform}`, async ({ page }) => {
+        await start(page, { platform, token });
+        await reach(page);
+        expect(await scanned(page)).toEqual([]);
+      });
+    }
+  }
 });
 
 test.describe('back to the app', () => {

@@ -137,7 +137,7 @@ function loginDialog(content: SitePageContent, site: SiteContext): string {
 <div class="modal-dialog" role="document"><div class="modal-content">
 <div class="modal-header"><button type="button" class="close" data-dismiss="modal" aria-label="Close"><span aria-hidden="true">&times;</span></button>
 <img class="modal-header-img" src="${LOGO}" alt="">
-<h4 class="modal-title" id="member-login-title">Member Login</h4></div>
+<h2 class="modal-title" id="member-login-title">Member Login</h2></div>
 <div class="modal-body">
 ${body}
 </div>
@@ -160,7 +160,7 @@ export function renderSitePage(content: SitePageContent, site: SiteContext): str
 </head>
 <body>
 ${withTopBar ? topBar(site) : ''}
-<div class="container-fluid" id="main">
+<main class="container-fluid" id="main">
 ${withTopBar ? '' : PLAIN_HEADER}
 ${breadcrumb(content)}
 ${hero(content)}
@@ -169,7 +169,7 @@ ${content.pageTitle === false ? '' : `<h1 class="page-title">${escapeHtml(conten
 ${content.body}
 </div></div>
 ${content.boxes === false ? '' : BOXES}
-</div>
+</main>
 ${FOOTER}
 ${loginDialog(content, site)}
 <script src="${SITE_LIB}/jquery/jquery.min.js"></script>

@@ -28,7 +28,7 @@
     backButton: '<div class="back"><span class="glyphicon glyphicon-menu-left"></span> BACK</div>',
     menuTitle: '<div class="menu-title">MENU</div>',
     bottomNav:
-      '<div class="navbar-bottom">' +
+      '<nav class="navbar-bottom" aria-label="Tab bar">' +
       '<a class="tab-item tab-login" href="#" data-toggle="modal" data-target=".member-login-container">' +
       '<img src="' +
       ICONS +
@@ -55,7 +55,7 @@
       '<img src="' +
       ICONS +
       'renew.png" width="17" height="17" alt=""><span>RENEW/UPGRADE MEMBERSHIP</span></a>' +
-      '</div>',
+      '</nav>',
     statusBarUnderlay: '<div class="statusbar-underlay"></div>',
     learnMore:
       '<div class="learn-more"><a href="#">LEARN MORE' +
@@ -198,6 +198,25 @@
     });
   }
 
+  /**
+   * A child page's picture link, nameless (its image is decoration), goes where the title beside
+   * it goes: a screen reader and the keyboard stop at the title only; a tap on the picture still
+   * opens the page.
+   */
+  function quietPictureLinks() {
+    $('.child-grouping').each(function () {
+      var title = $(this).find('.child-content > a').get(0);
+      $(this)
+        .find('.child-img-container > a')
+        .each(function () {
+          if (title && this.href === title.href) {
+            this.setAttribute('aria-hidden', 'true');
+            this.setAttribute('tabindex', '-1');
+          }
+        });
+    });
+  }
+
   function adaptLandingPage() {
     var $first = $('.child-img-container img').first();
     var offset = $first.height() / 2 + 20;
@@ -217,6 +236,7 @@
     $('.child-img-container').each(function () {
       touchFeedback($(this).children().eq(1));
     });
+    quietPictureLinks();
     $('.page-title').addClass('hide');
     $('.kiv-sublayout-padding > div.kiv-content')
       .children()
@@ -232,7 +252,8 @@
     if (viewport) {
       viewport.setAttribute(
         'content',
-        'viewport-fit=cover, width=device-width, initial-scale=1.0, minimum-scale=1.0, maximum-scale=1.0, user-scalable=no',
+        // no limits on the scale: a reader who needs larger text can still zoom the page
+        'viewport-fit=cover, width=device-width, initial-scale=1.0',
       );
     }
 
@@ -329,6 +350,11 @@
     } else if ($('.hero-overlay-title').length > 0) {
       heroStyling();
       $('.page-title').addClass('hide');
+    }
+    // the hero's title shows the page's name in place of the hidden page title: it is the
+    // page's heading for a screen reader too
+    if ($('.page-title').hasClass('hide')) {
+      $('.hero-overlay-title').attr({ role: 'heading', 'aria-level': '1' });
     }
 
     var $title = $('.page-title');
