@@ -199,11 +199,12 @@ describe('the user-name sign-in', () => {
     expect(bed.device.browserWindow.windows).toHaveLength(0);
     expect(textsOf(lines, 'warn')).toEqual([
       BROWSER_ONLY,
-      `loginToKiv - (username: ${USER}, state: ${login.loginStateUrl})`,
+      `loginToKiv - (username: [withheld], state: ${login.loginStateUrl})`,
       `navigateToUrl - (url: ${login.loginOAuthUrl})`,
     ]);
     expect(page.loginForm.getRawValue()).toEqual({ username: USER, password: PASSWORD });
     expect(allLines()).not.toContain(PASSWORD);
+    expect(allLines()).not.toContain(USER);
   });
 });
 
@@ -352,8 +353,9 @@ describe('reading a loaded page', () => {
 
     expect(window.insertedCss).toEqual([{ code: '#launcher { display: none; }' }]);
     expect(window.executedScripts).toEqual([{ code: 'document.body.innerText' }]);
+    // the page's text is left out: a provider page shows the member's name and e-mail
     expect(textsOf(lines, 'debug')).toContain(
-      `Response from Browser - (type: object, json: ${JSON.stringify(result)})`,
+      'Response from Browser - (type: object, json: [withheld])',
     );
     expect(window.closed).toBe(state === 'closed');
     expect(ops(window).includes('show')).toBe(state === 'shown');

@@ -22,6 +22,7 @@ import { IonInputPasswordToggle } from '@ionic/angular/ion-input-password-toggle
 import { map, startWith } from 'rxjs';
 import { errorMessage } from '../../core/base/base-object';
 import { redactUrl } from '../../core/base/redact-url';
+import { WITHHELD } from '../../core/base/withhold';
 import { OutsideHosts } from '../../core/config/settings';
 import {
   BrowserWindow,
@@ -159,7 +160,7 @@ export class LoginPage extends FormBasePageComponent implements OnInit, OnDestro
   /** the sign-in window posting the user name and password, or nothing */
   loginToKiv(username: string, password: string, state: string): BrowserWindow | undefined {
     if (!this.appSettings.isDeviceAvailable) {
-      this.warn('loginToKiv', `(username: ${username}, state: ${state})`);
+      this.warn('loginToKiv', `(username: ${WITHHELD}, state: ${state})`);
       return undefined;
     }
     if (!this.canSubmit) {
@@ -292,10 +293,8 @@ export class LoginPage extends FormBasePageComponent implements OnInit, OnDestro
     let failure = LOGIN_FAILED;
     let value: unknown = result;
     try {
-      this.debug(
-        'Response from Browser',
-        `(type: ${typeof result}, json: ${JSON.stringify(result)})`,
-      );
+      // the page's text is the member's (a provider page shows their name and e-mail)
+      this.debug('Response from Browser', `(type: ${typeof result}, json: ${WITHHELD})`);
       if (Array.isArray(value) && value.length > 0) {
         value = value[0];
       }
@@ -324,7 +323,7 @@ export class LoginPage extends FormBasePageComponent implements OnInit, OnDestro
         }
       }
     } catch (err) {
-      this.error('browseStop', `(value: ${String(value)}, error: ${errorMessage(err)})`);
+      this.error('browseStop', `(value: ${WITHHELD}, error: ${errorMessage(err)})`);
       failed = true;
     }
     if (failed) {
