@@ -1,6 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { WindowSessionReset } from '../../core/app-settings/window-session-reset';
 import { ConsoleLine, captureConsoleLines, settle, textsOf } from '../../core/testing';
 import { OutsideHosts } from '../../core/config/settings';
 import { FakeBrowserWindow } from '../../device/testing';
@@ -221,6 +222,19 @@ describe('the provider sign-in and sign-up', () => {
     expect(page.loginForm.getRawValue()).toEqual({ username: '', password: '' });
     const window = bed.device.browserWindow.last!;
     expect([window.url, window.target, ops(window)]).toEqual([url(), '_blank', ['hide', 'show']]);
+  });
+
+  it('after a sign-out, the first window starts without the cookies the last member left', () => {
+    const { page } = render();
+    TestBed.inject(WindowSessionReset).signedOut();
+
+    page.signinToIdMe();
+    page.signinToIdMe();
+
+    expect(bed.device.browserWindow.windows.map((window) => window.options)).toEqual([
+      { ...signInOptions, clearCookiesAndCache: true },
+      { ...signInOptions },
+    ]);
   });
 });
 

@@ -20,6 +20,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonInputPasswordToggle } from '@ionic/angular/ion-input-password-toggle';
 import { map, startWith } from 'rxjs';
+import { WindowSessionReset } from '../../core/app-settings/window-session-reset';
 import { errorMessage } from '../../core/base/base-object';
 import { redactUrl } from '../../core/base/redact-url';
 import { WITHHELD } from '../../core/base/withhold';
@@ -66,6 +67,7 @@ interface LoginValues {
 })
 export class LoginPage extends FormBasePageComponent implements OnInit, OnDestroy {
   private readonly _loginService = inject(LoginService);
+  private readonly _windowSessionReset = inject(WindowSessionReset);
 
   readonly loginForm = new FormGroup({
     username: new FormControl('', { nonNullable: true, validators: required }),
@@ -178,7 +180,8 @@ export class LoginPage extends FormBasePageComponent implements OnInit, OnDestro
     const withPage = !this.isNullOrEmpty(page);
     this.debug('navigateToUrl', `(url: ${redactUrl(address)}, page: ${withPage})`);
     const opened = page && withPage ? htmlDataAddress(page) : address;
-    const browser = this._externalBrowser.open(opened, inAppWindowTarget, { ...signInOptions });
+    const options = this._windowSessionReset.optionsFor(signInOptions);
+    const browser = this._externalBrowser.open(opened, inAppWindowTarget, options);
     this._browse = browser;
     const handlers: [BrowserWindowEventType, (event: BrowserWindowEvent) => void][] = [
       ['loadstart', (event) => this.browseStart(browser, event)],
