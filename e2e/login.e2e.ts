@@ -221,6 +221,45 @@ test.describe('the identity provider', () => {
   }
 });
 
+test("during the provider's sign-in, a token under another name or from another host signs nobody in", async ({
+  page,
+}) => {
+  // a page of another host that the provider's page could lead to (one the development
+  // build's policy lets the emulated window show)
+  await page.route('https://test.kiv.example.org/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<p>Thanks!</p>' }),
+  );
+  const pings = requestsTo(page, '/api/mobile/security/ping');
+  await openLogin(page);
+  await page.getByRole('button', { name: 'Sign in with Troop ID', exact: true }).click();
+  await expect(framed(page).getByLabel('Email address')).toBeVisible();
+
+  // another member's token, handed over by pages that are not the security service's own
+  const goTo = (address: string) =>
+    framed(page)
+      .locator('body')
+      .evaluate((_body, url) => window.location.assign(url), address);
+  await goTo('/contact-us?utm=1&csrf_token=local-life-token');
+  await expect(framed(page).locator('body')).toContainText('Contact Us');
+  await goTo('https://test.kiv.example.org/cb?token=local-life-token');
+  await expect(framed(page).getByText('Thanks!')).toBeVisible();
+
+  // the window stays with the member, who is not signed in
+  await page.waitForTimeout(300);
+  await expect(windowLayer(page)).toBeVisible();
+  expect(pings).toEqual([]);
+  const starts = (await emulatedWindowEvents(page)).filter((event) => event.type === 'loadstart');
+  expect(starts.map((event) => event.url)).toEqual(
+    expect.arrayContaining([
+      expect.stringMatching(/\/contact-us\?utm=1&csrf_token=$/),
+      'https://test.kiv.example.org/cb?token=',
+    ]),
+  );
+  await windowLayer(page).getByRole('button', { name: 'Cancel', exact: true }).click();
+  await expect(page.locator('app-login')).toBeVisible();
+  expect(await tabLabels(page)).toEqual(['Login', 'Join Now', 'Renew/Upgrade']);
+});
+
 test('a user name of only blanks keeps Login disabled', async ({ page }) => {
   await openLogin(page);
 

@@ -482,6 +482,11 @@ test.describe('going home and to the login page', () => {
 });
 
 test.describe('started with a development token', () => {
+  // a sign-out ends the sample token on this worker's local services
+  test.afterEach(async ({ request }) => {
+    await request.post('/__test/reset');
+  });
+
   test('of a sample member: the member tabs and Logout in the menu', async ({ page }) => {
     await start(page, { token: MEMBER_TOKEN });
     await expect(page.getByRole('tab', { name: 'Digital Card' })).toBeVisible();

@@ -8,13 +8,15 @@
 // The built index.html then gets the Content Security Policy of the same settings as a <meta>
 // element. A production build also names the first screen's chunks in index.html
 // (tools/first-screen-preload.mjs) and gets brotli and gzip copies of its text files
-// (tools/precompress.mjs).
+// (tools/precompress.mjs). Last, build.json beside browser/ says which build it is
+// (tools/build-marker.mjs).
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 import { createRequire } from 'node:module';
+import { writeBuildMarker } from './build-marker.mjs';
 import { addFirstScreenPreloads } from './first-screen-preload.mjs';
 import { precompress } from './precompress.mjs';
 
@@ -281,6 +283,13 @@ async function main() {
     console.log(`build: ${preloaded.length} chunks of the first screen preloaded from index.html`);
     const count = await precompress(path.join(outputPath, 'browser'));
     console.log(`build: ${count} compressed copies (.br, .gz) beside the files`);
+  }
+  if (result.status === 0) {
+    // last: only a build that got this far counts as finished
+    writeBuildMarker(
+      path.resolve(root, args.outputPath ?? path.join('dist', 'app')),
+      args.configuration,
+    );
   }
   process.exit(result.status ?? 1);
 }

@@ -16,6 +16,7 @@ import { renderPage } from './html-page';
 import { redactUrl } from './redact';
 import { appPolicyReader, securityHeaders, setAppFileHeaders } from './security-headers';
 import { CORE_API_ROOT, coreResponse, coreService } from './routes/core-service';
+import { EMULATION_ROOT, emulationSupport } from './routes/emulation-support';
 import { MEMBERSHIP_ROOT, membershipService } from './routes/membership-service';
 import { NEWS_ROOT, newsService } from './routes/news-service';
 import { MEDALS_ROOT, NEWS_PICTURES_ROOT, medalPictures, newsPictures } from './routes/pictures';
@@ -63,6 +64,7 @@ const SERVICE_ROOTS = [
   CORE_API_ROOT,
   '/api',
   TEST_ROOT,
+  EMULATION_ROOT,
 ].map((root) => root.toLowerCase());
 
 const FAVICON =
@@ -178,6 +180,7 @@ export async function buildLocalServices(
   await app.register(medalPictures, { prefix: MEDALS_ROOT });
   await app.register(newsPictures, { prefix: NEWS_PICTURES_ROOT });
 
+  await app.register(emulationSupport, { prefix: EMULATION_ROOT });
   await app.register(controlPages, { prefix: '/inappbrowser' });
   for (const prefix of MEMBERSHIP_WEB_PREFIXES) {
     await app.register(membershipWebPages, { prefix, context });

@@ -223,21 +223,39 @@ describe('ping and logout', () => {
     expect(res.statusCode).toBe(400);
   });
 
-  it('revokes the token on logout: ping and membership API answer 401 after it', async () => {
+  it('revokes the token on logout: ping, the token check and the membership API answer 401, the site session opened with it ends', async () => {
     const app = await services();
+    const signedIn = await app.inject({
+      url: ping(annual.token, `${ORIGIN}/app/my-kiv`),
+      headers: browser,
+    });
+    const session = ([] as string[])
+      .concat(signedIn.headers['set-cookie'] ?? [])
+      .map((c) => c.split(';')[0])
+      .join('; ');
+
+    // asked with the site window's cookies, as the emulation's one cookie jar does
     const out = await app.inject({
       url: `${SECURITY}/logout/${annual.token}`,
-      headers: jsonClient,
+      headers: { ...jsonClient, cookie: session },
     });
     expect(out.statusCode).toBe(200);
-    expect((await app.inject({ url: ping(annual.token), headers: jsonClient })).statusCode).toBe(
-      401,
-    );
+    // the app's request is not the site window's: what the window keeps is its own business
+    expect(out.headers['set-cookie']).toBeUndefined();
+
+    for (const headers of [jsonClient, browser]) {
+      expect((await app.inject({ url: ping(annual.token), headers })).statusCode).toBe(401);
+    }
     const profile = await app.inject({
       url: '/api/mobile/membership/profile/',
       headers: bearer(annual.token),
     });
     expect(profile.statusCode).toBe(401);
+    const memberArea = await app.inject({
+      url: '/app/my-kiv',
+      headers: { ...browser, cookie: session },
+    });
+    expect(memberArea.body).not.toContain(annual.profile!.fullName);
     // the test control brings the sample tokens back
     await app.inject({ method: 'POST', url: '/__test/reset' });
     expect((await app.inject({ url: ping(annual.token), headers: jsonClient })).statusCode).toBe(

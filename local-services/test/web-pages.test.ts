@@ -210,3 +210,19 @@ describe('favicon', () => {
     expect(res.headers['content-type']).toContain('image/svg+xml');
   });
 });
+
+describe('the live emulation of the native shell', () => {
+  it('has the browser empty its cookies of this origin, as an in-app window opened with its cookies cleared does', async () => {
+    const app = await services();
+    const res = await app.inject({ method: 'POST', url: '/__emulation/clear-cookies' });
+    expect([res.statusCode, res.headers['clear-site-data'], res.body]).toEqual([
+      204,
+      '"cookies"',
+      '',
+    ]);
+    // nothing else under it: not the app's index either
+    expect(
+      (await app.inject({ url: '/__emulation/clear-cookies', headers: browser })).statusCode,
+    ).toBe(404);
+  });
+});

@@ -3,6 +3,7 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { AppSettings } from './core/app-settings/app-settings';
 import { AppSettingsPromises } from './core/app-settings/app-settings-promises';
+import { WindowSessionReset } from './core/app-settings/window-session-reset';
 import { failureJson } from './core/app-settings/failure-json';
 import { BaseObject } from './core/base/base-object';
 import type { MenuLoader } from './core/navigation/navigation-service';
@@ -36,6 +37,7 @@ export class AppComponent extends BaseObject implements OnInit {
   };
   private readonly _appSettings = inject(AppSettings);
   private readonly _textSize = inject(PreferredTextSize);
+  private readonly _windowSessionReset = inject(WindowSessionReset);
   private _appSettingsPromises?: AppSettingsPromises;
 
   constructor() {
@@ -116,6 +118,8 @@ export class AppComponent extends BaseObject implements OnInit {
       // fetched while the store opens; a failed fetch is tried again by the menu load
       void START_UP_CLIENTS.load().catch(() => undefined);
       await this._storage.open();
+      // a sign-out before the app was last closed still clears the next in-app window
+      void this._windowSessionReset.restore();
       this.debug('Starting Promises');
       this._appSettingsPromises = this._appSettings.initializePromises(this._navigation);
       this.debug('Process Promises');

@@ -56,6 +56,29 @@ describe('Android permissions', () => {
   });
 });
 
+describe('what leaves the phone', () => {
+  const DOMAINS = ['database', 'external', 'file', 'root', 'sharedpref'];
+
+  it('Android backs nothing of the app up and transfers nothing of it to a new phone', () => {
+    const manifest = read('android/app/src/main/AndroidManifest.xml');
+    const application = /<application\b[^>]*>/.exec(manifest)?.[0] ?? '';
+    assert.match(application, /android:allowBackup="false"/);
+    // Android 12 and later transfer an app's data to a new phone even without allowBackup
+    const rulesName = /android:dataExtractionRules="@xml\/([\w]+)"/.exec(application)?.[1];
+    assert.ok(rulesName, 'the application names its data extraction rules');
+    const rules = read(`android/app/src/main/res/xml/${rulesName}.xml`);
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      const body = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(rules)?.[1] ?? '';
+      assert.deepEqual(
+        matches(body, /<exclude domain="(\w+)" path="\." \/>/g).sort(),
+        DOMAINS,
+        `${section} leaves out every domain`,
+      );
+      assert.doesNotMatch(body, /<include\b/, `${section} takes nothing back in`);
+    }
+  });
+});
+
 describe('iOS usage texts', () => {
   it('says why the app asks for the position, in both location keys, from the config', () => {
     const plist = read('ios/App/App/Info.plist');

@@ -4,7 +4,8 @@
 //   node tools/native/sync.mjs [--skip-build]
 //
 // 1. builds the production web app (tools/build.mjs; KIV_* build settings apply), unless
-//    --skip-build reuses dist/app/browser;
+//    --skip-build reuses dist/app/browser, which must then be a finished production build (a
+//    development build carries the shell's emulation, its policy and maybe a member's token);
 // 2. `cap sync`: copies the web app and config in, updates the plugin lists;
 // 3. icons and splash screens from src/assets/imgs/app/ with @capacitor/assets;
 // 4. id, name, version, usage texts and launch colours from capacitor.config.ts and package.json.
@@ -15,6 +16,7 @@ import { spawnSync } from 'node:child_process';
 import { copyFileSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { notAProductionBuild } from '../build-marker.mjs';
 import { cliNode, loadAppConfig, packageBin, root } from './project.mjs';
 import { applySettings, nativeSettings } from './settings.mjs';
 
@@ -92,6 +94,13 @@ export async function syncNative(dir = root, { skipBuild = false } = {}) {
       process.execPath,
       [path.join(dir, 'tools/build.mjs'), '--configuration', 'production'],
       dir,
+    );
+  }
+  const problem = notAProductionBuild(path.resolve(dir, config.webDir));
+  if (problem) {
+    throw new Error(
+      `${config.webDir} is not a production build (${problem}); ` +
+        'run npm run native:sync without --skip-build, or npm run build first',
     );
   }
   // Before `cap sync`, which checks Info.plist for the usage text a plugin names.

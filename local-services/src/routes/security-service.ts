@@ -1,6 +1,5 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import {
-  clearSiteCookies,
   cookiesOf,
   MEMBER_COOKIE,
   originOf,
@@ -213,13 +212,10 @@ export const securityService: FastifyPluginAsync<ServiceOptions> = async (api, {
     return reply.redirect(target.toString(), 302);
   });
 
+  // Ends the token and the site sessions opened with it. The site's cookies stay where they are:
+  // the app asks from its own web view, which does not hold the site window's cookies.
   api.get<{ Params: { token: string } }>('/logout/:token', async (request, reply) => {
-    const token = request.params.token;
-    const sessionAccount = signIn.sessionAccount(cookiesOf(request)[SESSION_COOKIE]);
-    if (sessionAccount && sessionAccount === signIn.accountFor(token)) {
-      clearSiteCookies(reply);
-    }
-    signIn.revoke(token);
+    signIn.revoke(request.params.token);
     // The same answer for any token, so the address tells nothing about which ones exist.
     if (wantsJson(request)) {
       return { Message: 'Signed out' };

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { WindowSessionReset } from '../core/app-settings/window-session-reset';
 import { SiteEndpoints } from '../core/config/settings';
 import { StaticFileService } from '../core/services/static-file-service';
 import { ConsoleLine, captureConsoleLines, settle, textsOf } from '../core/testing';
@@ -332,6 +333,19 @@ describe('create and the page files', () => {
     expect(textsOf(lines, 'error')).toContain(
       'BrowseService.preLoadData - Http failure response: 404',
     );
+  });
+
+  it('after a sign-out the first site window starts without the site session; the system browser is not touched', async () => {
+    const service = TestBed.inject(BrowseService);
+    TestBed.inject(WindowSessionReset).signedOut();
+    await service.create(`${SITE}files/report.pdf`, true);
+    await service.create(`${SITE}join`);
+    await service.create(`${SITE}donate`);
+    expect(windows().map((w) => w.options)).toEqual([
+      { ...systemBrowserOptions },
+      { ...siteBrowsingOptions, clearCookiesAndCache: true },
+      { ...siteBrowsingOptions },
+    ]);
   });
 
   it('outside the native shell it says so when it is made', () => {

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { AppSettings } from '../core/app-settings/app-settings';
+import { WindowSessionReset } from '../core/app-settings/window-session-reset';
 import { BaseObject, errorMessage } from '../core/base/base-object';
 import { redactUrl } from '../core/base/redact-url';
 import { OutsideHosts, safeSiteUrls } from '../core/config/settings';
@@ -50,6 +51,7 @@ export class BrowseService extends BaseObject {
   private readonly _platform = inject(DevicePlatform);
   private readonly _appSettings = inject(AppSettings);
   private readonly _staticFile = inject(StaticFileService);
+  private readonly _windowSessionReset = inject(WindowSessionReset);
 
   /** a page finished loading, or the window was handed back */
   readonly hasLoaded = new OneListenerNotification<boolean>();
@@ -169,7 +171,12 @@ export class BrowseService extends BaseObject {
     }
     const window = useSystemBrowser
       ? this._windows.open(address, systemBrowserTarget, { ...systemBrowserOptions })
-      : this._windows.open(address, inAppWindowTarget, { ...siteBrowsingOptions });
+      : this._windows.open(
+          address,
+          inAppWindowTarget,
+          // the first window after a sign-out starts without the member's site session
+          this._windowSessionReset.optionsFor(siteBrowsingOptions),
+        );
     const handlers: [BrowserWindowEventType, (event: BrowserWindowEvent) => void][] = [
       ['loadstart', (event) => this.loadStart(window, event, useSystemBrowser)],
       ['loadstop', (event) => void this.loadStop(window, event, useSystemBrowser)],

@@ -256,7 +256,16 @@ describe('header and tab bar', () => {
     bed.appSettings.profile = profile();
     bed.appSettings.profile = undefined;
     expect(bed.nav.urls).toEqual(['/', '/', '/']);
-    expect(lines.map((line) => line.text).join('\n')).not.toContain('local-annual-token');
+    // the member's data stays out of the console
+    expect(lines.filter((line) => line.text.startsWith('TabsPage.profileChanged'))).toEqual([
+      { level: 'info', text: 'TabsPage.profileChanged - null' },
+      { level: 'info', text: 'TabsPage.profileChanged - [withheld]' },
+      { level: 'info', text: 'TabsPage.profileChanged - null' },
+    ]);
+    const text = lines.map((line) => line.text).join('\n');
+    for (const value of ['local-annual-token', 'Jordan A. Reyes', '2471036']) {
+      expect(text).not.toContain(value);
+    }
   });
 
   it.each([

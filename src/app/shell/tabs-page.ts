@@ -25,6 +25,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Subscription, filter } from 'rxjs';
 import { errorMessage } from '../core/base/base-object';
 import { redactUrl } from '../core/base/redact-url';
+import { WITHHELD } from '../core/base/withhold';
 import { OutsideHosts, safeSiteUrls } from '../core/config/settings';
 import { MenuItemModel } from '../core/navigation/menu-item-model';
 import { MenuSectionModel } from '../core/navigation/menu-section-model';
@@ -425,13 +426,7 @@ export class TabsPage extends BasePage implements OnInit, AfterViewInit, OnDestr
   }
 }
 
-/** the profile for a log line, without its access token */
+/** the profile for a log line: whether there is one, never the member's name, numbers or dates */
 function profileJson(profile: unknown): string {
-  try {
-    return JSON.stringify(profile ?? null, (key, value: unknown) =>
-      key === 'accessToken' ? undefined : value,
-    );
-  } catch {
-    return String(profile);
-  }
+  return profile ? WITHHELD : 'null';
 }

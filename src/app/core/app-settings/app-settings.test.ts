@@ -23,6 +23,7 @@ import { FakeKeyValueStore, provideFakeKeyValueStore } from '../testing/fake-key
 import { LazyModuleError } from '../start-up/lazy-module-error';
 import { START_UP_CLIENTS } from '../start-up/start-up-clients-module';
 import { AppSettings } from './app-settings';
+import { WindowSessionReset } from './window-session-reset';
 
 const SITE = SiteEndpoints.sitecoreUrl;
 const SECURITY = `${SITE}api/mobile/security/`;
@@ -73,6 +74,14 @@ const pingUrl = (token: string) => `${SECURITY}ping?token=${token}&state=${SECUR
 async function ping(token: string): Promise<TestRequest> {
   await settle();
   return http.expectOne(pingUrl(token));
+}
+const logoutUrl = (token: string) => `${SECURITY}logout/${token}`;
+/** signs out and answers the request that ends the token on the service */
+async function logoutAnswered(settings: AppSettings, token: string): Promise<void> {
+  const out = settings.logout();
+  await settle();
+  http.expectOne(logoutUrl(token)).flush({ Message: 'Signed out' });
+  await out;
 }
 const profileRequest = (token: string): TestRequest =>
   http.expectOne(
@@ -386,7 +395,7 @@ describe('AppSettings access-token flow', () => {
   it('does not store a token whose validation ended after logout', async () => {
     const settings = setup();
     settings.accessToken = 'tok';
-    await settings.logout();
+    await logoutAnswered(settings, 'tok');
     (await ping('tok')).flush({});
     await settle(TURNS);
 
@@ -424,7 +433,7 @@ describe('AppSettings access-token flow', () => {
     expect(store.data.has(KEY)).toBe(true);
     const profiles = collect(settings.profileChanged);
 
-    await settings.logout();
+    await logoutAnswered(settings, 'tok');
     await settle(TURNS);
 
     expect(profiles).toEqual([expect.objectContaining({ cardNumber: 5 }), undefined]);
@@ -441,9 +450,106 @@ describe('AppSettings access-token flow', () => {
     await settle(TURNS);
     profileRequest('tok-SECRET').flush(profileOf(9));
     await settle(TURNS);
-    await settings.logout();
+    const out = settings.logout();
+    await settle();
+    http.expectOne(logoutUrl('tok-SECRET')).flush('no', { status: 500, statusText: 'Error' });
+    await out;
     await settle(TURNS);
     expect(texts().join('\n')).not.toContain('SECRET');
+  });
+});
+
+describe('AppSettings sign-out', () => {
+  /** a member signed in with a validated, stored token and a loaded profile */
+  async function signedIn(token = 'tok-SECRET'): Promise<AppSettings> {
+    const settings = setup();
+    settings.accessToken = token;
+    (await ping(token)).flush({});
+    await settle(TURNS);
+    profileRequest(token).flush(profileOf(5));
+    await settle(TURNS);
+    return settings;
+  }
+
+  const failWith = {
+    '200': (request: TestRequest) => request.flush({ Message: 'Signed out' }),
+    '500': (request: TestRequest) => request.flush('no', { status: 500, statusText: 'Error' }),
+    'no connection': (request: TestRequest) => request.error(new ProgressEvent('error')),
+  };
+
+  it.each(Object.entries(failWith))(
+    'ends the token on the service; the device is signed out before the answer (%s)',
+    async (_case, answer) => {
+      const settings = await signedIn();
+
+      const out = settings.logout();
+      await settle(TURNS);
+      expect([settings.loggedIn, settings.profile]).toEqual([false, undefined]);
+      expect(store.data.has(KEY)).toBe(false);
+      expect(fakes.tokenVault.entries.size).toBe(0);
+
+      answer(http.expectOne(logoutUrl('tok-SECRET')));
+      await expect(out).resolves.toBeUndefined();
+      await settle(TURNS);
+      expect([settings.loggedIn, settings.profile, store.data.has(KEY)]).toEqual([
+        false,
+        undefined,
+        false,
+      ]);
+      expect(texts().join('\n')).not.toContain('SECRET');
+    },
+  );
+
+  it('without the security client signs out on the device all the same, with an error line', async () => {
+    vi.spyOn(START_UP_CLIENTS, 'load').mockRejectedValue(
+      new LazyModuleError(new TypeError('Failed to fetch dynamically imported module')),
+    );
+    const settings = setup();
+    // a token the check could not be asked about stays in memory
+    settings.accessToken = 'tok';
+    await settle(TURNS);
+    expect(settings.loggedIn).toBe(true);
+    lines.length = 0;
+
+    await settings.logout();
+
+    expect(settings.loggedIn).toBe(false);
+    expect(texts('error')).toEqual([
+      expect.stringMatching(
+        /^AppSettings\.logout - .*\(the token could not be ended on the service\)$/,
+      ),
+    ]);
+  });
+
+  it('signed out already, asks the service nothing', async () => {
+    const settings = setup();
+    await settings.logout();
+    await settle(TURNS);
+    http.expectNone((request) => request.url.startsWith(`${SECURITY}logout`));
+  });
+
+  it('opens the next in-app window cleared, also after the app was closed in between', async () => {
+    const settings = await signedIn();
+    await logoutAnswered(settings, 'tok-SECRET');
+    await settle(TURNS);
+
+    // the app again: the mark kept in the store is taken over at start
+    TestBed.resetTestingModule();
+    setup();
+    const reset = TestBed.inject(WindowSessionReset);
+    await reset.restore();
+    expect(reset.optionsFor({ hidden: true })).toEqual({
+      hidden: true,
+      clearCookiesAndCache: true,
+    });
+    await settle(TURNS);
+    expect(reset.optionsFor({ hidden: true })).toEqual({ hidden: true });
+
+    TestBed.resetTestingModule();
+    setup();
+    const later = TestBed.inject(WindowSessionReset);
+    await later.restore();
+    expect(later.optionsFor({})).toEqual({});
   });
 });
 

@@ -17,6 +17,7 @@ import { AccessTokenStore } from './access-token-store';
 import { AppSettingsPromises } from './app-settings-promises';
 import { DeviceLocation } from './device-location';
 import { NetworkListener } from './network-listener';
+import { WindowSessionReset } from './window-session-reset';
 
 /** days a stored access token lives after its last validation */
 const TOKEN_EXPIRES_IN_DAYS = 15;
@@ -44,6 +45,7 @@ export class AppSettings extends BaseObject {
   );
   private readonly _platform = inject(DevicePlatform);
   private readonly _environment = inject(KIV_ENVIRONMENT);
+  private readonly _windowSessionReset = inject(WindowSessionReset);
 
   private _loadingPromises?: AppSettingsPromises;
   private _accessToken?: string;
@@ -242,12 +244,26 @@ export class AppSettings extends BaseObject {
     return false;
   }
 
-  /** signs out on the device: no token, no profile */
+  /**
+   * Signs out: no token and no profile on the device at once, the next in-app window without the
+   * site's session, and the token ended on the security service. The service's answer changes
+   * nothing on the device; a failed request is a log line.
+   */
   async logout(): Promise<void> {
+    const token = this._accessToken;
     this.accessToken = undefined;
     this.profile = undefined;
+    this._windowSessionReset.signedOut();
     if (!this.isDeviceAvailable) {
       this.warn('logout', 'Logout cannot be confirmed without the native shell', 1);
+    }
+    if (this.isNullOrWhitespace(token)) {
+      return;
+    }
+    try {
+      await (await this._loginService.get()).logout(token!);
+    } catch (err) {
+      this.error('AppSettings.logout', '(the token could not be ended on the service)', 0, err);
     }
   }
 

@@ -43,6 +43,7 @@ describe('contentSecurityPolicy', () => {
       'frame-src': ["'none'"],
       'object-src': ["'none'"],
       'base-uri': ["'self'"],
+      'form-action': ["'self'"],
     });
   });
 
@@ -56,6 +57,7 @@ describe('contentSecurityPolicy', () => {
       'frame-src': ["'self'", 'data:', ...OTHER_SAFE_SITES],
       'object-src': ["'none'"],
       'base-uri': ["'self'"],
+      'form-action': ["'self'"],
     });
   });
 
@@ -107,6 +109,20 @@ describe('contentSecurityPolicy', () => {
         'www.kiv.example.org:8443',
         ...OTHER_SAFE_SITES,
       ],
+    ],
+    [
+      "a production build's forms go nowhere but to its own origin, whatever site it talks to",
+      prodDefaults,
+      { sitecoreUrl: 'https://www.kiv-staging.example.org:443/' },
+      'form-action',
+      ["'self'"],
+    ],
+    [
+      "a development build's emulated sign-in page may post to the security service of its site",
+      devDefaults,
+      { sitecoreUrl: 'https://www.kiv-staging.example.org:443/' },
+      'form-action',
+      ["'self'", 'https://www.kiv-staging.example.org'],
     ],
     [
       'the wallet, maps and membership web hosts are opened outside the app and stay out',

@@ -101,6 +101,9 @@ export function policyDirectives(
     ['frame-src', distinct(frames)],
     ['object-src', [NONE]],
     ['base-uri', [SELF]],
+    // No form of the app's own document is sent anywhere else. In the development emulation the
+    // sign-in window's data: page inherits this policy and posts to the security service.
+    ['form-action', distinct([SELF, ...(development ? [site[0]] : [])])],
   ];
 }
 

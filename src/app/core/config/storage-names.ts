@@ -11,6 +11,7 @@ export const StorageNames = {
   membership_countries: 'KIVApp_Membership_Countries',
   membership_states: 'KIVApp_Membership_States',
   membership_lifeMembership: 'KIVApp_Membership_LifeMembership',
+  windowSessionReset: 'KIVApp_WindowSessionReset',
 } as const;
 
 export type StorageName = (typeof StorageNames)[keyof typeof StorageNames];

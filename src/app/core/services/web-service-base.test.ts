@@ -121,7 +121,7 @@ describe('WebServiceBase', () => {
     http.expectOne('https://s.example.org/r').flush({ result: [1, 2], success: true, message: '' });
     await expect(pending).resolves.toEqual([1, 2]);
     expect(texts('debug')[1]).toMatch(
-      /^load - Finished \(.*, message: \(value: \{"result":\[1,2\],"success":true,"message":""\}\)\)$/,
+      /^load - Finished \(.*, message: \(value: \{"result":"\[withheld\]","success":true,"message":""\}\)\)$/,
     );
   });
 
@@ -145,17 +145,21 @@ describe('WebServiceBase', () => {
     [null, undefined, 'processResponse - Error processing response: Unknown'],
   ])('processResponse(%j)', (envelope, result, errorLine) => {
     expect(make(SiteService).processResponse(envelope)).toEqual(result);
+    const shown = envelope ? { ...envelope, result: '[withheld]' } : envelope;
     expect(texts('info')).toEqual([
-      envelope === undefined ? 'processResponse' : `processResponse - ${JSON.stringify(envelope)}`,
+      envelope === undefined ? 'processResponse' : `processResponse - ${JSON.stringify(shown)}`,
     ]);
     expect(texts('error')).toEqual(errorLine ? [errorLine] : []);
   });
 
-  it('processResponse with the result withheld logs the envelope without it', () => {
-    const envelope = { result: { age: 45, price: 425 }, success: true, message: '' };
-    expect(make(SiteService).processResponse(envelope, true)).toEqual(envelope.result);
+  it('processResponse leaves the result out of its line: a profile shows no name, e-mail or card number', () => {
+    const profile = { fullName: 'Ana López', email: 'ana.lopez@example.org', cardNumber: 2471036 };
+    const envelope = { result: profile, success: true, message: 'OK' };
+
+    expect(make(SiteService).processResponse(envelope)).toBe(profile);
+
     expect(texts('info')).toEqual([
-      'processResponse - {"result":"[withheld]","success":true,"message":""}',
+      'processResponse - {"result":"[withheld]","success":true,"message":"OK"}',
     ]);
   });
 });

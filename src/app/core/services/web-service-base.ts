@@ -70,20 +70,17 @@ export class WebServiceBase extends BaseObject {
       this.requestFailed('load', `(url: ${shown}, err: ${redactUrl(errorMessage(err))})`, err);
       throw err;
     }
-    this.debugEnd('load', start, `(value: ${JSON.stringify(answer)})`);
+    this.debugEnd('load', start, `(value: ${envelopeForLog(answer)})`);
     return this.processResponse(answer);
   }
 
   /**
-   * The envelope's result when it reports success, otherwise nothing (logged). With
-   * `withholdResult` the line shows the envelope without its result (an applicant's data).
+   * The envelope's result when it reports success, otherwise nothing (logged). The line shows
+   * the envelope without its result, which may be a member's profile or what an applicant
+   * typed.
    */
-  processResponse<T = unknown>(
-    envelope: ServiceResponse<T> | null | undefined,
-    withholdResult = false,
-  ): T | undefined {
-    const shown = withholdResult && envelope ? { ...envelope, result: WITHHELD } : envelope;
-    this.info('processResponse', JSON.stringify(shown));
+  processResponse<T = unknown>(envelope: ServiceResponse<T> | null | undefined): T | undefined {
+    this.info('processResponse', envelopeForLog(envelope));
     if (envelope?.success === true) {
       return envelope.result;
     }
@@ -113,4 +110,13 @@ export class WebServiceBase extends BaseObject {
       this.http.get<T>(url, { headers: JSON_HEADERS, context: timeLimitContext(timeLimit) }),
     );
   }
+}
+
+/** an envelope as JSON for a log line, its result (when it has one) withheld */
+function envelopeForLog(envelope: ServiceResponse<unknown> | null | undefined): string {
+  const shown =
+    envelope?.result !== undefined && envelope.result !== null
+      ? { ...envelope, result: WITHHELD }
+      : envelope;
+  return JSON.stringify(shown);
 }

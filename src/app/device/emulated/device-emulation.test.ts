@@ -262,6 +262,30 @@ describe('device emulation', () => {
       expect(document.activeElement).toBe(opener);
     });
 
+    it('a window opened with its cookies cleared loads its page once the server has emptied them', async () => {
+      await boot({ live: true });
+      const app = document.body.appendChild(document.createElement('ion-app'));
+      let answer!: (response: Response) => void;
+      const fetch = vi
+        .spyOn(window, 'fetch')
+        .mockReturnValue(new Promise<Response>((resolve) => (answer = resolve)));
+      TestBed.inject(BrowserWindowService).open('https://site.example.org/a', '_blank', {
+        hidden: false,
+        clearCookiesAndCache: true,
+      });
+
+      expect(fetch).toHaveBeenCalledExactlyOnceWith('/__emulation/clear-cookies', {
+        method: 'POST',
+      });
+      expect(document.querySelector('.kiv-emulated-window')).toBeNull();
+      answer(new Response(null, { status: 204 }));
+      await vi.runAllTimersAsync();
+
+      const layer = document.querySelector<HTMLElement>('.kiv-emulated-window')!;
+      expect(layer.querySelector('iframe')!.src).toBe('https://site.example.org/a');
+      expect([layer.hidden, app.inert]).toEqual([false, true]);
+    });
+
     it('a window the app closes leaves the screen and reports one "exit"', async () => {
       await boot({ live: true });
       const browserWindow = TestBed.inject(BrowserWindowService).open('about:blank', '_blank');

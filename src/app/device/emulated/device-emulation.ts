@@ -1,5 +1,6 @@
 import './device-emulation-globals';
 import { NgZone } from '@angular/core';
+import { errorMessage } from '../../core/base/base-object';
 import { redactUrl } from '../../core/base/redact-url';
 import { BrowserWindow } from '../browser-window';
 import { BrowserWindowOptions } from '../browser-window-options';
@@ -12,6 +13,9 @@ import {
 } from './device-emulation-config';
 import { EmulatedBrowserWindow } from './emulated-browser-window';
 import { LiveBrowserWindow } from './live-browser-window';
+
+/** on the local services' origin, the app's own */
+const CLEAR_COOKIES = '/__emulation/clear-cookies';
 
 /**
  * The state the emulated services share: the configuration (read live, so a test may change it
@@ -100,6 +104,25 @@ export class DeviceEmulation {
     }
     this.windows.push(window);
     return window;
+  }
+
+  /**
+   * Empties the browser's cookies of the app's origin, HttpOnly ones too, as the native in-app
+   * browser empties its cookie store for a window opened with its cookies cleared. No script can
+   * reach an HttpOnly cookie: the local services answer this address with Clear-Site-Data.
+   */
+  async clearCookies(): Promise<void> {
+    try {
+      const response = await this._window.fetch(CLEAR_COOKIES, { method: 'POST' });
+      if (!response.ok) {
+        throw new Error(`HTTP ${response.status}`);
+      }
+    } catch (err) {
+      console.warn(
+        `The emulated in-app window could not clear the cookies (${errorMessage(err)}): ` +
+          'it runs with the local services only',
+      );
+    }
   }
 
   /** The system browser of the live emulation: a new tab, cut off from the app. */

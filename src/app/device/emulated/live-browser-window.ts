@@ -75,8 +75,17 @@ export class LiveBrowserWindow extends EmulatedBrowserWindow {
       this._closedByUser(),
     );
     this._overlay.frame.addEventListener('load', () => this._loaded());
-    this._overlay.attach(url);
     this._overlay.visible = this.visible;
+    if (options.clearCookiesAndCache) {
+      // as the native window, which loads its first page once its cookie store is empty
+      void emulation.clearCookies().then(() => {
+        if (!this.closed) {
+          this._overlay.attach(url);
+        }
+      });
+    } else {
+      this._overlay.attach(url);
+    }
   }
 
   /** Another in-app window takes this one's place: this one is gone without an "exit". */

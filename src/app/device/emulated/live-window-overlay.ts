@@ -104,6 +104,11 @@ export class LiveWindowOverlay {
   attach(url: string): void {
     this.frame.src = url;
     this._document.body.append(this.element);
+    // shown before it was in the document (its cookies were being cleared)
+    this._updateApp();
+    if (this.visible) {
+      this.frame.focus();
+    }
   }
 
   get visible(): boolean {

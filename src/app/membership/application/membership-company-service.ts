@@ -35,6 +35,6 @@ export class MembershipCompanyService extends MembershipServiceBase {
       query,
       ['country', 'state'],
     );
-    return this.processResponse(envelope, true);
+    return this.processResponse(envelope);
   }
 }

@@ -18,6 +18,6 @@ export class MembershipLifeMembershipService extends MembershipServiceBase {
       `age=${age}`,
       ['age'],
     );
-    return this.processResponse(envelope, true);
+    return this.processResponse(envelope);
   }
 }

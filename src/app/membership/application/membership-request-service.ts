@@ -21,6 +21,6 @@ export class MembershipRequestService extends MembershipServiceBase {
       request,
       accessToken,
     );
-    return this.processResponse(envelope, true);
+    return this.processResponse(envelope);
   }
 }

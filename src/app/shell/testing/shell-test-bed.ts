@@ -4,6 +4,7 @@ import { provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { AppSettings } from '../../core/app-settings/app-settings';
+import { provideFakeKeyValueStore } from '../../core/testing/fake-key-value-store';
 import { DeviceFakes, createDeviceFakes, provideFakeDeviceServices } from '../../device/testing';
 import { registerKivIcons } from '../kiv-icons';
 import { LoadingController, ToastController } from '../overlay-controllers';
@@ -47,6 +48,9 @@ export function setUpShellTestBed(
       { provide: AlertController, useValue: alerts },
       { provide: ToastController, useValue: toasts },
       { provide: NavController, useValue: nav },
+      // for the services a page uses that keep a little in the store (not the token: AppSettings
+      // is the stub)
+      provideFakeKeyValueStore(),
       ...providers,
     ],
   });

@@ -1,6 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { WindowSessionReset } from '../../core/app-settings/window-session-reset';
 import { ConsoleLine, captureConsoleLines, settle, textsOf } from '../../core/testing';
 import { OutsideHosts } from '../../core/config/settings';
 import { FakeBrowserWindow } from '../../device/testing';
@@ -199,11 +200,12 @@ describe('the user-name sign-in', () => {
     expect(bed.device.browserWindow.windows).toHaveLength(0);
     expect(textsOf(lines, 'warn')).toEqual([
       BROWSER_ONLY,
-      `loginToKiv - (username: ${USER}, state: ${login.loginStateUrl})`,
+      `loginToKiv - (username: [withheld], state: ${login.loginStateUrl})`,
       `navigateToUrl - (url: ${login.loginOAuthUrl})`,
     ]);
     expect(page.loginForm.getRawValue()).toEqual({ username: USER, password: PASSWORD });
     expect(allLines()).not.toContain(PASSWORD);
+    expect(allLines()).not.toContain(USER);
   });
 });
 
@@ -221,16 +223,27 @@ describe('the provider sign-in and sign-up', () => {
     const window = bed.device.browserWindow.last!;
     expect([window.url, window.target, ops(window)]).toEqual([url(), '_blank', ['hide', 'show']]);
   });
+
+  it('after a sign-out, the first window starts without the cookies the last member left', () => {
+    const { page } = render();
+    TestBed.inject(WindowSessionReset).signedOut();
+
+    page.signinToIdMe();
+    page.signinToIdMe();
+
+    expect(bed.device.browserWindow.windows.map((window) => window.options)).toEqual([
+      { ...signInOptions, clearCookiesAndCache: true },
+      { ...signInOptions },
+    ]);
+  });
 });
 
 describe('taking the token at load start', () => {
   it.each([
     ['?token=abc', 'abc'],
-    ['?state=x&TOKEN=a%2Fb%3D%3D', 'a/b=='],
-    ['?Token=%E6%97%A5', '日'],
-    // the key is found as plain text, so the value taken may stand under a longer key; the
-    // lines leave it out all the same
-    ['?state=x#access_token=Zq%2F9', 'Zq/9'],
+    ['?state=x&token=a%2Fb%3D%3D', 'a/b=='],
+    ['?token=%E6%97%A5', '日'],
+    ['?token=a+b/c&token=second', 'a+b/c'],
   ])('%s signs in with %j, closes the window and goes home', (query, token) => {
     const { page } = render();
     const window = signedInWindow(page);
@@ -241,7 +254,7 @@ describe('taking the token at load start', () => {
     expect(page.isLoggedIn).toBe(true);
     expect(window.closed).toBe(true);
     expect(bed.nav.urls).toEqual(['/']);
-    expect(allLines()).not.toContain(query.split('=').pop());
+    expect(allLines()).not.toContain(token);
   });
 
   it('writes the lines of the hand-over in order, the address without its token', () => {
@@ -268,21 +281,44 @@ describe('taking the token at load start', () => {
     ]);
   });
 
-  it.each(['?token=', '?token=%20', '?state=1', ''])(
-    'an address with %j signs nobody in',
-    (query) => {
-      const { page } = render();
-      const window = signedInWindow(page);
+  /** the sign-in's landing address with the scheme, host or port changed */
+  const moved = (change: (url: URL) => void, query: string) => () => {
+    const url = new URL(login.loggedInUrl);
+    change(url);
+    return `${url.href}${query}`;
+  };
 
-      window.emit({ type: 'loadstart', url: `${login.loggedInUrl}${query}` });
+  it.each<[string, () => string]>([
+    ['an empty token', () => `${login.loggedInUrl}?token=`],
+    ['a blank token', () => `${login.loggedInUrl}?token=%20`],
+    ['no token', () => `${login.loggedInUrl}?state=1`],
+    ['no query', () => login.loggedInUrl],
+    ['a longer name', () => `${login.loggedInUrl}?next=1&csrf_token=Y-secret`],
+    ['the name in capitals', () => `${login.loggedInUrl}?TOKEN=Y-secret`],
+    ['the name in the fragment', () => `${login.loggedInUrl}?state=x#token=Y-secret`],
+    ['another host', () => 'https://attacker.example.net/cb?token=Y-secret'],
+    [
+      'another port',
+      moved((url) => (url.port = String(Number(url.port || 80) + 1)), '?token=Y-secret'),
+    ],
+    ['another scheme', moved((url) => (url.protocol = 'https:'), '?token=Y-secret')],
+    [
+      'a host that only begins like it',
+      moved((url) => (url.hostname += '.example.net'), '?token=Y-secret'),
+    ],
+  ])('an address with %s signs nobody in, and its lines leave the value out', (_case, address) => {
+    const { page } = render();
+    const window = signedInWindow(page);
 
-      expect([bed.appSettings.accessToken, page.isLoggedIn, window.closed]).toEqual([
-        undefined,
-        false,
-        false,
-      ]);
-    },
-  );
+    window.emit({ type: 'loadstart', url: address() });
+
+    expect([bed.appSettings.accessToken, page.isLoggedIn, window.closed]).toEqual([
+      undefined,
+      false,
+      false,
+    ]);
+    expect(allLines()).not.toContain('Y-secret');
+  });
 });
 
 describe('reading a loaded page', () => {
@@ -300,7 +336,22 @@ describe('reading a loaded page', () => {
       'closed',
       ['The email address or password you entered is incorrect.'],
     ],
-    ['a Message on any page', ELSEWHERE, ['{"Message":"Locked"}'], 'closed', ['Locked']],
+    // any other page could show a made-up failure: only the sign-in post's answer counts
+    ['a Message on another page', ELSEWHERE, ['{"Message":"Locked"}'], 'shown', []],
+    [
+      'a Message under the same path on another host',
+      () => login.loginKivUrl.replace(/^https?:\/\/[^/]+/, 'https://attacker.example.net'),
+      ['{"Message":"Locked"}'],
+      'shown',
+      [],
+    ],
+    [
+      'the answer at its address with a query',
+      () => `${AUTHENTICATE()}?x=1`,
+      ['{"Message":"Locked"}'],
+      'closed',
+      ['Locked'],
+    ],
     ['text that is not JSON', AUTHENTICATE, ['Welcome {'], 'shown', []],
     ['a blank Message', AUTHENTICATE, ['{"Message":" "}'], 'shown', []],
     ['JSON of another form', AUTHENTICATE, ['["Message"]'], 'shown', []],
@@ -316,8 +367,9 @@ describe('reading a loaded page', () => {
 
     expect(window.insertedCss).toEqual([{ code: '#launcher { display: none; }' }]);
     expect(window.executedScripts).toEqual([{ code: 'document.body.innerText' }]);
+    // the page's text is left out: a provider page shows the member's name and e-mail
     expect(textsOf(lines, 'debug')).toContain(
-      `Response from Browser - (type: object, json: ${JSON.stringify(result)})`,
+      'Response from Browser - (type: object, json: [withheld])',
     );
     expect(window.closed).toBe(state === 'closed');
     expect(ops(window).includes('show')).toBe(state === 'shown');

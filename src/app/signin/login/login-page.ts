@@ -20,8 +20,10 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonInputPasswordToggle } from '@ionic/angular/ion-input-password-toggle';
 import { map, startWith } from 'rxjs';
+import { WindowSessionReset } from '../../core/app-settings/window-session-reset';
 import { errorMessage } from '../../core/base/base-object';
 import { redactUrl } from '../../core/base/redact-url';
+import { WITHHELD } from '../../core/base/withhold';
 import { OutsideHosts } from '../../core/config/settings';
 import {
   BrowserWindow,
@@ -31,6 +33,7 @@ import {
 import { inAppWindowTarget, signInOptions } from '../../shell/browser-window-option-sets';
 import { FormBasePageComponent } from '../../shell/form-base-page-component';
 import { LoginService } from '../login-service';
+import { handedOverToken, isAddressOf } from './security-address';
 import { htmlDataAddress, signInPostPage } from './sign-in-post-page';
 
 export const LOGIN_FAILED = 'Unable to verify login information provided. Please try again.';
@@ -51,8 +54,8 @@ interface LoginValues {
 
 /**
  * The member's way in: user name and password, or the outside identity provider's sign-in or
- * sign-up, each in the sign-in window on the security service. The window ends a successful
- * sign-in at an address whose query carries "token"; the page hands that token to the
+ * sign-up, each in the sign-in window on the security service. The service ends a successful
+ * sign-in at an address of its own whose query carries "token"; the page hands that token to the
  * application state and goes home.
  */
 @Component({
@@ -64,6 +67,7 @@ interface LoginValues {
 })
 export class LoginPage extends FormBasePageComponent implements OnInit, OnDestroy {
   private readonly _loginService = inject(LoginService);
+  private readonly _windowSessionReset = inject(WindowSessionReset);
 
   readonly loginForm = new FormGroup({
     username: new FormControl('', { nonNullable: true, validators: required }),
@@ -158,7 +162,7 @@ export class LoginPage extends FormBasePageComponent implements OnInit, OnDestro
   /** the sign-in window posting the user name and password, or nothing */
   loginToKiv(username: string, password: string, state: string): BrowserWindow | undefined {
     if (!this.appSettings.isDeviceAvailable) {
-      this.warn('loginToKiv', `(username: ${username}, state: ${state})`);
+      this.warn('loginToKiv', `(username: ${WITHHELD}, state: ${state})`);
       return undefined;
     }
     if (!this.canSubmit) {
@@ -176,7 +180,8 @@ export class LoginPage extends FormBasePageComponent implements OnInit, OnDestro
     const withPage = !this.isNullOrEmpty(page);
     this.debug('navigateToUrl', `(url: ${redactUrl(address)}, page: ${withPage})`);
     const opened = page && withPage ? htmlDataAddress(page) : address;
-    const browser = this._externalBrowser.open(opened, inAppWindowTarget, { ...signInOptions });
+    const options = this._windowSessionReset.optionsFor(signInOptions);
+    const browser = this._externalBrowser.open(opened, inAppWindowTarget, options);
     this._browse = browser;
     const handlers: [BrowserWindowEventType, (event: BrowserWindowEvent) => void][] = [
       ['loadstart', (event) => this.browseStart(browser, event)],
@@ -196,8 +201,9 @@ export class LoginPage extends FormBasePageComponent implements OnInit, OnDestro
 
   // ---- the window's handlers ----
 
+  /** A token is taken only from the security service's own origin, under the exact name "token". */
   browseStart(browser: BrowserWindow, event: BrowserWindowEvent): void {
-    const token = this.findQueryString(event.url, 'token');
+    const token = handedOverToken(event.url, this.sitecoreUrl);
     const shown = `(url: ${shownUrl(event.url)})`;
     const start = this.debugStart('browseStart', shown);
     if (!this.isNullOrWhitespace(token)) {
@@ -290,10 +296,8 @@ export class LoginPage extends FormBasePageComponent implements OnInit, OnDestro
     let failure = LOGIN_FAILED;
     let value: unknown = result;
     try {
-      this.debug(
-        'Response from Browser',
-        `(type: ${typeof result}, json: ${JSON.stringify(result)})`,
-      );
+      // the page's text is the member's (a provider page shows their name and e-mail)
+      this.debug('Response from Browser', `(type: ${typeof result}, json: ${WITHHELD})`);
       if (Array.isArray(value) && value.length > 0) {
         value = value[0];
       }
@@ -309,7 +313,11 @@ export class LoginPage extends FormBasePageComponent implements OnInit, OnDestro
         }
       } else {
         const answer = readJson(value);
-        const message = messageOf(answer);
+        // only the sign-in post's own answer speaks for the service: any other page could
+        // show a made-up failure
+        const message = isAddressOf(event.url, this._loginService.loginKivUrl)
+          ? messageOf(answer)
+          : undefined;
         if (message !== undefined) {
           failed = true;
           failure = message;
@@ -318,7 +326,7 @@ export class LoginPage extends FormBasePageComponent implements OnInit, OnDestro
         }
       }
     } catch (err) {
-      this.error('browseStop', `(value: ${String(value)}, error: ${errorMessage(err)})`);
+      this.error('browseStop', `(value: ${WITHHELD}, error: ${errorMessage(err)})`);
       failed = true;
     }
     if (failed) {
@@ -330,30 +338,15 @@ export class LoginPage extends FormBasePageComponent implements OnInit, OnDestro
   }
 }
 
+/**
+ * Every value under a name ending in "token", up to the next parameter or fragment: as much as a
+ * token taken from the address could hold (the usual redaction stops at more characters).
+ */
+const TOKEN_VALUES = /(token=)[^&#]*/gi;
+
 /** a window's address as its lines show it: no token, no page text */
 function shownUrl(url: string | undefined): string | null | undefined {
-  return redactUrl(withoutTokenValue(url));
-}
-
-/**
- * The address without the value that `findQueryString` reads for "token". That search takes the
- * key as plain text, so the value may stand under a longer key ("#access_token=") that the usual
- * redaction does not know.
- */
-function withoutTokenValue(url: string | undefined): string | undefined {
-  const mark = url?.indexOf('?') ?? -1;
-  if (url === undefined || mark < 0) {
-    return url;
-  }
-  const query = url.substring(mark + 1).split('?')[0];
-  const match = /token=/i.exec(query);
-  if (!match) {
-    return url;
-  }
-  const start = mark + 1 + match.index + match[0].length;
-  const amp = query.indexOf('&', match.index);
-  const end = mark + 1 + (amp < 0 ? query.length : amp);
-  return url.substring(0, start) + url.substring(end);
+  return redactUrl(url?.replace(TOKEN_VALUES, '$1'));
 }
 
 function bothFilled(values: LoginValues): boolean {
