@@ -1,9 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, filter, take } from 'rxjs';
+import { BehaviorSubject, filter, merge, take } from 'rxjs';
 import { DevicePlatform } from '../../device/device-platform';
 import { DevicePosition } from '../../device/device-position-service';
 import { GeocoderAddress } from '../../device/reverse-geocoder-service';
 import type { MemberProfile } from '../../membership/member-profile';
+import type { ProfileAnswer } from '../../membership/profile-answer';
 import { BaseObject } from '../base/base-object';
 import { PromiseModel } from '../base/promise-model';
 import { KIV_ENVIRONMENT } from '../config/environment-token';
@@ -16,9 +17,13 @@ import { START_UP_CLIENTS } from '../start-up/start-up-clients-module';
 import { AccessTokenStore } from './access-token-store';
 import { AppSettingsPromises } from './app-settings-promises';
 import { DeviceLocation } from './device-location';
+import type { KeptProfile, KeptProfileStore } from './kept-profile-store';
 import { NetworkListener } from './network-listener';
 
-/** days a stored access token lives after its last validation */
+/**
+ * days a stored access token lives after its last validation; a kept profile is not used once
+ * it is older than that
+ */
 const TOKEN_EXPIRES_IN_DAYS = 15;
 
 /** the value of the token notifications before anything was announced */
@@ -28,7 +33,8 @@ export const NOT_ANNOUNCED = '0';
  * The one application state: access token and member profile, device position, online state,
  * menu, and whether start-up has finished. Runs the start-up loads and the token flow
  * (validate, store or drop, load the profile); the position and the nearest address are those
- * of DeviceLocation.
+ * of DeviceLocation. The profile the service last gave is kept on the device
+ * (`KeptProfileStore`) and stands in while a profile load gets no answer.
  */
 @Injectable({ providedIn: 'root' })
 export class AppSettings extends BaseObject {
@@ -42,12 +48,19 @@ export class AppSettings extends BaseObject {
     START_UP_CLIENTS,
     (m) => m.MembershipProfileService,
   );
+  private readonly _keptProfiles = lazyService(START_UP_CLIENTS, (m) => m.KeptProfileStore);
   private readonly _platform = inject(DevicePlatform);
   private readonly _environment = inject(KIV_ENVIRONMENT);
 
   private _loadingPromises?: AppSettingsPromises;
   private _accessToken?: string;
   private _profile?: MemberProfile;
+  /** the kept profile shown in place of the service's, while it stands in */
+  private _standIn?: MemberProfile;
+  /** the profile load under way; a confirmation asked for meanwhile is that load */
+  private _profileLoad?: { token: string; done: Promise<void> };
+  /** the token whose profile load has ended: a kept profile read after that is too late */
+  private _profileSettledFor?: string;
   private _appLoaded = false;
 
   /** every new access token; "0" until the first */
@@ -57,6 +70,11 @@ export class AppSettings extends BaseObject {
   readonly appLoadedChanged = new BehaviorSubject<boolean>(false);
   /** every new profile, or its removal */
   readonly profileChanged = new BehaviorSubject<MemberProfile | undefined>(undefined);
+  /**
+   * While the profile shown is the one kept on the device: when the service last gave it.
+   * Nothing while the profile is the service's own answer, or there is none.
+   */
+  readonly keptProfileChanged = new BehaviorSubject<Date | undefined>(undefined);
 
   isOnline = true;
   navigation?: NavigationModel;
@@ -79,6 +97,11 @@ export class AppSettings extends BaseObject {
         );
       }
     });
+    // the service may be reached again: a kept profile standing in is asked for anew
+    merge(
+      this._networkListener.isOnline.pipe(filter((online) => online)),
+      this._platform.onResume(),
+    ).subscribe(() => this.confirmKeptProfile());
     this.isOnline = this._networkListener.getIsOnline();
   }
 
@@ -102,6 +125,9 @@ export class AppSettings extends BaseObject {
   set profile(value: MemberProfile | undefined) {
     if (value !== this._profile) {
       this._profile = value;
+      if (value !== this._standIn) {
+        this.endStandIn();
+      }
       this.profileChanged.next(value);
     }
   }
@@ -252,6 +278,9 @@ export class AppSettings extends BaseObject {
   }
 
   private async onAccessTokenChanged(token: string | undefined): Promise<void> {
+    if (!this.isNullOrEmpty(token)) {
+      void this.standInKeptProfile(token!);
+    }
     let valid: boolean;
     try {
       valid = await this.processAccessToken(token);
@@ -276,7 +305,8 @@ export class AppSettings extends BaseObject {
       await this._tokenStore.save(token!);
       return;
     }
-    await this._tokenStore.remove();
+    // the kept profile goes with its token
+    await Promise.all([this._tokenStore.remove(), this.removeKeptProfile()]);
     if (!this.isNullOrEmpty(token) && token === this._accessToken) {
       // Turned away by the service: signed out on the device as well, token and profile, so
       // the tabs and the menu offer the sign-in again.
@@ -292,18 +322,141 @@ export class AppSettings extends BaseObject {
       return;
     }
     this.debug(name, 'Loading Profile');
-    if (this._profile && this.isEqual(this._profile.accessToken, token)) {
+    const standingIn = this._profile !== undefined && this._profile === this._standIn;
+    if (this._profile && this.isEqual(this._profile.accessToken, token) && !standingIn) {
       this.debug('no profile loaded');
       return;
     }
-    const profile = await (await this._membershipProfile.get()).loadProfile(token);
+    await this.loadProfileOf(token!);
+  }
+
+  // ---- the kept profile ----
+
+  /** one profile load of the token at a time */
+  private loadProfileOf(token: string): Promise<void> {
+    if (this._profileLoad?.token === token) {
+      return this._profileLoad.done;
+    }
+    const done = this.runProfileLoad(token).finally(() => {
+      if (this._profileLoad?.done === done) {
+        this._profileLoad = undefined;
+      }
+    });
+    this._profileLoad = { token, done };
+    return done;
+  }
+
+  /**
+   * Loads the token's profile. The service's profile is shown and kept; its "no profile" and
+   * its refusal of the token remove the kept one; without an answer the kept one stands in.
+   */
+  private async runProfileLoad(token: string): Promise<void> {
+    const [service, kept] = await Promise.all([
+      this._membershipProfile.get(),
+      this._keptProfiles.get(),
+    ]);
+    const answer = await service.loadProfileAnswer(token);
     if (!this.isEqual(this._accessToken, token)) {
-      this.debug(name, 'Token changed while the profile loaded, profile dropped');
+      this.debug(
+        'initializePromises-validatedTokenChanged',
+        'Token changed while the profile loaded, profile dropped',
+      );
       return;
     }
-    this.profile = profile;
+    this._profileSettledFor = token;
     if (this.isDevelopment) {
-      this.debug('loadProfile', profileForLog(profile));
+      this.debug(
+        'loadProfile',
+        profileForLog(answer.kind === 'profile' ? answer.profile : undefined),
+      );
+    }
+    await this.takeProfileAnswer(token, answer, kept);
+  }
+
+  private async takeProfileAnswer(
+    token: string,
+    answer: ProfileAnswer,
+    kept: KeptProfileStore,
+  ): Promise<void> {
+    const standIn = this._profile !== undefined && this._profile === this._standIn;
+    switch (answer.kind) {
+      case 'profile':
+        // the save logs its own failure
+        void kept.save(answer.profile);
+        if (standIn && kept.sameProfile(this._standIn, answer.profile)) {
+          // confirmed as it stands: the card stays as it is shown
+          this.endStandIn();
+        } else {
+          this.profile = answer.profile;
+        }
+        return;
+      case 'none':
+      case 'refused':
+        void kept.remove();
+        this.profile = undefined;
+        return;
+      case 'unanswered': {
+        const saved = await kept.read(token, TOKEN_EXPIRES_IN_DAYS);
+        if (token !== this._accessToken) {
+          return;
+        }
+        if (!saved) {
+          this.profile = undefined;
+        } else if (!standIn || !kept.sameProfile(this._standIn, saved.profile)) {
+          this.showKept(saved);
+        }
+        return;
+      }
+    }
+  }
+
+  /** the profile kept for a new token stands in until the service has answered */
+  private async standInKeptProfile(token: string): Promise<void> {
+    try {
+      const kept = await (await this._keptProfiles.get()).read(token, TOKEN_EXPIRES_IN_DAYS);
+      if (
+        kept &&
+        token === this._accessToken &&
+        !this._profile &&
+        this._profileSettledFor !== token
+      ) {
+        this.showKept(kept);
+      }
+    } catch (err) {
+      this.error('AppSettings.standInKeptProfile', undefined, 0, err);
+    }
+  }
+
+  private showKept(kept: KeptProfile): void {
+    this.debug('AppSettings.showKept', 'Kept profile stands in');
+    this._standIn = kept.profile;
+    this.keptProfileChanged.next(kept.confirmed);
+    this.profile = kept.profile;
+  }
+
+  private endStandIn(): void {
+    this._standIn = undefined;
+    if (this.keptProfileChanged.value !== undefined) {
+      this.keptProfileChanged.next(undefined);
+    }
+  }
+
+  /** a kept profile standing in is loaded again, to confirm or replace it */
+  private confirmKeptProfile(): void {
+    const token = this._accessToken;
+    if (this._standIn === undefined || this._profile !== this._standIn || !token) {
+      return;
+    }
+    this.loadProfileOf(token).catch((err: unknown) =>
+      this.error('AppSettings.confirmKeptProfile', undefined, 0, err),
+    );
+  }
+
+  private async removeKeptProfile(): Promise<void> {
+    try {
+      await (await this._keptProfiles.get()).remove();
+    } catch (err) {
+      this.error('AppSettings.removeKeptProfile', undefined, 0, err);
     }
   }
 
