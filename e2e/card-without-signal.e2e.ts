@@ -3,6 +3,7 @@ import { expect, test } from './fixtures';
 import { type AppStart, startApp, tapMenuEntry } from './support/app-start';
 import { decodeCode128 } from './support/code128';
 import { readKivDb } from './support/kiv-db';
+import { allowRefusedServices, refuseEveryService } from './support/refused-services';
 
 // a sample member of the local services (README, "Sample accounts")
 const MEMBER = {
@@ -12,8 +13,6 @@ const MEMBER = {
   info: ['Jordan A. Reyes', '2471036', '4721'],
 };
 const MEMBER_TABS = ['My KIV', 'Recruit', 'Digital Card', 'Renew/Upgrade'];
-// every service the app talks to; the app's own files stay as they are
-const SERVICE_PATHS = ['/api/*', '/core-api/*'];
 
 test.use({ flavor: 'dev' });
 
@@ -27,12 +26,6 @@ const keptLine = (page: Page) => page.locator('app-digital-card').getByText(/^Sa
 async function tabLabels(page: Page): Promise<string[]> {
   const labels = page.locator('ion-tab-bar ion-tab-button ion-label');
   return (await labels.allTextContents()).map((text) => text.trim());
-}
-
-async function refuseEveryService(request: APIRequestContext): Promise<void> {
-  for (const path of SERVICE_PATHS) {
-    await request.post('/__test/faults', { data: { path, fault: 'refuse' } });
-  }
 }
 
 /** the store's entries that hold anything of the member's profile, sealed or in the clear */
@@ -85,15 +78,6 @@ async function startWithoutSignal(page: Page, request: APIRequestContext, start:
   await expect(card(page)).toHaveAccessibleDescription(`Saved ${today} — no connection`);
 }
 
-/** what a start while no service answers writes at error level and fails to fetch */
-function allowRefusedServices(pageProblems: { allow(pattern: RegExp): void }): void {
-  pageProblems.allow(/^request failed: GET \S+\/(core-)?api\//);
-  pageProblems.allow(/^console error: Failed to load resource: net::ERR_EMPTY_RESPONSE/);
-  pageProblems.allow(/^console error: (load|loadMembership) - \(.*err: Http failure response/);
-  pageProblems.allow(/^console error: processResponse - Error processing response: Unknown/);
-  pageProblems.allow(/^console error: HTTP loading failed, using expired local data\./);
-}
-
 test('without a signal the card is the kept one and says so; back in the app with the services there, the line goes; after sign-out nothing of it is left', async ({
   page,
   request,
@@ -127,7 +111,9 @@ test('without a signal the card is the kept one and says so; back in the app wit
   await expect(page.getByRole('tab', { name: 'Logout' })).toBeVisible();
   // the profile load has failed by now: the security and the membership service were asked
   await expect
-    .poll(() => pageProblems.seen.filter((line) => line.includes('/api/mobile/membership/profile/')))
+    .poll(() =>
+      pageProblems.seen.filter((line) => line.includes('/api/mobile/membership/profile/')),
+    )
     .not.toEqual([]);
   expect(await tabLabels(page)).toEqual(['Logout', 'Join Now', 'Renew/Upgrade']);
   expect(await profileInStore(page)).toEqual([]);
