@@ -1,10 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, filter, merge, take } from 'rxjs';
+import { BehaviorSubject, filter, take } from 'rxjs';
 import { DevicePlatform } from '../../device/device-platform';
 import { DevicePosition } from '../../device/device-position-service';
 import { GeocoderAddress } from '../../device/reverse-geocoder-service';
 import type { MemberProfile } from '../../membership/member-profile';
-import type { ProfileAnswer } from '../../membership/profile-answer';
 import { BaseObject } from '../base/base-object';
 import { PromiseModel } from '../base/promise-model';
 import { KIV_ENVIRONMENT } from '../config/environment-token';
@@ -17,13 +16,10 @@ import { START_UP_CLIENTS } from '../start-up/start-up-clients-module';
 import { AccessTokenStore } from './access-token-store';
 import { AppSettingsPromises } from './app-settings-promises';
 import { DeviceLocation } from './device-location';
-import type { KeptProfile, KeptProfileStore } from './kept-profile-store';
+import type { ShownProfile } from './kept-profile-store';
 import { NetworkListener } from './network-listener';
 
-/**
- * days a stored access token lives after its last validation; a kept profile is not used once
- * it is older than that
- */
+/** days a stored access token lives after its last validation */
 const TOKEN_EXPIRES_IN_DAYS = 15;
 
 /** the value of the token notifications before anything was announced */
@@ -83,7 +79,15 @@ export class AppSettings extends BaseObject {
 
   constructor() {
     super();
-    this._networkListener.isOnline.subscribe((online) => (this.isOnline = online));
+    // online again, or back in the foreground: the service may be reached again, so a kept
+    // profile standing in is asked for anew
+    this._networkListener.isOnline.subscribe((online) => {
+      this.isOnline = online;
+      if (online) {
+        this.confirmKeptProfile();
+      }
+    });
+    this._platform.onResume().subscribe(() => this.confirmKeptProfile());
     this.appLoadedChanged.subscribe((loaded) => this.debug('isAppLoaded', `(loaded: ${loaded})`));
     this.accessTokenChanged.subscribe((token) => {
       if (token !== NOT_ANNOUNCED) {
@@ -97,11 +101,6 @@ export class AppSettings extends BaseObject {
         );
       }
     });
-    // the service may be reached again: a kept profile standing in is asked for anew
-    merge(
-      this._networkListener.isOnline.pipe(filter((online) => online)),
-      this._platform.onResume(),
-    ).subscribe(() => this.confirmKeptProfile());
     this.isOnline = this._networkListener.getIsOnline();
   }
 
@@ -322,8 +321,7 @@ export class AppSettings extends BaseObject {
       return;
     }
     this.debug(name, 'Loading Profile');
-    const standingIn = this._profile !== undefined && this._profile === this._standIn;
-    if (this._profile && this.isEqual(this._profile.accessToken, token) && !standingIn) {
+    if (this._profile && this.isEqual(this._profile.accessToken, token) && !this.standingIn) {
       this.debug('no profile loaded');
       return;
     }
@@ -331,6 +329,11 @@ export class AppSettings extends BaseObject {
   }
 
   // ---- the kept profile ----
+
+  /** whether the profile shown is the kept one, standing in for the service's */
+  private get standingIn(): boolean {
+    return this._standIn !== undefined && this._profile === this._standIn;
+  }
 
   /** one profile load of the token at a time */
   private loadProfileOf(token: string): Promise<void> {
@@ -346,10 +349,7 @@ export class AppSettings extends BaseObject {
     return done;
   }
 
-  /**
-   * Loads the token's profile. The service's profile is shown and kept; its "no profile" and
-   * its refusal of the token remove the kept one; without an answer the kept one stands in.
-   */
+  /** loads the token's profile; what is shown then is the kept profile's business */
   private async runProfileLoad(token: string): Promise<void> {
     const [service, kept] = await Promise.all([
       this._membershipProfile.get(),
@@ -370,68 +370,39 @@ export class AppSettings extends BaseObject {
         profileForLog(answer.kind === 'profile' ? answer.profile : undefined),
       );
     }
-    await this.takeProfileAnswer(token, answer, kept);
-  }
-
-  private async takeProfileAnswer(
-    token: string,
-    answer: ProfileAnswer,
-    kept: KeptProfileStore,
-  ): Promise<void> {
-    const standIn = this._profile !== undefined && this._profile === this._standIn;
-    switch (answer.kind) {
-      case 'profile':
-        // the save logs its own failure
-        void kept.save(answer.profile);
-        if (standIn && kept.sameProfile(this._standIn, answer.profile)) {
-          // confirmed as it stands: the card stays as it is shown
-          this.endStandIn();
-        } else {
-          this.profile = answer.profile;
-        }
-        return;
-      case 'none':
-      case 'refused':
-        void kept.remove();
-        this.profile = undefined;
-        return;
-      case 'unanswered': {
-        const saved = await kept.read(token, TOKEN_EXPIRES_IN_DAYS);
-        if (token !== this._accessToken) {
-          return;
-        }
-        if (!saved) {
-          this.profile = undefined;
-        } else if (!standIn || !kept.sameProfile(this._standIn, saved.profile)) {
-          this.showKept(saved);
-        }
-        return;
-      }
+    const shown = await kept.afterAnswer(
+      token,
+      answer,
+      this.standingIn ? this._standIn : undefined,
+    );
+    if (this.isEqual(this._accessToken, token)) {
+      this.showProfile(shown);
     }
   }
 
   /** the profile kept for a new token stands in until the service has answered */
   private async standInKeptProfile(token: string): Promise<void> {
     try {
-      const kept = await (await this._keptProfiles.get()).read(token, TOKEN_EXPIRES_IN_DAYS);
+      const shown = await (await this._keptProfiles.get()).standIn(token);
       if (
-        kept &&
+        shown.profile &&
         token === this._accessToken &&
         !this._profile &&
         this._profileSettledFor !== token
       ) {
-        this.showKept(kept);
+        this.showProfile(shown);
       }
     } catch (err) {
       this.error('AppSettings.standInKeptProfile', undefined, 0, err);
     }
   }
 
-  private showKept(kept: KeptProfile): void {
-    this.debug('AppSettings.showKept', 'Kept profile stands in');
-    this._standIn = kept.profile;
-    this.keptProfileChanged.next(kept.confirmed);
-    this.profile = kept.profile;
+  private showProfile({ profile, keptSince }: ShownProfile): void {
+    this._standIn = keptSince ? profile : undefined;
+    if (keptSince?.getTime() !== this.keptProfileChanged.value?.getTime()) {
+      this.keptProfileChanged.next(keptSince);
+    }
+    this.profile = profile;
   }
 
   private endStandIn(): void {
@@ -444,7 +415,7 @@ export class AppSettings extends BaseObject {
   /** a kept profile standing in is loaded again, to confirm or replace it */
   private confirmKeptProfile(): void {
     const token = this._accessToken;
-    if (this._standIn === undefined || this._profile !== this._standIn || !token) {
+    if (!this.standingIn || !token) {
       return;
     }
     this.loadProfileOf(token).catch((err: unknown) =>

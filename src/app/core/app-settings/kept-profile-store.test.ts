@@ -33,8 +33,8 @@ describe('KeptProfileStore', () => {
   it('gives back what it sealed, for its token only', async () => {
     await store().save(PROFILE);
     expect(JSON.parse(vault.entries.get(KEY)!)).toMatchObject({ profile: PROFILE });
-    await expect(store().read('tok', 15)).resolves.toMatchObject({ profile: PROFILE });
-    await expect(store().read('other', 15)).resolves.toBeUndefined();
+    await expect(store().read('tok')).resolves.toMatchObject({ profile: PROFILE });
+    await expect(store().read('other')).resolves.toBeUndefined();
     expect(vault.entries.has(KEY)).toBe(false);
   });
 
@@ -51,7 +51,7 @@ describe('KeptProfileStore', () => {
     ],
   ])('removes an entry with %s', async (_case, text) => {
     vault.entries.set(KEY, text);
-    await expect(store().read('tok', 15)).resolves.toBeUndefined();
+    await expect(store().read('tok')).resolves.toBeUndefined();
     expect(vault.entries.has(KEY)).toBe(false);
   });
 
@@ -61,7 +61,7 @@ describe('KeptProfileStore', () => {
       JSON.stringify({ confirmed: new Date().toISOString(), profile: PROFILE }),
     );
     vault.error = new Error('keychain locked');
-    await expect(store().read('tok', 15)).resolves.toBeUndefined();
+    await expect(store().read('tok')).resolves.toBeUndefined();
     vault.error = null;
     expect(vault.entries.has(KEY)).toBe(true);
     expect(textsOf(bed.lines, 'error')).toEqual(['KeptProfileStore.read - (err: keychain locked)']);

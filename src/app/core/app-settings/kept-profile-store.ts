@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { SecureTokenVault } from '../../device/secure-token-vault';
 import type { MemberProfile } from '../../membership/member-profile';
+import type { ProfileAnswer } from '../../membership/profile-answer';
 import { BaseObject, errorMessage } from '../base/base-object';
 import { LocalStorageService } from '../storage/local-storage-service';
 
@@ -10,11 +11,24 @@ export interface KeptProfile {
   confirmed: Date;
 }
 
+/** The profile to show, and when it is the kept one: the time the service last gave it. */
+export interface ShownProfile {
+  profile: MemberProfile | undefined;
+  keptSince?: Date;
+}
+
+/**
+ * days a kept profile may stand in after the service last gave it: the life of the access token
+ * it belongs to
+ */
+const KEPT_FOR_DAYS = 15;
+
 /**
  * Keeps the signed-in member's profile on the device, so that the card still shows where the
  * service cannot be reached. It is sealed in the secure vault like the access token (keychain
  * or keystore, or encrypted in a browser), never in the plain store, with the time the service
- * last gave it; it belongs to the token it was loaded with.
+ * last gave it; it belongs to the token it was loaded with. It stands in for the service's
+ * while a profile load gets no answer.
  */
 @Injectable({ providedIn: 'root' })
 export class KeptProfileStore extends BaseObject {
@@ -26,6 +40,45 @@ export class KeptProfileStore extends BaseObject {
   /** the vault entry's name, with the build's prefix */
   get vaultKey(): string {
     return `${this._prefix}-KIVApp_MemberProfile`;
+  }
+
+  /** the kept profile of a new token, to show until the service answers; nothing without one */
+  async standIn(token: string): Promise<ShownProfile> {
+    const saved = await this.read(token);
+    return { profile: saved?.profile, keptSince: saved?.confirmed };
+  }
+
+  /**
+   * What to show after the service's answer to a profile load of the token, `standingIn` the
+   * kept profile shown until then. Its profile is shown and kept (the one standing in stays
+   * when it is the same, so the card is not built again); its "no profile" and its refusal of
+   * the token remove the kept one; without an answer the kept one stands in, if there is one.
+   */
+  async afterAnswer(
+    token: string,
+    answer: ProfileAnswer,
+    standingIn: MemberProfile | undefined,
+  ): Promise<ShownProfile> {
+    switch (answer.kind) {
+      case 'profile':
+        // the save logs its own failure
+        void this.save(answer.profile);
+        return {
+          profile: this.sameProfile(standingIn, answer.profile) ? standingIn : answer.profile,
+        };
+      case 'none':
+      case 'refused':
+        void this.remove();
+        return { profile: undefined };
+      case 'unanswered': {
+        const saved = await this.read(token);
+        if (!saved) {
+          return { profile: undefined };
+        }
+        const same = this.sameProfile(standingIn, saved.profile);
+        return { profile: same ? standingIn : saved.profile, keptSince: saved.confirmed };
+      }
+    }
   }
 
   /** keeps a profile the service has just given, confirmed now, in place of the one kept */
@@ -45,11 +98,11 @@ export class KeptProfileStore extends BaseObject {
   }
 
   /**
-   * The kept profile of the token, while the service gave it no more than `maxAgeDays` calendar
-   * days ago. One of another token, an older one or one that cannot be read is removed; a vault
-   * that cannot be read now (a locked keychain) gives nothing and removes nothing.
+   * The kept profile of the token, while the service gave it no more than 15 calendar days ago.
+   * One of another token, an older one or one that cannot be read is removed; a vault that
+   * cannot be read now (a locked keychain) gives nothing and removes nothing.
    */
-  read(token: string, maxAgeDays: number): Promise<KeptProfile | undefined> {
+  read(token: string): Promise<KeptProfile | undefined> {
     return this.enqueue(async () => {
       const name = 'KeptProfileStore.read';
       let text: string | null;
@@ -67,8 +120,8 @@ export class KeptProfileStore extends BaseObject {
         ? 'unreadable'
         : kept.profile.accessToken !== token
           ? 'of another token'
-          : olderThan(kept.confirmed, maxAgeDays)
-            ? `older than ${maxAgeDays} days`
+          : olderThan(kept.confirmed, KEPT_FOR_DAYS)
+            ? `older than ${KEPT_FOR_DAYS} days`
             : undefined;
       if (dropped) {
         this.debug(name, `Kept profile removed (${dropped})`);
@@ -85,7 +138,7 @@ export class KeptProfileStore extends BaseObject {
   }
 
   /** whether two profiles carry the same fields and values, in whatever order */
-  sameProfile(a: MemberProfile | undefined, b: MemberProfile | undefined): boolean {
+  private sameProfile(a: MemberProfile | undefined, b: MemberProfile | undefined): boolean {
     return a !== undefined && b !== undefined && canonicalJson(a) === canonicalJson(b);
   }
 
