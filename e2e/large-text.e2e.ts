@@ -2,6 +2,8 @@ import type { Frame, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { startApp, tapMenuEntry } from './support/app-start';
 import { axeViolations } from './support/axe';
+import { readKivDb } from './support/kiv-db';
+import { allowRefusedServices, refuseEveryService } from './support/refused-services';
 import { LAYOUT_ROUNDING_PX, boxesAtOnce, layoutProblems } from './support/screen-layout';
 
 // sample members of the local services (README, "Sample accounts")
@@ -295,6 +297,25 @@ test.describe('at 200 % text on a 360 x 740 phone', () => {
       page.locator('app-digital-card .kiv-card, app-digital-card svg').first(),
     ).toBeVisible();
     await expectWhole(page, saveScreenshot, 'digital-card');
+  });
+
+  test('the digital card from the profile kept on the device, with its line', async ({
+    page,
+    request,
+    pageProblems,
+    saveScreenshot,
+  }) => {
+    allowRefusedServices(pageProblems);
+    await startApp(page, { token: MEMBER_TOKEN });
+    await expect(page.getByRole('tab', { name: 'Digital Card' })).toBeVisible();
+    await expect
+      .poll(async () => (await readKivDb(page)).some(({ key }) => key.includes('MemberProfile')))
+      .toBe(true);
+    await refuseEveryService(request);
+    await page.goto('/');
+    await page.getByRole('tab', { name: 'Digital Card' }).click();
+    await expect(page.locator('app-digital-card').getByText(/^Saved /)).toBeVisible();
+    await expectWhole(page, saveScreenshot, 'digital-card-kept');
   });
 
   test('the site browser page left when its window closes: the app around the empty page', async ({

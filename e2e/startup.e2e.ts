@@ -45,8 +45,8 @@ const NATIVE_MARKERS = [
 /** texts found only in the code of the loading overlay and the toast */
 const OVERLAY_MARKERS = ['loading-wrapper', 'toast-wrapper'];
 
-/** texts found only in the code of the menu loader and the membership client */
-const CLIENT_MARKERS = ['Load From Static File', 'Bearer '];
+/** texts found only in the code of the menu loader, the membership client and the kept profile */
+const CLIENT_MARKERS = ['Load From Static File', 'Bearer ', 'KIVApp_MemberProfile'];
 
 /** the JavaScript files of a build, each with its text */
 function buildScripts(dir: string): Map<string, string> {

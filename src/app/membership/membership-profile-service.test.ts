@@ -61,3 +61,33 @@ describe('MembershipProfileService.loadProfile', () => {
     await expect(pending).resolves.toBeUndefined();
   });
 });
+
+describe('MembershipProfileService.loadProfileAnswer', () => {
+  const profileRequest = () => http.expectOne(`${API}/profile/`);
+
+  it.each<[string, () => void, string]>([
+    [
+      'a profile',
+      () => profileRequest().flush({ result: { cardNumber: 7 }, success: true }),
+      'profile',
+    ],
+    ['success false', () => profileRequest().flush({ success: false, message: 'No' }), 'none'],
+    ['success without a profile', () => profileRequest().flush({ success: true }), 'none'],
+    ['401', () => profileRequest().flush('x', { status: 401, statusText: 'x' }), 'refused'],
+    ['403', () => profileRequest().flush('x', { status: 403, statusText: 'x' }), 'refused'],
+    ['no connection', () => profileRequest().error(new ProgressEvent('error')), 'unanswered'],
+    ['404', () => profileRequest().flush('x', { status: 404, statusText: 'x' }), 'unanswered'],
+    ['500', () => profileRequest().flush('x', { status: 500, statusText: 'x' }), 'unanswered'],
+    [
+      'a body that is not JSON',
+      () => profileRequest().error(new ProgressEvent('error'), { status: 200 }),
+      'unanswered',
+    ],
+    ['JSON of no envelope', () => profileRequest().flush(['unexpected']), 'unanswered'],
+    ['an empty body', () => profileRequest().flush(null), 'unanswered'],
+  ])('%s: %s', async (_case, answer, kind) => {
+    const pending = make().loadProfileAnswer(TOKEN);
+    answer();
+    expect((await pending).kind).toBe(kind);
+  });
+});

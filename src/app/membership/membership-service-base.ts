@@ -5,7 +5,7 @@ import { errorMessage } from '../core/base/base-object';
 import { ServiceResponse } from '../core/base/service-response';
 import { withholdQueryValues } from '../core/base/withhold';
 import { membershipApiRoot } from '../core/config/api-roots';
-import { WebServiceBase } from '../core/services/web-service-base';
+import { LoadOutcome, WebServiceBase } from '../core/services/web-service-base';
 import { LocalStorageService } from '../core/storage/local-storage-service';
 
 /**
@@ -32,6 +32,18 @@ export class MembershipServiceBase extends WebServiceBase {
     query?: string | null,
     withheld: readonly string[] = [],
   ): Promise<ServiceResponse<T> | undefined> {
+    return (await this.tryLoadMembership<T>(controller, functionName, accessToken, query, withheld))
+      .value;
+  }
+
+  /** the GET of `loadMembership`, with its lines, also handing back the failure it only logs */
+  protected async tryLoadMembership<T = unknown>(
+    controller: string,
+    functionName: string,
+    accessToken: string | null | undefined,
+    query?: string | null,
+    withheld: readonly string[] = [],
+  ): Promise<LoadOutcome<ServiceResponse<T>>> {
     const url = this.buildUrl(controller, functionName, query);
     const shown = (text: string) => withholdQueryValues(text, withheld);
     const shownQuery = shown(query ?? '');
@@ -41,20 +53,20 @@ export class MembershipServiceBase extends WebServiceBase {
         'User Not Logged In',
         `(controller: ${controller}, functionName: ${functionName}, query: ${shownQuery})`,
       );
-      return undefined;
+      return { value: undefined };
     }
     try {
       const body = await firstValueFrom(
         this.http.get<ServiceResponse<T>>(url, { headers: this.headers(accessToken!) }),
       );
-      return body ?? undefined;
-    } catch (err) {
+      return { value: body ?? undefined };
+    } catch (failure) {
       this.requestFailed(
         'loadMembership',
-        `(controller: ${controller}, query: ${shownQuery}, err: ${shown(errorMessage(err))})`,
-        err,
+        `(controller: ${controller}, query: ${shownQuery}, err: ${shown(errorMessage(failure))})`,
+        failure,
       );
-      return undefined;
+      return { value: undefined, failure };
     }
   }
 

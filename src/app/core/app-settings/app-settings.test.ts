@@ -1,5 +1,5 @@
 import { ConsoleLine, captureConsoleLines, settle, textsOf } from '../testing';
-import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import {
   HttpTestingController,
   provideHttpClientTesting,
@@ -8,6 +8,7 @@ import {
 import { TestBed } from '@angular/core/testing';
 import {
   createDeviceFakes,
+  Deferred,
   DeviceFakes,
   FAKE_ADDRESS,
   FAKE_POSITION,
@@ -22,6 +23,7 @@ import { NavigationService } from '../navigation/navigation-service';
 import { FakeKeyValueStore, provideFakeKeyValueStore } from '../testing/fake-key-value-store';
 import { LazyModuleError } from '../start-up/lazy-module-error';
 import { START_UP_CLIENTS } from '../start-up/start-up-clients-module';
+import { requestTimeLimitInterceptor } from '../services/request-time-limit';
 import { AppSettings } from './app-settings';
 import { WindowSessionReset } from './window-session-reset';
 
@@ -39,7 +41,7 @@ let lines: ConsoleLine[];
 function setup(production = true) {
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(),
+      provideHttpClient(withInterceptors([requestTimeLimitInterceptor])),
       provideHttpClientTesting(),
       provideFakeKeyValueStore(store),
       provideFakeDeviceServices(fakes),
@@ -63,6 +65,7 @@ afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
   delete (globalThis as { __KIV_DEV_TOKEN__?: unknown }).__KIV_DEV_TOKEN__;
+  delete (globalThis as { __KIV_REQUEST_TIME_LIMITS__?: unknown }).__KIV_REQUEST_TIME_LIMITS__;
 });
 
 /** the token flow runs through several store reads, writes and requests */
@@ -721,5 +724,317 @@ describe('AppSettings start-up loads', () => {
     await settings.initializePromises(navigation).all();
     expect(settings.navigation).toBe(menu);
     expect(texts()).toContain('Navigation(sections: 1)');
+  });
+});
+
+describe('AppSettings kept profile', () => {
+  const KEPT_KEY = 'production-KIVApp_MemberProfile';
+  const MEMBER = { cardNumber: 2471036, fullName: 'Jordan A. Reyes', memberTypeID: 1 };
+  const answered = (result: object) => ({ result, success: true, message: '' });
+
+  /** a profile kept for the token, last confirmed the given number of days (and minutes) ago */
+  function keptProfile(token: string, daysAgo: number, minutesMore = 0, profile = MEMBER) {
+    const confirmed = new Date(NOW);
+    confirmed.setDate(confirmed.getDate() - daysAgo);
+    confirmed.setMinutes(confirmed.getMinutes() - minutesMore);
+    const record = {
+      confirmed: confirmed.toISOString(),
+      profile: { ...profile, accessToken: token },
+    };
+    fakes.tokenVault.entries.set(KEPT_KEY, JSON.stringify(record));
+    return confirmed;
+  }
+
+  const keptNow = () => {
+    const text = fakes.tokenVault.entries.get(KEPT_KEY);
+    return text === undefined
+      ? undefined
+      : (JSON.parse(text) as { confirmed: string; profile: object });
+  };
+
+  /** starts with the token stored and a profile kept for it two days ago; the token is checked */
+  async function startKept(token = 'tok') {
+    storedToken(token, 3);
+    const confirmed = keptProfile(token, 2);
+    const settings = setup();
+    const profiles = collect(settings.profileChanged);
+    const keptSince = collect(settings.keptProfileChanged);
+    await startUp(settings);
+    (await ping(token)).flush({});
+    await settle(TURNS);
+    return { settings, profiles, keptSince, confirmed, profileLoad: profileRequest(token) };
+  }
+
+  const failures: [string, (req: TestRequest) => void][] = [
+    ['no connection', (req) => req.error(new ProgressEvent('error'))],
+    ['an error status (503)', (req) => req.flush('busy', { status: 503, statusText: 'x' })],
+    // what the HTTP client reports for a page that is not JSON (a captive portal's)
+    ['a body that is not JSON', (req) => req.error(new ProgressEvent('error'), { status: 200 })],
+    ['JSON of no envelope', (req) => req.flush({ message: 'Gateway page' })],
+    ['an empty body', (req) => req.flush(null)],
+  ];
+
+  it('stands in at start, before the service is asked, as the member with the day it was confirmed', async () => {
+    storedToken('tok', 3);
+    const confirmed = keptProfile('tok', 2);
+    const settings = setup();
+    await startUp(settings);
+
+    expect(settings.profile).toEqual({ ...MEMBER, accessToken: 'tok' });
+    expect(settings.memberLoggedIn).toBe(true);
+    expect(settings.keptProfileChanged.value).toEqual(confirmed);
+    (await ping('tok')).flush({});
+    await settle(TURNS);
+    profileRequest('tok').flush(answered(MEMBER));
+    await settle(TURNS);
+  });
+
+  it.each(failures)(
+    'stays when the profile load gets %s, announced once, kept as it was',
+    async (_case, answer) => {
+      const { settings, profiles, keptSince, confirmed, profileLoad } = await startKept();
+      const before = fakes.tokenVault.entries.get(KEPT_KEY);
+      answer(profileLoad);
+      await settle(TURNS);
+
+      expect(settings.profile).toEqual({ ...MEMBER, accessToken: 'tok' });
+      expect(profiles).toEqual([undefined, settings.profile]);
+      expect(keptSince).toEqual([undefined, confirmed]);
+      expect(fakes.tokenVault.entries.get(KEPT_KEY)).toBe(before);
+    },
+  );
+
+  it('stays when the profile load runs into its time limit', async () => {
+    storedToken('tok', 3);
+    keptProfile('tok', 2);
+    const settings = setup();
+    await startUp(settings);
+    (await ping('tok')).flush({});
+    (globalThis as { __KIV_REQUEST_TIME_LIMITS__?: unknown }).__KIV_REQUEST_TIME_LIMITS__ = {
+      standardMs: 40,
+    };
+    await settle(TURNS);
+    const load = profileRequest('tok');
+    await vi.waitFor(() => expect(load.cancelled).toBe(true));
+    await settle(TURNS);
+
+    expect(texts('error')).toContainEqual(expect.stringContaining('No answer within 0.04 s'));
+    expect(settings.profile?.cardNumber).toBe(MEMBER.cardNumber);
+    expect(settings.keptProfileChanged.value).toBeDefined();
+  });
+
+  it.each<[string, (req: TestRequest) => void]>([
+    ['there is no profile (success false)', (req) => req.flush({ success: false, message: 'No' })],
+    ['the token is refused (401)', (req) => req.flush('x', { status: 401, statusText: 'x' })],
+    ['the token is refused (403)', (req) => req.flush('x', { status: 403, statusText: 'x' })],
+  ])('goes, and is removed, when the service answers that %s', async (_case, answer) => {
+    const { settings, profiles, keptSince, profileLoad } = await startKept();
+    answer(profileLoad);
+    await settle(TURNS);
+
+    expect(settings.profile).toBeUndefined();
+    expect(settings.memberLoggedIn).toBe(false);
+    expect(profiles.at(-1)).toBeUndefined();
+    expect(keptSince.at(-1)).toBeUndefined();
+    expect(fakes.tokenVault.entries.has(KEPT_KEY)).toBe(false);
+  });
+
+  it.each([
+    ['the same profile: the card stays as shown', MEMBER, 1],
+    ['a renewed profile: it is announced', { ...MEMBER, memberTypeID: 2 }, 2],
+  ])(
+    "gives way to the service's answer with %s, kept and confirmed now",
+    async (_case, profile, announced) => {
+      const { settings, profiles, keptSince, profileLoad } = await startKept();
+      // the same fields in another order are the same profile
+      profileLoad.flush(answered(Object.fromEntries(Object.entries(profile).reverse())));
+      await settle(TURNS);
+
+      expect(profiles.slice(1)).toHaveLength(announced);
+      expect(settings.profile).toEqual({ ...profile, accessToken: 'tok' });
+      expect(keptSince.at(-1)).toBeUndefined();
+      expect(keptNow()).toEqual({
+        confirmed: NOW.toISOString(),
+        profile: { ...profile, accessToken: 'tok' },
+      });
+      // sealed in the vault only, never in the plain store
+      expect(JSON.stringify([...store.data])).not.toContain(MEMBER.fullName);
+    },
+  );
+
+  it('is kept for a token signed in on this device, from its first profile', async () => {
+    const settings = setup();
+    settings.accessToken = 'fresh';
+    (await ping('fresh')).flush({});
+    await settle(TURNS);
+    profileRequest('fresh').flush(answered(MEMBER));
+    await settle(TURNS);
+
+    expect(keptNow()).toEqual({
+      confirmed: NOW.toISOString(),
+      profile: { ...MEMBER, accessToken: 'fresh' },
+    });
+    expect(settings.keptProfileChanged.value).toBeUndefined();
+  });
+
+  // the token itself lives 15 days from its last save: equal counts as fresh
+  it.each([
+    ['14 days 23 hours', true, 14, 23 * 60],
+    ['exactly 15 days', true, 15, 0],
+    ['15 days 1 minute', false, 15, 1],
+    ['16 days', false, 16, 0],
+  ])('confirmed %s ago, without an answer: stands in %s', async (_case, used, days, minutes) => {
+    storedToken('tok', 1);
+    keptProfile('tok', days, minutes);
+    const settings = setup();
+    await startUp(settings);
+    (await ping('tok')).flush({});
+    await settle(TURNS);
+    profileRequest('tok').error(new ProgressEvent('error'));
+    await settle(TURNS);
+
+    expect(settings.profile?.cardNumber).toBe(used ? MEMBER.cardNumber : undefined);
+    expect(fakes.tokenVault.entries.has(KEPT_KEY)).toBe(used);
+  });
+
+  it.each<[string, (req: TestRequest) => void, object | undefined]>([
+    ['no answer: nothing stands in', (req) => req.error(new ProgressEvent('error')), undefined],
+    [
+      'its own profile: that one is kept',
+      (req) => req.flush(answered({ cardNumber: 5 })),
+      { cardNumber: 5, accessToken: 'new' },
+    ],
+  ])(
+    "of another token is not used, and a new token's load gets %s",
+    async (_case, answer, keptAfter) => {
+      storedToken('new', 1);
+      keptProfile('old', 1);
+      const settings = setup();
+      await startUp(settings);
+      expect(settings.profile).toBeUndefined();
+      expect(fakes.tokenVault.entries.has(KEPT_KEY)).toBe(false);
+
+      (await ping('new')).flush({});
+      await settle(TURNS);
+      answer(profileRequest('new'));
+      await settle(TURNS);
+      expect(settings.profile).toEqual(keptAfter);
+      expect(keptNow()?.profile).toEqual(keptAfter);
+    },
+  );
+
+  // the service's "no profile" comes first: a kept profile read that ends only later is too late
+  it('does not stand in once the service has answered, however late the kept one is read', async () => {
+    storedToken('tok', 3);
+    keptProfile('tok', 2);
+    const read = new Deferred<string | null>();
+    const vaultGet = fakes.tokenVault.get.bind(fakes.tokenVault);
+    vi.spyOn(fakes.tokenVault, 'get').mockImplementation((key) =>
+      key === KEPT_KEY ? read.promise : vaultGet(key),
+    );
+    const settings = setup();
+    await startUp(settings);
+    (await ping('tok')).flush({});
+    await settle(TURNS);
+    profileRequest('tok').flush({ success: false, message: 'No' });
+    await settle(TURNS);
+    read.resolve(fakes.tokenVault.entries.get(KEPT_KEY)!);
+    await settle(TURNS);
+
+    expect(settings.profile).toBeUndefined();
+    expect(settings.keptProfileChanged.value).toBeUndefined();
+  });
+
+  it.each<[string, (settings: AppSettings) => Promise<void>]>([
+    ['sign-out', (settings) => settings.logout()],
+    [
+      'a token the security service refuses',
+      async () => (await ping('tok')).flush('x', { status: 401, statusText: 'x' }),
+    ],
+  ])('is removed on %s', async (_case, signOut) => {
+    storedToken('tok', 3);
+    keptProfile('tok', 2);
+    const settings = setup();
+    await startUp(settings);
+    expect(settings.keptProfileChanged.value).toBeDefined();
+    await signOut(settings);
+    await settle(TURNS);
+
+    expect(settings.profile).toBeUndefined();
+    expect(settings.keptProfileChanged.value).toBeUndefined();
+    expect(fakes.tokenVault.entries.has(KEPT_KEY)).toBe(false);
+    http.match(() => true).forEach((req) => req.flush({}));
+  });
+
+  it.each([
+    ['a token dropped for its age', 16],
+    ['a start signed out', undefined],
+  ])('is removed at %s, and nothing stands in', async (_case, tokenDays) => {
+    if (tokenDays !== undefined) {
+      storedToken('tok', tokenDays);
+    }
+    keptProfile('tok', 1);
+    const settings = setup();
+    await startUp(settings);
+
+    expect(settings.profile).toBeUndefined();
+    expect(fakes.tokenVault.entries.has(KEPT_KEY)).toBe(false);
+  });
+
+  describe('when the service may be reached again', () => {
+    const reasons: [string, () => void][] = [
+      ['the connection comes back', () => fakes.network.connect()],
+      ['the app comes back to the foreground', () => fakes.platform.resume()],
+    ];
+
+    it.each(reasons)('a kept profile standing in is loaded again once %s', async (_case, again) => {
+      const { settings, profiles, keptSince, confirmed, profileLoad } = await startKept();
+      profileLoad.error(new ProgressEvent('error'));
+      await settle(TURNS);
+      again();
+      // a second reason while the load is under way asks nothing more
+      again();
+      await settle(TURNS);
+      profileRequest('tok').flush(answered(MEMBER));
+      await settle(TURNS);
+
+      expect(keptSince).toEqual([undefined, confirmed, undefined]);
+      expect(profiles).toHaveLength(2);
+      expect(settings.profile?.cardNumber).toBe(MEMBER.cardNumber);
+      expect(keptNow()?.confirmed).toBe(NOW.toISOString());
+    });
+
+    it.each(reasons)(
+      "nothing is asked when %s and the profile is the service's",
+      async (_case, again) => {
+        const { profileLoad } = await startKept();
+        profileLoad.flush(answered(MEMBER));
+        await settle(TURNS);
+        again();
+        await settle(TURNS);
+        http.expectNone(PROFILE_URL);
+      },
+    );
+
+    it('a kept profile still without an answer stays, and goes once it is too old', async () => {
+      const { settings, profileLoad } = await startKept();
+      profileLoad.error(new ProgressEvent('error'));
+      await settle(TURNS);
+      fakes.platform.resume();
+      await settle(TURNS);
+      profileRequest('tok').flush('x', { status: 502, statusText: 'x' });
+      await settle(TURNS);
+      expect(settings.profile?.cardNumber).toBe(MEMBER.cardNumber);
+
+      // confirmed two days ago; the phone is taken out again two weeks later
+      vi.setSystemTime(new Date(NOW.getTime() + 14 * 24 * 3600_000));
+      fakes.platform.resume();
+      await settle(TURNS);
+      profileRequest('tok').error(new ProgressEvent('error'));
+      await settle(TURNS);
+      expect(settings.profile).toBeUndefined();
+      expect(settings.keptProfileChanged.value).toBeUndefined();
+      expect(fakes.tokenVault.entries.has(KEPT_KEY)).toBe(false);
+    });
   });
 });

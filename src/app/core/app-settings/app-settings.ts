@@ -16,6 +16,7 @@ import { START_UP_CLIENTS } from '../start-up/start-up-clients-module';
 import { AccessTokenStore } from './access-token-store';
 import { AppSettingsPromises } from './app-settings-promises';
 import { DeviceLocation } from './device-location';
+import type { ShownProfile } from './kept-profile-store';
 import { NetworkListener } from './network-listener';
 import { WindowSessionReset } from './window-session-reset';
 
@@ -29,7 +30,8 @@ export const NOT_ANNOUNCED = '0';
  * The one application state: access token and member profile, device position, online state,
  * menu, and whether start-up has finished. Runs the start-up loads and the token flow
  * (validate, store or drop, load the profile); the position and the nearest address are those
- * of DeviceLocation.
+ * of DeviceLocation. The profile the service last gave is kept on the device
+ * (`KeptProfileStore`) and stands in while a profile load gets no answer.
  */
 @Injectable({ providedIn: 'root' })
 export class AppSettings extends BaseObject {
@@ -43,6 +45,7 @@ export class AppSettings extends BaseObject {
     START_UP_CLIENTS,
     (m) => m.MembershipProfileService,
   );
+  private readonly _keptProfiles = lazyService(START_UP_CLIENTS, (m) => m.KeptProfileStore);
   private readonly _platform = inject(DevicePlatform);
   private readonly _environment = inject(KIV_ENVIRONMENT);
   private readonly _windowSessionReset = inject(WindowSessionReset);
@@ -50,6 +53,12 @@ export class AppSettings extends BaseObject {
   private _loadingPromises?: AppSettingsPromises;
   private _accessToken?: string;
   private _profile?: MemberProfile;
+  /** the kept profile shown in place of the service's, while it stands in */
+  private _standIn?: MemberProfile;
+  /** the profile load under way; a confirmation asked for meanwhile is that load */
+  private _profileLoad?: { token: string; done: Promise<void> };
+  /** the token whose profile load has ended: a kept profile read after that is too late */
+  private _profileSettledFor?: string;
   private _appLoaded = false;
 
   /** every new access token; "0" until the first */
@@ -59,6 +68,11 @@ export class AppSettings extends BaseObject {
   readonly appLoadedChanged = new BehaviorSubject<boolean>(false);
   /** every new profile, or its removal */
   readonly profileChanged = new BehaviorSubject<MemberProfile | undefined>(undefined);
+  /**
+   * While the profile shown is the one kept on the device: when the service last gave it.
+   * Nothing while the profile is the service's own answer, or there is none.
+   */
+  readonly keptProfileChanged = new BehaviorSubject<Date | undefined>(undefined);
 
   isOnline = true;
   navigation?: NavigationModel;
@@ -67,7 +81,15 @@ export class AppSettings extends BaseObject {
 
   constructor() {
     super();
-    this._networkListener.isOnline.subscribe((online) => (this.isOnline = online));
+    // online again, or back in the foreground: the service may be reached again, so a kept
+    // profile standing in is asked for anew
+    this._networkListener.isOnline.subscribe((online) => {
+      this.isOnline = online;
+      if (online) {
+        this.confirmKeptProfile();
+      }
+    });
+    this._platform.onResume().subscribe(() => this.confirmKeptProfile());
     this.appLoadedChanged.subscribe((loaded) => this.debug('isAppLoaded', `(loaded: ${loaded})`));
     this.accessTokenChanged.subscribe((token) => {
       if (token !== NOT_ANNOUNCED) {
@@ -104,6 +126,9 @@ export class AppSettings extends BaseObject {
   set profile(value: MemberProfile | undefined) {
     if (value !== this._profile) {
       this._profile = value;
+      if (value !== this._standIn) {
+        this.endStandIn();
+      }
       this.profileChanged.next(value);
     }
   }
@@ -268,6 +293,9 @@ export class AppSettings extends BaseObject {
   }
 
   private async onAccessTokenChanged(token: string | undefined): Promise<void> {
+    if (!this.isNullOrEmpty(token)) {
+      void this.standInKeptProfile(token!);
+    }
     let valid: boolean;
     try {
       valid = await this.processAccessToken(token);
@@ -292,7 +320,8 @@ export class AppSettings extends BaseObject {
       await this._tokenStore.save(token!);
       return;
     }
-    await this._tokenStore.remove();
+    // the kept profile goes with its token
+    await Promise.all([this._tokenStore.remove(), this.removeKeptProfile()]);
     if (!this.isNullOrEmpty(token) && token === this._accessToken) {
       // Turned away by the service: signed out on the device as well, token and profile, so
       // the tabs and the menu offer the sign-in again.
@@ -308,18 +337,113 @@ export class AppSettings extends BaseObject {
       return;
     }
     this.debug(name, 'Loading Profile');
-    if (this._profile && this.isEqual(this._profile.accessToken, token)) {
+    if (this._profile && this.isEqual(this._profile.accessToken, token) && !this.standingIn) {
       this.debug('no profile loaded');
       return;
     }
-    const profile = await (await this._membershipProfile.get()).loadProfile(token);
+    await this.loadProfileOf(token!);
+  }
+
+  // ---- the kept profile ----
+
+  /** whether the profile shown is the kept one, standing in for the service's */
+  private get standingIn(): boolean {
+    return this._standIn !== undefined && this._profile === this._standIn;
+  }
+
+  /** one profile load of the token at a time */
+  private loadProfileOf(token: string): Promise<void> {
+    if (this._profileLoad?.token === token) {
+      return this._profileLoad.done;
+    }
+    const done = this.runProfileLoad(token).finally(() => {
+      if (this._profileLoad?.done === done) {
+        this._profileLoad = undefined;
+      }
+    });
+    this._profileLoad = { token, done };
+    return done;
+  }
+
+  /** loads the token's profile; what is shown then is the kept profile's business */
+  private async runProfileLoad(token: string): Promise<void> {
+    const [service, kept] = await Promise.all([
+      this._membershipProfile.get(),
+      this._keptProfiles.get(),
+    ]);
+    const answer = await service.loadProfileAnswer(token);
     if (!this.isEqual(this._accessToken, token)) {
-      this.debug(name, 'Token changed while the profile loaded, profile dropped');
+      this.debug(
+        'initializePromises-validatedTokenChanged',
+        'Token changed while the profile loaded, profile dropped',
+      );
       return;
     }
-    this.profile = profile;
+    this._profileSettledFor = token;
     if (this.isDevelopment) {
-      this.debug('loadProfile', profileForLog(profile));
+      this.debug(
+        'loadProfile',
+        profileForLog(answer.kind === 'profile' ? answer.profile : undefined),
+      );
+    }
+    const shown = await kept.afterAnswer(
+      token,
+      answer,
+      this.standingIn ? this._standIn : undefined,
+    );
+    if (this.isEqual(this._accessToken, token)) {
+      this.showProfile(shown);
+    }
+  }
+
+  /** the profile kept for a new token stands in until the service has answered */
+  private async standInKeptProfile(token: string): Promise<void> {
+    try {
+      const shown = await (await this._keptProfiles.get()).standIn(token);
+      if (
+        shown.profile &&
+        token === this._accessToken &&
+        !this._profile &&
+        this._profileSettledFor !== token
+      ) {
+        this.showProfile(shown);
+      }
+    } catch (err) {
+      this.error('AppSettings.standInKeptProfile', undefined, 0, err);
+    }
+  }
+
+  private showProfile({ profile, keptSince }: ShownProfile): void {
+    this._standIn = keptSince ? profile : undefined;
+    if (keptSince?.getTime() !== this.keptProfileChanged.value?.getTime()) {
+      this.keptProfileChanged.next(keptSince);
+    }
+    this.profile = profile;
+  }
+
+  private endStandIn(): void {
+    this._standIn = undefined;
+    if (this.keptProfileChanged.value !== undefined) {
+      this.keptProfileChanged.next(undefined);
+    }
+  }
+
+  /** a kept profile standing in is loaded again, to confirm or replace it */
+  private confirmKeptProfile(): void {
+    const token = this._accessToken;
+    if (!this.standingIn || !token) {
+      return;
+    }
+    this.loadProfileOf(token).catch((err: unknown) =>
+      this.error('AppSettings.confirmKeptProfile', undefined, 0, err),
+    );
+  }
+
+  private async removeKeptProfile(): Promise<void> {
+    try {
+      await (await this._keptProfiles.get()).remove();
+    } catch (err) {
+      this.error('AppSettings.removeKeptProfile', undefined, 0, err);
     }
   }
 

@@ -76,6 +76,24 @@ describe('DigitalCardPage', () => {
     ]);
     expect(bed.loading.created).toEqual([]);
     expect(bed.toasts.messages).toEqual([]);
+    expect(element.textContent).not.toContain('Saved');
+  });
+
+  it('from the profile kept on the device: one line under the card, read with it, until the service confirms it', () => {
+    // the evening of 1/4 in New York is already 1/5 in UTC
+    bed.appSettings.keptProfileChanged.next(new Date('2027-01-05T03:30:00Z'));
+    const { fixture, element } = render();
+    const section = element.querySelector('section')!;
+    const line = section.nextElementSibling!;
+    expect(line.textContent?.trim()).toBe('Saved 1/4/2027 — no connection');
+    expect(section.getAttribute('aria-describedby')).toBe(line.id);
+    expect(element.querySelector('svg.barcode text')!.textContent).toBe('1849205');
+
+    bed.appSettings.keptProfileChanged.next(undefined);
+    fixture.detectChanges();
+    expect(element.textContent).not.toContain('Saved');
+    expect(section.hasAttribute('aria-describedby')).toBe(false);
+    expect(texts(element, '.card-info dd')).toEqual(['Dana M. Whitfield', '1849205', '1138']);
   });
 
   it('draws the card number as a Code 128 barcode: 3 px modules, 50 px bars, text below', () => {

@@ -5,9 +5,11 @@ import {
   Component,
   ElementRef,
   ViewChild,
+  computed,
   inject,
   signal,
 } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 import JsBarcode from 'jsbarcode';
 import { errorMessage } from '../../core/base/base-object';
@@ -53,6 +55,18 @@ export class DigitalCardPage extends BasePage implements AfterViewInit {
   readonly isAndroid = this._platform.isAndroid();
 
   private readonly _card = signal<DigitalCardModel | undefined>(undefined);
+  private readonly _keptSince = toSignal(this.appSettings.keptProfileChanged, {
+    requireSync: true,
+  });
+
+  /**
+   * The line under a card shown from the profile kept on the device, with the day the service
+   * last gave it; it goes once the service has given the profile again.
+   */
+  readonly keptLine = computed(() => {
+    const since = this._keptSince();
+    return since ? `Saved ${this.toDateString(since)} — no connection` : undefined;
+  });
 
   /** the card of the profile, or nothing without one */
   get card(): DigitalCardModel | undefined {

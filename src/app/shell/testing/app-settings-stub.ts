@@ -17,6 +17,7 @@ export type PageAppSettings = Pick<
   | 'nearestAddress'
   | 'appLoadedChanged'
   | 'profileChanged'
+  | 'keptProfileChanged'
   | 'appLoaded'
   | 'profile'
   | 'loggedIn'
@@ -49,6 +50,8 @@ export class AppSettingsStub implements PageAppSettings {
   readonly accessTokenChanged = new BehaviorSubject<string | undefined>(NOT_ANNOUNCED);
   readonly appLoadedChanged = new BehaviorSubject<boolean>(false);
   readonly profileChanged = new BehaviorSubject<MemberProfile | undefined>(undefined);
+  /** the time the profile shown was last confirmed, while it stands in from the device */
+  readonly keptProfileChanged = new BehaviorSubject<Date | undefined>(undefined);
   private _profile?: MemberProfile;
   private _accessToken?: string;
 
