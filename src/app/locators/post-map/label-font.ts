@@ -37,16 +37,20 @@ export const ESTIMATED_FONT: LabelFont = {
 
 /**
  * The font as the browser draws it (a canvas measures with the same shaping as the SVG text),
- * with each name measured once; the estimate where there is no canvas to measure with.
+ * with each name measured once; the estimate where there is no canvas to measure with, or no
+ * font it takes.
  */
 export function measuredFont(family: string, weight: string): LabelFont {
   const context =
     typeof OffscreenCanvas === 'undefined' ? null : new OffscreenCanvas(1, 1).getContext('2d');
-  if (!context) {
+  const SIZE = 100;
+  if (context) {
+    context.font = `${weight} ${SIZE}px ${family}`;
+  }
+  // a font the canvas cannot read leaves its own, 10px sans-serif
+  if (!context?.font.includes(`${SIZE}px`)) {
     return ESTIMATED_FONT;
   }
-  const SIZE = 100;
-  context.font = `${weight} ${SIZE}px ${family}`;
   const probe = context.measureText('Hg');
   const widths = new Map<string, number>();
   return {

@@ -11,7 +11,6 @@ import {
   output,
   signal,
 } from '@angular/core';
-import { ESTIMATED_FONT, LabelFont, measuredFont } from './label-font';
 import {
   CANVAS_HEIGHT,
   CANVAS_WIDTH,
@@ -77,7 +76,12 @@ export class PostMapComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly _host: HTMLElement = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private _resized?: ResizeObserver;
   private readonly _engine = signal<MapEngine | null>(null);
-  private readonly _font = signal<LabelFont>(ESTIMATED_FONT);
+  /** the font the names are drawn in, as the host has it once it is laid out */
+  private readonly _fontFamily = signal('');
+  private readonly _font = computed(() => {
+    const engine = this._engine();
+    return engine ? engine.measuredFont(this._fontFamily(), LABEL_WEIGHT) : null;
+  });
   /** the phone's text size, which the town names follow (the SVG's text does not by itself) */
   private readonly _textScale = signal(1);
   readonly labelSize = computed(() => LABEL_SIZE * this._textScale());
@@ -103,8 +107,9 @@ export class PostMapComponent implements OnInit, AfterViewInit, OnDestroy {
   readonly labels = computed(() => {
     const engine = this._engine();
     const layout = this.layout();
-    return engine && layout && this.hasMap()
-      ? engine.labelPlaces(layout, { size: this.labelSize(), font: this._font() })
+    const font = this._font();
+    return engine && layout && font && this.hasMap()
+      ? engine.labelPlaces(layout, { size: this.labelSize(), font })
       : [];
   });
   readonly summary = computed(() => {
@@ -126,8 +131,7 @@ export class PostMapComponent implements OnInit, AfterViewInit, OnDestroy {
   }
 
   ngAfterViewInit(): void {
-    const style = getComputedStyle(this._host);
-    this._font.set(measuredFont(style.fontFamily, LABEL_WEIGHT));
+    this._fontFamily.set(getComputedStyle(this._host).fontFamily);
     this._readTextSize();
     if (typeof ResizeObserver !== 'undefined') {
       // a new text size of the phone (read when the app comes back) resizes the caption
