@@ -1,7 +1,8 @@
 /**
  * The posts map: projecting and laying out the five nearest and a 50-result search (what the map
  * component computes before the SVG is drawn), each beside a floor measured in the same run, d3-geo
- * alone projecting the same points. Run from locators.bench.ts.
+ * alone projecting the same points; then the town names laid out round them, at the usual and at
+ * 200 % text, and the whole map. Run from locators.bench.ts.
  */
 import { geoAlbersUsa, geoPath } from 'd3-geo';
 import { readFileSync } from 'node:fs';
@@ -9,9 +10,13 @@ import { createRequire } from 'node:module';
 import { feature } from 'topojson-client';
 import { LocationService } from '../src/app/locators/location-service';
 import { PostModel } from '../src/app/locators/post-model';
+import { ESTIMATED_FONT } from '../src/app/locators/post-map/label-font';
+import { labelPlaces } from '../src/app/locators/post-map/place-labels';
+import { LABEL_SIZE } from '../src/app/locators/post-map/post-map-canvas';
 import {
   MapArea,
   MapFocus,
+  PostMapLayout,
   layoutPostMap,
   mapSummary,
 } from '../src/app/locators/post-map/post-map-layout';
@@ -26,7 +31,13 @@ interface Case {
   position: { latitude: number; longitude: number };
   focus: MapFocus;
   area: MapArea;
+  /** the case laid out once, for timing the names alone */
+  layout: PostMapLayout;
 }
+
+// the browser measures the names with a canvas, once each; here a table gives their widths
+const USUAL_TEXT = { size: LABEL_SIZE, font: ESTIMATED_FONT };
+const LARGE_TEXT = { size: 2 * LABEL_SIZE, font: ESTIMATED_FONT };
 
 /** median time of one call, over blocks of calls that take turns with the other method */
 function timeTurns(
@@ -64,18 +75,23 @@ export function benchPostMap(directory: PostModel[], quick: boolean): void {
   // the nearest five, and a search of fifty around the same places (the 50 nearest, as a wide
   // ZIP search finds them), copied so later searches do not reorder them
   const cases = (count: number, kind: 'nearest' | 'zip'): Case[] =>
-    places.map((position) => ({
-      posts: LocationService.getNearestLocationList(
+    places.map((position) => {
+      const posts = LocationService.getNearestLocationList(
         directory,
         position.latitude,
         position.longitude,
       )
         .slice(0, count)
-        .map((post) => ({ ...post })),
-      position,
-      focus: { withPosition: kind === 'nearest' },
-      area: kind === 'nearest' ? { kind } : { kind, zip: '00000', miles: 100 },
-    }));
+        .map((post) => ({ ...post }));
+      const focus = { withPosition: kind === 'nearest' };
+      return {
+        posts,
+        position,
+        focus,
+        area: kind === 'nearest' ? { kind } : { kind, zip: '00000', miles: 100 },
+        layout: layoutPostMap(posts, position, focus),
+      };
+    });
 
   const usa = geoAlbersUsa().scale(1300).translate([487.5, 305]);
   const point: [number, number] = [0, 0];
@@ -98,8 +114,19 @@ export function benchPostMap(directory: PostModel[], quick: boolean): void {
     );
   const app = (c: Case) => {
     const layout = layoutPostMap(c.posts, c.position, c.focus);
-    return mapSummary(c.posts, c.area, layout.notDrawn).length + layout.pins.length;
+    return mapSummary(c.posts, c.area, layout.notDrawn, layout.near?.name).length;
   };
+  const names = (c: Case) => labelPlaces(c.layout, USUAL_TEXT).length;
+  const largeNames = (c: Case) => labelPlaces(c.layout, LARGE_TEXT).length;
+  const whole = (c: Case) => {
+    const layout = layoutPostMap(c.posts, c.position, c.focus);
+    return (
+      labelPlaces(layout, USUAL_TEXT).length +
+      mapSummary(c.posts, c.area, layout.notDrawn, layout.near?.name).length
+    );
+  };
+  const named = (list: Case[], text: typeof USUAL_TEXT) =>
+    list.reduce((sum, c) => sum + labelPlaces(c.layout, text).length, 0) / list.length;
 
   // what the bundled, already projected outlines save: d3 drawing them on the phone
   const atlas = JSON.parse(
@@ -132,6 +159,9 @@ export function benchPostMap(directory: PostModel[], quick: boolean): void {
       [
         ['app', app],
         ['floor', floor],
+        ['names', names],
+        ['large names', largeNames],
+        ['whole', whole],
       ],
       list,
       rounds,
@@ -141,10 +171,21 @@ export function benchPostMap(directory: PostModel[], quick: boolean): void {
     const floorTime = times.get('floor') ?? 0;
     console.log(`${title} (median of ${rounds} blocks of ${block} maps, ${places.length} places)`);
     const five = kind === 'nearest';
-    row('projection, view, pins, outlines, summary', ms(appTime), five ? '(goal <= 16 ms)' : '');
+    row('projection, view, pins, outlines, summary', ms(appTime));
     row('floor: d3 geoAlbersUsa on the same points', ms(floorTime));
     row('ratio to the floor', `${(appTime / floorTime).toFixed(2)}x`, five ? '(goal <= 3x)' : '');
     row('pins moved off others, per map', (moved(list) / list.length).toFixed(1));
+    row('town names laid out', ms(times.get('names') ?? 0));
+    row('the same at 200 % text', ms(times.get('large names') ?? 0));
+    row(
+      'towns named, per map (at 200 % text)',
+      `${named(list, USUAL_TEXT).toFixed(1)} (${named(list, LARGE_TEXT).toFixed(1)})`,
+    );
+    row(
+      'the whole map: layout, names, summary',
+      ms(times.get('whole') ?? 0),
+      five ? '(goal <= 16 ms)' : '',
+    );
   }
   const outlineTimes: number[] = [];
   for (let i = 0; i < (quick ? 3 : 15); i++) {

@@ -3,8 +3,10 @@ import { axeViolations } from './support/axe';
 import { expect, test } from './fixtures';
 
 const AUSTIN = { latitude: 30.2672, longitude: -97.7431 };
-/** a text only the map's lazy chunk holds: the source line of the bundled outlines */
+const DENVER = { latitude: 39.7392, longitude: -104.9903 };
+/** texts only the map's lazy chunk holds: the source lines of the bundled outlines and towns */
 const OUTLINE_MARK = 'US Census Bureau cartographic state boundaries';
+const PLACES_MARK = 'GeoNames (geonames.org) populated places';
 
 const nearestMap = (page: Page) => page.locator('app-find-a-post app-post-map').first();
 const searchMap = (page: Page) => page.locator('app-find-a-post app-post-map.fap-found-map');
@@ -47,8 +49,12 @@ async function choose(page: Page, field: 'state' | 'range', name: string): Promi
   await expect(sheet).toHaveCount(0);
 }
 
-/** the scripts the page has loaded so far that hold the outlines */
-async function scriptsWithOutlines(page: Page, request: APIRequestContext): Promise<string[]> {
+/** the scripts the page has loaded so far that hold the text */
+async function scriptsWith(
+  page: Page,
+  request: APIRequestContext,
+  mark: string,
+): Promise<string[]> {
   const scripts = await page.evaluate(() =>
     performance
       .getEntriesByType('resource')
@@ -57,7 +63,7 @@ async function scriptsWithOutlines(page: Page, request: APIRequestContext): Prom
   );
   const holders: string[] = [];
   for (const script of scripts) {
-    if ((await (await request.get(script)).text()).includes(OUTLINE_MARK)) {
+    if ((await (await request.get(script)).text()).includes(mark)) {
       holders.push(script);
     }
   }
@@ -78,7 +84,8 @@ test('the nearest search draws five numbered pins and the device, from code fetc
   const asked: string[] = [];
   page.on('request', (req) => asked.push(req.url()));
   await openFindAPost(page);
-  expect(await scriptsWithOutlines(page, request)).toEqual([]);
+  expect(await scriptsWith(page, request, OUTLINE_MARK)).toEqual([]);
+  expect(await scriptsWith(page, request, PLACES_MARK)).toEqual([]);
 
   await findNearest(page);
   const map = nearestMap(page);
@@ -90,10 +97,11 @@ test('the nearest search draws five numbered pins and the device, from code fetc
   );
   await expect(map.locator('.pm-device')).toHaveCount(1);
   await expect(map.locator('figcaption')).toHaveText(
-    /^5 posts within \d+(\.\d)? miles of your position\.\s*Your position$/,
+    /^5 posts within \d+(\.\d)? miles of your position, near [A-Z][^.;]+\.\s*Your position$/,
   );
-  expect(await scriptsWithOutlines(page, request)).toHaveLength(1);
-  // the outlines come with the app: nothing was asked of any other origin
+  expect(await scriptsWith(page, request, OUTLINE_MARK)).toHaveLength(1);
+  expect(await scriptsWith(page, request, PLACES_MARK)).toHaveLength(1);
+  // the outlines and towns come with the app: nothing was asked of any other origin
   expect(asked.filter((url) => !url.startsWith(appServer.url) && !url.startsWith('data:'))).toEqual(
     [],
   );
@@ -165,6 +173,100 @@ test('the page with both maps passes an axe-core scan', async ({ page }) => {
   await pins(nearestMap(page)).first().click();
   expect(await axeViolations(page)).toEqual([]);
 });
+
+interface Circle {
+  x: number;
+  y: number;
+  r: number;
+}
+interface Box {
+  name: string;
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+/** what the map draws, as the screen shows it (CSS px) */
+async function drawn(map: ReturnType<typeof nearestMap>) {
+  return map.evaluate((figure) => {
+    const circle = (element: Element) => {
+      const box = element.getBoundingClientRect();
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2, r: box.width / 2 };
+    };
+    const svg = figure.querySelector('svg')!;
+    const places = figure.querySelector('.pm-places')!;
+    return {
+      labels: Array.from(figure.querySelectorAll('.pm-place'), (text) => {
+        const box = text.getBoundingClientRect();
+        return {
+          name: text.textContent ?? '',
+          left: box.left,
+          top: box.top,
+          right: box.right,
+          bottom: box.bottom,
+        };
+      }),
+      pins: Array.from(figure.querySelectorAll('.pm-pin-body'), circle),
+      device: Array.from(figure.querySelectorAll('.pm-device-dot'), circle),
+      // the names' size as drawn, beside the caption's, which follows the phone's text size
+      labelPx:
+        (parseFloat(getComputedStyle(places).fontSize) * svg.getBoundingClientRect().width) /
+        svg.viewBox.baseVal.width,
+      captionPx: parseFloat(getComputedStyle(figure.querySelector('figcaption')!).fontSize),
+    };
+  });
+}
+
+const boxesMeet = (a: Box, b: Box) =>
+  a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+const boxMeetsCircle = (box: Box, c: Circle) =>
+  Math.hypot(
+    Math.max(box.left - c.x, 0, c.x - box.right),
+    Math.max(box.top - c.y, 0, c.y - box.bottom),
+  ) < c.r;
+
+for (const textSize of [100, 200]) {
+  test.describe(`the towns round Denver at ${textSize} % text on a 360 x 740 phone`, () => {
+    test.use({ viewport: { width: 360, height: 740 }, textSize, geolocation: DENVER });
+
+    test('are named, Denver among them, clear of the pins, the device and each other, at the text size', async ({
+      page,
+      appServer,
+      saveScreenshot,
+    }) => {
+      const asked: string[] = [];
+      page.on('request', (req) => asked.push(req.url()));
+      await openFindAPost(page);
+      await findNearest(page);
+      const map = nearestMap(page);
+      await expect(map.locator('figcaption')).toHaveText(
+        /^5 posts within \d+(\.\d)? miles of your position, near Denver\.\s*Your position$/,
+      );
+      await map.scrollIntoViewIfNeeded();
+      await saveScreenshot(`denver-${textSize}`);
+
+      const { labels, pins, device, labelPx, captionPx } = await drawn(map);
+      const names = labels.map((label) => label.name);
+      expect(names).toContain('Denver');
+      expect(names.length, names.join(', ')).toBeGreaterThanOrEqual(3);
+      expect(pins).toHaveLength(5);
+      expect(device).toHaveLength(1);
+      for (const [i, label] of labels.entries()) {
+        for (const other of labels.slice(i + 1)) {
+          expect(boxesMeet(label, other), `${label.name} on ${other.name}`).toBe(false);
+        }
+        for (const [j, pin] of pins.entries()) {
+          expect(boxMeetsCircle(label, pin), `${label.name} on pin ${j + 1}`).toBe(false);
+        }
+        expect(boxMeetsCircle(label, device[0]), `${label.name} on the device`).toBe(false);
+      }
+      // the names grow with the text as the caption does: fewer names, never smaller ones
+      expect(labelPx).toBeGreaterThanOrEqual(0.75 * captionPx);
+      expect(asked.filter((url) => !url.startsWith(appServer.url))).toEqual([]);
+    });
+  });
+}
 
 for (const [width, height] of [
   [360, 740],

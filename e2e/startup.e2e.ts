@@ -48,6 +48,12 @@ const OVERLAY_MARKERS = ['loading-wrapper', 'toast-wrapper'];
 /** texts found only in the code of the menu loader, the membership client and the kept profile */
 const CLIENT_MARKERS = ['Load From Static File', 'Bearer ', 'KIVApp_MemberProfile'];
 
+/** texts found only in the posts map's outlines and towns, which come with the first map */
+const MAP_MARKERS = [
+  'US Census Bureau cartographic state boundaries',
+  'GeoNames (geonames.org) populated places',
+];
+
 /** the JavaScript files of a build, each with its text */
 function buildScripts(dir: string): Map<string, string> {
   return new Map(
@@ -61,7 +67,7 @@ const filesWith = (scripts: Map<string, string>, text: string) =>
   [...scripts].filter(([, code]) => code.includes(text)).map(([file]) => file);
 
 test.describe('what the production build loads at start', () => {
-  test('carries no device emulation at all, and the store, the native set, the service clients and the overlays only outside the start-up chunks', () => {
+  test('carries no device emulation at all, and the store, the native set, the service clients, the overlays and the map only outside the start-up chunks', () => {
     const dir = appDir('prod');
     const scripts = buildScripts(dir);
     const startUp = startUpJs(dir).files;
@@ -72,6 +78,7 @@ test.describe('what the production build loads at start', () => {
       'localforage',
       ...CLIENT_MARKERS,
       ...OVERLAY_MARKERS,
+      ...MAP_MARKERS,
     ]) {
       const holders = filesWith(scripts, marker);
       expect(holders, `some chunk holds ${marker}`).not.toEqual([]);

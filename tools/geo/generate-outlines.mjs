@@ -6,22 +6,16 @@
 import { geoPath } from 'd3-geo';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { fileURLToPath } from 'node:url';
 import { feature } from 'topojson-client';
+import { appProjection, outPath } from './map-files.mjs';
 
-// the app's own projection; tsx may hand the TypeScript module over as CommonJS
-const projection = await import('../../src/app/locators/post-map/us-projection.ts');
-const { albersUsa, caribbeanInset, FRAME_HEIGHT, FRAME_WIDTH } = projection.default ?? projection;
+const { albersUsa, caribbeanInset, FRAME_HEIGHT, FRAME_WIDTH } = await appProjection();
 
 const require = createRequire(import.meta.url);
 const ATLAS_VERSION = require('us-atlas/package.json').version;
 const atlas = JSON.parse(readFileSync(require.resolve('us-atlas/states-10m.json'), 'utf8'));
 
-const outArg = process.argv.indexOf('--out');
-const OUT =
-  outArg > 0
-    ? process.argv[outArg + 1]
-    : fileURLToPath(new URL('../../src/app/locators/post-map/us-outlines.json', import.meta.url));
+const OUT = outPath('us-outlines.json');
 
 /** stored units per frame unit: a tenth of a frame unit is about 500 m */
 const UNIT = 10;

@@ -67,8 +67,13 @@ describe('PostMapComponent', () => {
     expect(element.querySelector('.pm-device')).not.toBeNull();
     const summary = element.querySelector('figcaption')!;
     expect(summary.textContent).toContain(
-      '3 posts within 4.2 miles of your position; 1 of them is not on the map',
+      '3 posts within 4.2 miles of your position, near Denver; 1 of them is not on the map',
     );
+    expect(summary.querySelector('.pm-legend')).not.toBeNull();
+    // the towns, each with its name held to the width it was given
+    const names = Array.from(element.querySelectorAll('.pm-place'));
+    expect(names.map((name) => name.textContent)).toContain('Denver');
+    expect(names.every((name) => Number(name.getAttribute('textLength')) > 0)).toBe(true);
     expect(element.querySelector('svg')?.getAttribute('aria-describedby')).toBe(summary.id);
   });
 
@@ -89,6 +94,19 @@ describe('PostMapComponent', () => {
     host.posts.set([post('POST 21', '39.8', '-105.0')]);
     fixture.detectChanges();
     expect(pins().map((p) => p.classList.contains('pm-pin-selected'))).toEqual([false]);
+  });
+
+  it('leaves the device and its town out of the words when a search elsewhere leaves its dot off the map', async () => {
+    const { fixture, element, host } = await render();
+    host.area.set({ kind: 'zip', zip: '78701', miles: 5 });
+    host.posts.set([post('POST 41 - AUSTIN', '30.2672', '-97.7431')]);
+    fixture.detectChanges();
+    const summary = element.querySelector('figcaption')!;
+    expect(summary.textContent?.trim()).toBe('1 post within 5 miles of ZIP code 78701.');
+    expect(summary.querySelector('.pm-legend')).toBeNull();
+    expect(Array.from(element.querySelectorAll('.pm-place'), (name) => name.textContent)).toContain(
+      'Austin',
+    );
   });
 
   it('redraws for a new search and leaves the picture out when nothing can be placed', async () => {

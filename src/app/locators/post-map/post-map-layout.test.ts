@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { CANVAS_HEIGHT, CANVAS_WIDTH, PIN_RADIUS } from './post-map-canvas';
+import { PlaceTable } from './place-table';
 import { MapArea, MapRecord, PostMapLayout, layoutPostMap, mapSummary } from './post-map-layout';
+import { usProjection } from './us-projection';
 
 const post = (name: string, lat: string | number, lon: string | number): MapRecord => ({
   PostName: name,
@@ -203,6 +205,57 @@ describe('layoutPostMap: the device', () => {
   });
 });
 
+describe('layoutPostMap: the town the device is near', () => {
+  const ANCHORAGE = { latitude: 61.2181, longitude: -149.9003 };
+  /** a point the miles given due north of a place */
+  const north = (place: { latitude: number; longitude: number }, miles: number) => ({
+    latitude: place.latitude + miles / 69.05,
+    longitude: place.longitude,
+  });
+
+  it.each([
+    ['in Denver', DENVER, 'Denver'],
+    ['in Anchorage, in the Alaska inset', ANCHORAGE, 'Anchorage'],
+    ['in Honolulu', { latitude: 21.3069, longitude: -157.8583 }, 'Honolulu'],
+    ['in San Juan', { latitude: 18.4655, longitude: -66.1057 }, 'San Juan'],
+    // a small town, not the city ten miles off
+    ['in Brighton, north-east of Denver', { latitude: 39.9853, longitude: -104.8205 }, 'Brighton'],
+    ['on the tundra, far from any town', { latitude: 66.5, longitude: -153.5 }, null],
+  ])('%s', (_, place, town) => {
+    const layout = layoutPostMap([post('Hall', place.latitude, place.longitude)], place, {
+      withPosition: true,
+    });
+    expect(layout.deviceShown).toBe(true);
+    expect(layout.near?.name ?? null).toBe(town);
+  });
+
+  it('is not looked for when a search elsewhere leaves the device off the map', () => {
+    const layout = layoutPostMap(nearDenver, { latitude: 30.2672, longitude: -97.7431 });
+    expect(layout.device).not.toBeNull();
+    expect(layout.deviceShown).toBe(false);
+    expect(layout.near).toBeNull();
+  });
+
+  // Alaska's inset is drawn at a third of the lower 48's scale: its miles are longer
+  it('is found in the table given, at its true distance from the device', () => {
+    const anchorage = new PlaceTable({
+      source: 'test',
+      unit: 10,
+      bands: [[0, 256000]],
+      names: ['Anchorage'],
+      points: usProjection()(ANCHORAGE.longitude, ANCHORAGE.latitude)!.map((v) =>
+        Math.round(v * 10),
+      ),
+    });
+    const near = (miles: number) => {
+      const place = north(ANCHORAGE, miles);
+      return layoutPostMap([], place, { withPosition: true }, undefined, undefined, anchorage).near;
+    };
+    expect(near(20)?.name).toBe('Anchorage');
+    expect(near(30)).toBeNull();
+  });
+});
+
 describe('mapSummary', () => {
   const withDistances = (miles: number[]) =>
     miles.map((m, i) => ({ ...post(`P${i}`, 39, -105), DistanceFromDevice: m }));
@@ -266,5 +319,23 @@ describe('mapSummary', () => {
     ],
   ])('%s', (_, records, area, notDrawn, text) => {
     expect(mapSummary(records, area, notDrawn)).toBe(text);
+  });
+
+  it.each<[string, MapArea, number, string]>([
+    ['nearest', { kind: 'nearest' }, 0, '2 posts within 8.8 miles of your position, near Denver.'],
+    [
+      'nearest, one left off',
+      { kind: 'nearest' },
+      1,
+      '2 posts within 8.8 miles of your position, near Denver; 1 of them is not on the map (overseas, or no position known).',
+    ],
+    [
+      'a search round the device',
+      { kind: 'zip', zip: '80202', miles: 10 },
+      0,
+      '2 posts within 10 miles of ZIP code 80202. Your position is near Denver.',
+    ],
+  ])('adds the town the device is near: %s', (_, area, notDrawn, text) => {
+    expect(mapSummary(withDistances([1.5, 8.8]), area, notDrawn, 'Denver')).toBe(text);
   });
 });

@@ -1,5 +1,7 @@
 import { CANVAS_HEIGHT, CANVAS_WIDTH, PIN_RADIUS } from './post-map-canvas';
+import type { PlaceTable } from './place-table';
 import { StateOutline, US_OUTLINES, UsOutlines } from './us-outlines';
+import { usPlaces } from './us-places';
 import {
   FRAME_HEIGHT,
   FRAME_SCALE,
@@ -62,6 +64,10 @@ export interface PostMapLayout {
   focusState: StateOutline | null;
   pins: readonly MapPin[];
   device: { x: number; y: number } | null;
+  /** whether the device's dot is in the view (a search elsewhere leaves it off the edge) */
+  deviceShown: boolean;
+  /** the town the device is near, when its dot is shown and a town is near enough */
+  near: { index: number; name: string } | null;
   /** results with no place on the map: no coordinates, or outside the four parts */
   notDrawn: number;
   /** a round distance and its length on the canvas, for the scale bar */
@@ -276,6 +282,7 @@ export function layoutPostMap(
   focus: MapFocus = {},
   project: ProjectPoint = sharedProjection(),
   outlines: UsOutlines = US_OUTLINES,
+  places: PlaceTable = usPlaces(),
 ): PostMapLayout {
   const unit = outlines.unit;
   const pins: MapPin[] = [];
@@ -365,6 +372,25 @@ export function layoutPostMap(
     }
   }
 
+  const deviceOnCanvas = devicePoint
+    ? { x: deviceX * scale + offsetX, y: deviceY * scale + offsetY }
+    : null;
+  const deviceShown =
+    !!deviceOnCanvas &&
+    deviceOnCanvas.x >= 0 &&
+    deviceOnCanvas.x <= WIDTH &&
+    deviceOnCanvas.y >= 0 &&
+    deviceOnCanvas.y <= HEIGHT;
+  let near: PostMapLayout['near'] = null;
+  if (deviceShown) {
+    const index = places.nearTo(
+      deviceX,
+      deviceY,
+      milesPerFrameUnit(deviceX / unit, deviceY / unit) / unit,
+    );
+    near = index >= 0 ? { index, name: places.names[index] } : null;
+  }
+
   return {
     scale,
     offsetX,
@@ -373,7 +399,9 @@ export function layoutPostMap(
     outlines: inView,
     focusState,
     pins,
-    device: devicePoint ? { x: deviceX * scale + offsetX, y: deviceY * scale + offsetY } : null,
+    device: deviceOnCanvas,
+    deviceShown,
+    near,
     notDrawn,
   };
 }
@@ -384,16 +412,26 @@ const BAR_MILES = [0.5, 1, 2, 5, 10, 20, 50, 100, 200, 500, 1000];
 const BAR_MAX = 90;
 
 /**
- * The longest round distance that fits the bar, measured at the middle of the view. Albers keeps
- * distances within a few per cent of true over the lower 48 and in the insets.
+ * Miles per frame unit at a point of the frame. Albers keeps distances within a few per cent of
+ * true over the lower 48 and in the insets, each at its own scale.
  */
-function scaleBar(scale: number, offsetX: number, offsetY: number, unit: number) {
-  const frameX = (WIDTH / 2 - offsetX) / scale / unit - FRAME_WIDTH / 2;
-  const frameY = (HEIGHT / 2 - offsetY) / scale / unit - FRAME_HEIGHT / 2;
+function milesPerFrameUnit(x: number, y: number): number {
+  const fromCentreX = x - FRAME_WIDTH / 2;
+  const fromCentreY = y - FRAME_HEIGHT / 2;
   const k = FRAME_SCALE;
   const inAlaska =
-    frameX >= -0.425 * k && frameX < -0.214 * k && frameY >= 0.12 * k && frameY < 0.234 * k;
-  const milesPerCanvasUnit = MILES_PER_FRAME_UNIT / (inAlaska ? 0.35 : 1) / unit / scale;
+    fromCentreX >= -0.425 * k &&
+    fromCentreX < -0.214 * k &&
+    fromCentreY >= 0.12 * k &&
+    fromCentreY < 0.234 * k;
+  return MILES_PER_FRAME_UNIT / (inAlaska ? 0.35 : 1);
+}
+
+/** The longest round distance that fits the bar, measured at the middle of the view. */
+function scaleBar(scale: number, offsetX: number, offsetY: number, unit: number) {
+  const frameX = (WIDTH / 2 - offsetX) / scale / unit;
+  const frameY = (HEIGHT / 2 - offsetY) / scale / unit;
+  const milesPerCanvasUnit = milesPerFrameUnit(frameX, frameY) / unit / scale;
   let miles = BAR_MILES[0];
   for (const candidate of BAR_MILES) {
     if (candidate / milesPerCanvasUnit <= BAR_MAX) {
@@ -414,11 +452,15 @@ const NO_DISTANCE = 10000;
 
 const posts = (count: number) => (count === 1 ? '1 post' : `${count} posts`);
 
-/** The map's text alternative: "5 posts within 12.4 miles of your position", and what is left off. */
+/**
+ * The map's text alternative: "5 posts within 12.4 miles of your position", the town the device
+ * is near when its dot is on the map, and what is left off.
+ */
 export function mapSummary(
   records: readonly (MapRecord & { DistanceFromDevice?: number })[],
   area: MapArea,
   notDrawn: number,
+  near: string | null = null,
 ): string {
   let text: string;
   if (area.kind === 'nearest') {
@@ -433,6 +475,9 @@ export function mapSummary(
       farthest >= 0
         ? `${posts(records.length)} within ${Math.round(farthest * 10) / 10} miles of your position`
         : `${posts(records.length)} near your position`;
+    if (near) {
+      text += `, near ${near}`;
+    }
   } else if (area.kind === 'zip') {
     text = `${posts(records.length)} within ${area.miles} miles of ZIP code ${area.zip}`;
   } else {
@@ -447,5 +492,10 @@ export function mapSummary(
       : `${notDrawn} of them ${notDrawn === 1 ? 'is' : 'are'} not on the map`;
     text += `; ${left} (overseas, or no position known)`;
   }
-  return text + '.';
+  text += '.';
+  // a search elsewhere is about its own place; where the device is comes after it
+  if (near && area.kind !== 'nearest') {
+    text += ` Your position is near ${near}.`;
+  }
+  return text;
 }
