@@ -521,6 +521,8 @@ describe('AppSettings sign-out', () => {
       expect.stringMatching(
         /^AppSettings\.logout - .*\(the token could not be ended on the service\)$/,
       ),
+      // the kept profile's store comes with the same code
+      'AppSettings.removeKeptProfile - Failed to fetch dynamically imported module',
     ]);
   });
 
@@ -946,7 +948,14 @@ describe('AppSettings kept profile', () => {
   });
 
   it.each<[string, (settings: AppSettings) => Promise<void>]>([
-    ['sign-out', (settings) => settings.logout()],
+    [
+      'sign-out',
+      async (settings) => {
+        // the service's answer to the sign-out is left open: the device does not wait for it
+        void settings.logout();
+        await settle();
+      },
+    ],
     [
       'a token the security service refuses',
       async () => (await ping('tok')).flush('x', { status: 401, statusText: 'x' }),
