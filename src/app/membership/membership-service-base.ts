@@ -8,6 +8,14 @@ import { membershipApiRoot } from '../core/config/api-roots';
 import { WebServiceBase } from '../core/services/web-service-base';
 import { LocalStorageService } from '../core/storage/local-storage-service';
 
+/** whether an envelope reports success; with `holds`, also whether its result is usable */
+function usable<T>(
+  envelope: ServiceResponse<T> | null | undefined,
+  holds?: (result: unknown) => boolean,
+): envelope is ServiceResponse<T> {
+  return envelope?.success === true && (!holds || holds(envelope.result));
+}
+
 /**
  * Common client of the membership API: its URL form, the authenticated GET and POST with the
  * member's bearer token, and a read-through cache in the store. The envelopes it yields are raw;
@@ -107,7 +115,9 @@ export class MembershipServiceBase extends WebServiceBase {
 
   /**
    * The stored envelope while it is fresh; otherwise the service's, saved for next time, or the
-   * expired one when the service fails.
+   * expired one when the service fails. Only an envelope that reports success, and whose result
+   * `holds` what its callers need, is stored or taken from the store: an unusable answer counts
+   * as a failed one, and an unusable stored one as none.
    */
   async loadFromCacheOrApi<T = unknown>(
     storageKey: string,
@@ -116,18 +126,23 @@ export class MembershipServiceBase extends WebServiceBase {
     accessToken: string | null | undefined,
     query?: string | null,
     expiresInDays = 5,
+    holds?: (result: unknown) => boolean,
   ): Promise<ServiceResponse<T> | undefined> {
     const item = await this._localStorage.load<ServiceResponse<T>>(storageKey);
-    if (!item.hasExpired(expiresInDays)) {
-      return item.value;
+    const stored = usable(item.value, holds) ? item.value : undefined;
+    if (stored && !item.hasExpired(expiresInDays)) {
+      return stored;
     }
     const body = await this.loadMembership<T>(controller, functionName, accessToken, query);
-    if (body) {
+    if (usable(body, holds)) {
       await this._localStorage.save(storageKey, body);
       return body;
     }
+    if (body) {
+      this.error('loadFromCacheOrApi', `The answer was not usable (key: ${storageKey})`);
+    }
     this.error('HTTP loading failed, using expired local data.');
-    return item.value;
+    return stored;
   }
 
   private headers(accessToken: string): HttpHeaders {
