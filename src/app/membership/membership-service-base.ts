@@ -5,8 +5,10 @@ import { errorMessage } from '../core/base/base-object';
 import { ServiceResponse } from '../core/base/service-response';
 import { withholdQueryValues } from '../core/base/withhold';
 import { membershipApiRoot } from '../core/config/api-roots';
+import { isRefusedSignIn } from '../core/services/refused-sign-in';
 import { WebServiceBase } from '../core/services/web-service-base';
 import { LocalStorageService } from '../core/storage/local-storage-service';
+import { MembershipSignIn } from './membership-sign-in';
 
 /** whether an envelope reports success; with `holds`, also whether its result is usable */
 function usable<T>(
@@ -23,6 +25,7 @@ function usable<T>(
  */
 export class MembershipServiceBase extends WebServiceBase {
   protected readonly _localStorage = inject(LocalStorageService);
+  private readonly _signIn = inject(MembershipSignIn);
 
   buildUrl(controller: string, functionName: string, query?: string | null): string {
     const url = `${this.siteUrl}${membershipApiRoot}/${controller}/${functionName}`;
@@ -62,6 +65,7 @@ export class MembershipServiceBase extends WebServiceBase {
         `(controller: ${controller}, query: ${shownQuery}, err: ${shown(errorMessage(err))})`,
         err,
       );
+      this.noteRefusal(err, accessToken);
       return undefined;
     }
   }
@@ -105,6 +109,7 @@ export class MembershipServiceBase extends WebServiceBase {
     } catch (err) {
       const message = errorMessage(err);
       this.requestFailed('posts', `(url: ${url}, query: ${query ?? ''}, err: ${message})`, err);
+      this.noteRefusal(err, accessToken);
       return new ServiceResponse<T>({
         success: false,
         result: undefined,
@@ -143,6 +148,13 @@ export class MembershipServiceBase extends WebServiceBase {
     }
     this.error('HTTP loading failed, using expired local data.');
     return stored;
+  }
+
+  /** a token the membership API turned away is announced, for the sign-out it calls for */
+  private noteRefusal(failure: unknown, accessToken: string | null | undefined): void {
+    if (isRefusedSignIn(failure) && accessToken) {
+      this._signIn.refused.next(accessToken);
+    }
   }
 
   private headers(accessToken: string): HttpHeaders {
