@@ -6,9 +6,16 @@ import { ServiceResponse } from '../core/base/service-response';
 import { withholdQueryValues } from '../core/base/withhold';
 import { membershipApiRoot } from '../core/config/api-roots';
 import { isRefusedSignIn } from '../core/services/refused-sign-in';
+import { RequestTimeLimitKind, timeLimitContext } from '../core/services/request-time-limit';
 import { WebServiceBase } from '../core/services/web-service-base';
 import { LocalStorageService } from '../core/storage/local-storage-service';
 import { MembershipSignIn } from './membership-sign-in';
+
+/** what a POST gave: the answer's body, or nothing and the failure */
+export interface PostOutcome<T> {
+  envelope?: ServiceResponse<T> | null;
+  failure?: unknown;
+}
 
 /** whether an envelope reports success; with `holds`, also whether its result is usable */
 function usable<T>(
@@ -97,24 +104,50 @@ export class MembershipServiceBase extends WebServiceBase {
     accessToken: string | null | undefined,
     query?: string | null,
   ): Promise<ServiceResponse<T>> {
+    const { envelope, failure } = await this.tryPost<T>(
+      controller,
+      functionName,
+      body,
+      accessToken,
+      query,
+    );
+    if (failure === undefined) {
+      return envelope ?? new ServiceResponse<T>({ success: false });
+    }
+    return new ServiceResponse<T>({
+      success: false,
+      result: undefined,
+      message: `Unable to communicate with service (message: ${errorMessage(failure)})`,
+    });
+  }
+
+  /**
+   * The POST of `post`, handing back the failure itself (its status tells a refused sign-in
+   * from an answer that never came), within the time limit given.
+   */
+  protected async tryPost<T = unknown>(
+    controller: string,
+    functionName: string,
+    body: unknown,
+    accessToken: string | null | undefined,
+    query?: string | null,
+    timeLimit: RequestTimeLimitKind = 'standard',
+  ): Promise<PostOutcome<T>> {
     const url = this.buildUrl(controller, functionName, query);
     try {
-      const answer = await firstValueFrom(
+      const envelope = await firstValueFrom(
         this.http.post<ServiceResponse<T>>(url, body ?? null, {
           headers: this.headers(accessToken ?? ''),
+          context: timeLimitContext(timeLimit),
         }),
       );
       this.debug('Finished Post');
-      return answer ?? new ServiceResponse<T>({ success: false });
-    } catch (err) {
-      const message = errorMessage(err);
-      this.requestFailed('posts', `(url: ${url}, query: ${query ?? ''}, err: ${message})`, err);
-      this.noteRefusal(err, accessToken);
-      return new ServiceResponse<T>({
-        success: false,
-        result: undefined,
-        message: `Unable to communicate with service (message: ${message})`,
-      });
+      return { envelope };
+    } catch (failure) {
+      const message = errorMessage(failure);
+      this.requestFailed('posts', `(url: ${url}, query: ${query ?? ''}, err: ${message})`, failure);
+      this.noteRefusal(failure, accessToken);
+      return { failure };
     }
   }
 

@@ -9,7 +9,7 @@ import { FakeAlertController } from '../../shell/testing/fake-alert-controller';
 import { ShellTestBed, setUpShellTestBed } from '../../shell/testing/shell-test-bed';
 import { AddressValidationService } from '../application/address-validation-service';
 import { ApplicationRequest } from '../application/application-request';
-import { ApplicationResult } from '../application/application-result';
+import { SubmissionOutcome } from '../application/submission-outcome';
 import { CombatAward } from '../application/combat-award';
 import { CompanyDues } from '../application/company-dues';
 import { LifeDues } from '../application/life-dues';
@@ -21,6 +21,7 @@ import { MembershipMarketingService } from '../application/membership-marketing-
 import { MembershipRequestService } from '../application/membership-request-service';
 import { ValidatedAddress } from '../application/validated-address';
 import { MemberProfile } from '../member-profile';
+import { MembershipSignIn } from '../membership-sign-in';
 import { RecruitMemberPage } from './recruit-member-page';
 
 const TOKEN = 'local-annual-token';
@@ -39,6 +40,11 @@ const STATES = [
 ];
 const COUNTRIES = [{ name: 'Canada' }, { name: 'United States' }, { name: 'Mexico' }];
 const post = (ID: number) => ({ ID, PostName: `Post ${ID} - Example Memorial` }) as PostModel;
+/** the membership system took the application; no messages: accepted */
+const answered = (messages: string[] = []): SubmissionOutcome => ({
+  kind: 'answered',
+  result: { messages },
+});
 const DIRECTORY = [post(7), post(77), post(78)];
 
 /** the applicant of most tests, aged 45 on the fake clock; the address needs no correction */
@@ -126,12 +132,8 @@ function services() {
     },
     request: {
       submit: vi.fn(
-        async (
-          _request: ApplicationRequest,
-          _token?: string,
-        ): Promise<ApplicationResult | undefined> => ({
-          messages: [],
-        }),
+        async (_request: ApplicationRequest, _token?: string): Promise<SubmissionOutcome> =>
+          answered(),
       ),
     },
     address: {
@@ -786,7 +788,7 @@ describe('RecruitMemberPage submission', () => {
   });
 
   it('keeps Join Now! disabled while the application is sent; a second tap sends nothing', async () => {
-    const answer = new Deferred<ApplicationResult | undefined>();
+    const answer = new Deferred<SubmissionOutcome>();
     fake.request.submit.mockReturnValue(answer.promise);
     const { page, fixture, element } = await openOn(4);
     const sending = page.pageComplete();
@@ -798,7 +800,7 @@ describe('RecruitMemberPage submission', () => {
     const join = element.querySelectorAll<HTMLIonButtonElement>('.foot-forward')[2];
     expect([text(join), join.disabled]).toEqual(['Join Now!', true]);
     expect(bed.loading.showing.map((o) => o.message)).toContain('Sending Application...');
-    answer.resolve({ messages: [] });
+    answer.resolve(answered());
     await press('Ok');
     await sending;
     expect(fake.request.submit).toHaveBeenCalledTimes(1);
@@ -822,25 +824,27 @@ describe('RecruitMemberPage submission', () => {
   it.each([
     [
       'two messages',
-      async () => ({
-        messages: [
-          'Phone number must have at least 10 digits.',
-          'Payment card number is not valid.',
-        ],
-      }),
+      answered(['Phone number must have at least 10 digits.', 'Payment card number is not valid.']),
       'Processing Response',
       'Response from Registraton: \r\n\tPhone number must have at least 10 digits.\r\n\tPayment card number is not valid.\r\n',
     ],
     [
-      'no answer at all',
-      async () => undefined,
+      'that it did not take it',
+      { kind: 'declined' } as const,
       'Application Not Sent',
-      expect.stringContaining('could not be sent'),
+      'The membership system did not take the application. Please try again later; everything you entered is kept.',
+    ],
+    [
+      // the request left: it may have been received and the card charged
+      'nothing, not even a time-out',
+      { kind: 'unknown' } as const,
+      'Application May Have Been Received',
+      'The membership system did not answer, so the application may have been received and the card charged. Please do not send it again before checking that it has not arrived; everything you entered is kept.',
     ],
   ])(
     'an answer with %s is shown and every value is kept',
     async (_case, answer, header, message) => {
-      fake.request.submit.mockImplementation(answer);
+      fake.request.submit.mockResolvedValue(answer);
       const { page } = await openOn(4);
       const sending = page.pageComplete();
       await press('Ok');
@@ -854,6 +858,82 @@ describe('RecruitMemberPage submission', () => {
     },
   );
 
+  it('after no answer, Join Now! for the same applicant asks first, and Cancel sends nothing', async () => {
+    fake.request.submit.mockResolvedValueOnce({ kind: 'unknown' });
+    const { page } = await openOn(4);
+    const first = page.pageComplete();
+    await press('Ok');
+    await first;
+    // the same applicant, however the names are typed and whatever else changed
+    page.recruitMemberFormPageTwo.patchValue({ firstName: ' avery ', phoneNumber: '555-0100' });
+    const again = page.pageComplete();
+    await vi.waitFor(() => expect(alerts.open?.header).toBe('Send Again?'));
+    expect(alerts.open!.message).toBe(
+      'The last sending of this application got no answer, so it may have been received already. Send it again only if you have checked that it has not arrived: otherwise the card may be charged twice.',
+    );
+    expect(alerts.open!.buttons).toEqual(['Cancel', 'Send Again']);
+    await press('Cancel');
+    await again;
+    expect(fake.request.submit).toHaveBeenCalledTimes(1);
+    expect(bed.loading.showing).toEqual([]);
+
+    const confirmed = page.pageComplete();
+    await press('Send Again');
+    await press('Ok');
+    await confirmed;
+    expect(fake.request.submit).toHaveBeenCalledTimes(2);
+    expect(alerts.created.at(-1)?.header).toBe('Processing Application');
+  });
+
+  it('after no answer, another applicant is sent without a question', async () => {
+    fake.request.submit.mockResolvedValueOnce({ kind: 'unknown' });
+    const { page } = await openOn(4);
+    const first = page.pageComplete();
+    await press('Ok');
+    await first;
+    page.recruitMemberFormPageTwo.controls.birthDate.setValue('1979-06-02');
+    const second = page.pageComplete();
+    await press('Ok');
+    await second;
+    expect(fake.request.submit).toHaveBeenCalledTimes(2);
+    expect(alerts.created.map((a) => a.header)).not.toContain('Send Again?');
+  });
+
+  it('a sign-in the membership system turns away signs the member out, once', async () => {
+    fake.request.submit.mockImplementation(async () => {
+      // as the membership client announces the token it refused
+      TestBed.inject(MembershipSignIn).refused.next(TOKEN);
+      return { kind: 'refused' };
+    });
+    const { page } = await openOn(4);
+    const sending = page.pageComplete();
+    await press('Ok');
+    await sending;
+    expect(alerts.created.map((a) => [a.header, a.message])).toEqual([
+      [
+        'Sign In Again',
+        'Your sign-in has ended. Please sign in again to send the application; nothing was sent.',
+      ],
+    ]);
+    expect(bed.appSettings.logoutCalls).toBe(1);
+    expect(bed.appSettings.memberLoggedIn).toBe(false);
+  });
+
+  it.each([
+    ['the token of this sign-in', 1, TOKEN],
+    ['an older token', 0, 'an-older-token'],
+  ])('a lookup refused for %s signs out %i times', async (_case, logouts, token) => {
+    fake.company.departmentDues.mockImplementation(async () => {
+      TestBed.inject(MembershipSignIn).refused.next(token);
+      return undefined;
+    });
+    const { page } = await openOn(4);
+    await page.findDues('department');
+    await settle();
+    expect(bed.appSettings.logoutCalls).toBe(logouts);
+    expect(alerts.created.map((a) => a.header)).toEqual(logouts ? ['Sign In Again'] : []);
+  });
+
   it.each([
     [
       'an invalid form',
@@ -862,6 +942,8 @@ describe('RecruitMemberPage submission', () => {
       'Missing Information',
     ],
     ['no member profile', () => (bed.appSettings.profile = undefined), 'Sign In Again'],
+    // nothing can leave the device: certainly not sent
+    ['the device offline', () => (bed.appSettings.isOnline = false), 'Application Not Sent'],
   ])('%s sends nothing', async (_case, spoil, header) => {
     const { page } = await openOn(4);
     spoil(page);
@@ -886,7 +968,7 @@ describe('RecruitMemberPage submission', () => {
     await page.findAPost();
     page.recruitMemberFormPageFour.controls.companyID.setValue('77');
     await settle();
-    fake.request.submit.mockResolvedValue({ messages: ['Email address is not valid.'] });
+    fake.request.submit.mockResolvedValue(answered(['Email address is not valid.']));
     const sending = page.pageComplete();
     await press('Ok');
     await sending;

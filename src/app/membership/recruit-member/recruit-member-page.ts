@@ -39,7 +39,9 @@ import { MembershipLocationService } from '../application/membership-location-se
 import { MembershipMarketingService } from '../application/membership-marketing-service';
 import { MembershipRequestService } from '../application/membership-request-service';
 import { MembershipState } from '../application/membership-state';
+import { SubmissionOutcome } from '../application/submission-outcome';
 import { ValidatedAddress } from '../application/validated-address';
+import { MembershipSignIn } from '../membership-sign-in';
 import { applicantAge } from './applicant-rules';
 import { ApplicationHeadingComponent } from './application-heading-component';
 import { ApplicationPageFootComponent } from './application-page-foot-component';
@@ -56,6 +58,7 @@ import { duesLines } from './dues-lines';
 import { monthSlashYear, paymentCardMaxDate } from './picked-date';
 import { RecruitMemberPromises } from './recruit-member-promises';
 import { RecruitMemberFormPages, buildRecruitMemberForm } from './recruit-member-form';
+import { applicantKey } from './same-applicant';
 import { SelectChoice, SelectFieldComponent } from './select-field-component';
 import { TextFieldComponent } from './text-field-component';
 import { FitTextDirective } from '../../shell/fit-text/fit-text-directive';
@@ -65,6 +68,23 @@ const POST_SEARCH_MILES = 50;
 const MEDALS = '/assets/kivsite/images/medals/';
 const MISSING_INFORMATION = 'Missing Information';
 const REVIEW_THE_FORM = 'Please review the form and correct any missing or invalid fields.';
+const SIGN_IN_AGAIN = 'Sign In Again';
+const SIGNED_OUT =
+  'Your sign-in has ended. Please sign in again to send the application; nothing was sent.';
+const NOT_SENT = 'Application Not Sent';
+const KEPT = 'everything you entered is kept.';
+
+/** what became of a tap on "Join Now!" */
+type Completion =
+  | 'invalid'
+  | 'signed-out'
+  | 'refused'
+  | 'kept'
+  | 'not-sent'
+  | 'declined'
+  | 'unknown'
+  | 'sent'
+  | 'answered';
 
 export const AFFILIATIONS: readonly Choice[] = [
   { label: 'Department', value: 'department' },
@@ -153,6 +173,7 @@ export class RecruitMemberPage
   readonly addressValidation = inject(AddressValidationService);
   readonly findAPostService = inject(FindAPostService);
   private readonly _alerts = inject(AlertController);
+  private readonly _membershipSignIn = inject(MembershipSignIn);
 
   /** the page shown on opening and after an application was received */
   readonly _firstPage = 2;
@@ -171,6 +192,12 @@ export class RecruitMemberPage
   private readonly _selectedDues = signal<CompanyDues | undefined>(undefined);
   private readonly _lifeDues = signal<LifeDues | undefined>(undefined);
   private readonly _loadingDues = signal(false);
+  /**
+   * the applicant of the last application whose sending got no answer (it may have been
+   * received): sending for the same applicant again asks first
+   */
+  private _uncertainApplicant?: string;
+  private _signInEnded = false;
   private readonly _submitAttempted = signal(false);
   private readonly _submittingForm = signal(false);
   /** a step forward is being taken */
@@ -183,6 +210,7 @@ export class RecruitMemberPage
   // counts the form's changes, so that what is derived from it is computed again
   private readonly _formVersion = signal(0);
   private _formReactions = new Subscription();
+  private readonly _signInRefusals: Subscription;
 
   readonly affiliations = AFFILIATIONS;
   readonly levels = LEVELS;
@@ -246,6 +274,9 @@ export class RecruitMemberPage
   constructor() {
     super();
     this.buildForm();
+    this._signInRefusals = this._membershipSignIn.refused.subscribe((token) =>
+      this.onSignInRefused(token),
+    );
   }
 
   /** the reference data is still on its way: the page says so in place of the form */
@@ -432,6 +463,7 @@ export class RecruitMemberPage
 
   override ngOnDestroy(): void {
     this._formReactions.unsubscribe();
+    this._signInRefusals.unsubscribe();
     super.ngOnDestroy();
   }
 
@@ -573,6 +605,27 @@ export class RecruitMemberPage
     await alert.present();
     await alert.onDidDismiss();
     return true;
+  }
+
+  /** an alert with a cancelling and a confirming button; true once the confirming one is pressed */
+  private async ask(
+    header: string,
+    message: string,
+    cancel: string,
+    confirm: string,
+  ): Promise<boolean> {
+    const alert = await this._alerts.create({
+      header,
+      message,
+      cssClass: 'kiv-alert',
+      buttons: [
+        { text: cancel, role: 'cancel' },
+        { text: confirm, role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    return role === 'confirm';
   }
 
   // ---- awards and ribbons ----
@@ -800,8 +853,7 @@ export class RecruitMemberPage
       return;
     }
     this._submittingForm.set(true);
-    const sending = await this._showSending();
-    let outcome: 'invalid' | 'signed-out' | 'not-sent' | 'sent' | 'answered' = 'not-sent';
+    let outcome: Completion = 'not-sent';
     let messages: string[] = [];
     try {
       const form = this._form();
@@ -814,23 +866,20 @@ export class RecruitMemberPage
         outcome = 'invalid';
       } else if (!profile) {
         outcome = 'signed-out';
+      } else if (!this.appSettings.isOnline) {
+        // nothing leaves the device: certainly not sent
+        outcome = 'not-sent';
       } else {
-        const pageFour = form.controls.pageFour.controls;
-        const request = applicationRequestOf(
-          profile.cardNumber,
-          form.getRawValue(),
-          this.toExpirationDateString(pageFour.paymentCardExpiration.value),
-          pageFour.companyID.enabled,
-        );
-        const result = await this.membershipRequest.submit(request, this.appSettings.accessToken);
-        messages = result?.messages ?? [];
-        outcome = !result ? 'not-sent' : messages.length === 0 ? 'sent' : 'answered';
+        const applicant = applicantKey(form.getRawValue().pageTwo);
+        if (applicant === this._uncertainApplicant && !(await this.askSendAgain())) {
+          outcome = 'kept';
+        } else {
+          ({ outcome, messages } = await this.send(profile.cardNumber, applicant));
+        }
       }
     } catch (err) {
       this.error('pageComplete', undefined, 0, err);
-      outcome = 'not-sent';
     } finally {
-      await sending?.dismiss();
       this._submittingForm.set(false);
     }
     switch (outcome) {
@@ -840,16 +889,31 @@ export class RecruitMemberPage
         await this.showAlert(MISSING_INFORMATION, REVIEW_THE_FORM);
         break;
       case 'signed-out':
-        await this.showAlert(
-          'Sign In Again',
-          'Your sign-in has ended. Please sign in again to send the application; nothing was sent.',
-        );
+        await this.showAlert(SIGN_IN_AGAIN, SIGNED_OUT);
+        break;
+      case 'refused':
+        await this.signInEnded();
+        break;
+      case 'kept':
         break;
       case 'not-sent':
         await this.showAlert(
-          'Application Not Sent',
-          'The application could not be sent. Please check your connection and try again; ' +
-            'everything you entered is kept.',
+          NOT_SENT,
+          `The application could not be sent. Please check your connection and try again; ${KEPT}`,
+        );
+        break;
+      case 'declined':
+        await this.showAlert(
+          NOT_SENT,
+          `The membership system did not take the application. Please try again later; ${KEPT}`,
+        );
+        break;
+      case 'unknown':
+        await this.showAlert(
+          'Application May Have Been Received',
+          'The membership system did not answer, so the application may have been received ' +
+            'and the card charged. Please do not send it again before checking that it has ' +
+            `not arrived; ${KEPT}`,
         );
         break;
       case 'sent':
@@ -865,6 +929,81 @@ export class RecruitMemberPage
         await this.showAlert('Processing Response', processingResponseMessage(messages));
         break;
     }
+  }
+
+  /**
+   * Sends the application under the "Sending Application..." overlay. Once the request has
+   * left, only an answer tells whether it was received: without one the applicant is noted,
+   * so that sending for them again asks first.
+   */
+  private async send(
+    recruiterCardNumber: number,
+    applicant: string,
+  ): Promise<{ outcome: Completion; messages: string[] }> {
+    const sending = await this._showSending();
+    try {
+      const form = this._form();
+      const pageFour = form.controls.pageFour.controls;
+      const request = applicationRequestOf(
+        recruiterCardNumber,
+        form.getRawValue(),
+        this.toExpirationDateString(pageFour.paymentCardExpiration.value),
+        pageFour.companyID.enabled,
+      );
+      let answer: SubmissionOutcome;
+      try {
+        answer = await this.membershipRequest.submit(request, this.appSettings.accessToken);
+      } catch (err) {
+        this.error('pageComplete', undefined, 0, err);
+        answer = { kind: 'unknown' };
+      }
+      if (answer.kind === 'unknown') {
+        this._uncertainApplicant = applicant;
+      }
+      if (answer.kind !== 'answered') {
+        return { outcome: answer.kind, messages: [] };
+      }
+      const messages = Array.isArray(answer.result.messages) ? answer.result.messages : [];
+      if (messages.length === 0) {
+        this._uncertainApplicant = undefined;
+      }
+      return { outcome: messages.length === 0 ? 'sent' : 'answered', messages };
+    } finally {
+      await sending?.dismiss();
+    }
+  }
+
+  /** after a sending without an answer, whether the member sends for the same applicant again */
+  private askSendAgain(): Promise<boolean> {
+    return this.ask(
+      'Send Again?',
+      'The last sending of this application got no answer, so it may have been received ' +
+        'already. Send it again only if you have checked that it has not arrived: otherwise ' +
+        'the card may be charged twice.',
+      'Cancel',
+      'Send Again',
+    );
+  }
+
+  /** the membership API turned the member's sign-in away (see `signInEnded`) */
+  private onSignInRefused(token: string): void {
+    // an application being sent says so itself, once its overlay has gone
+    if (token === this.appSettings.accessToken && !this._submittingForm()) {
+      void this.signInEnded();
+    }
+  }
+
+  /**
+   * The membership API turned the sign-in away: signed out as a token the security service
+   * turns away at start-up is (the member's tabs go, home shows), and told so, once.
+   */
+  private async signInEnded(): Promise<void> {
+    if (this._signInEnded) {
+      return;
+    }
+    this._signInEnded = true;
+    await this.appSettings.logout();
+    await this.showAlert(SIGN_IN_AGAIN, SIGNED_OUT);
   }
 
   /**
