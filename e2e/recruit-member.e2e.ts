@@ -546,6 +546,15 @@ async function toPageFour(page: Page): Promise<void> {
   await expect(heading(page, 'Post & Payment Information')).toBeVisible();
 }
 
+/** Post, Find, and the first post found; its id */
+async function chooseFirstPost(page: Page): Promise<string> {
+  await button(page, 'Post').click();
+  await button(page, 'Find').click();
+  const id = await chooseFromList(page, 'companyID', /^Post /);
+  expect(id).toMatch(/^\d+$/);
+  return id!;
+}
+
 test.describe('on a phone of 360 x 740', () => {
   test.use({ viewport: { width: 360, height: 740 } });
 
@@ -630,6 +639,59 @@ test.describe('on a phone of 360 x 740', () => {
     expect(await applications(page)).toEqual([]);
   });
 
+  test('the dues shown are those of the choices made last, and the application goes with them', async ({
+    page,
+  }) => {
+    test.slow();
+    await openApplication(page);
+    await pickDate(page, 'rm-birth-date', [BIRTH_YEAR]);
+    await toPageFour(page);
+    const department = ['Department Dues Information', 'Annual:', '$23/yr', ...LIFE_DUES];
+    await expect.poll(() => duesShown(page)).toEqual(department);
+
+    const postId = await chooseFirstPost(page);
+    // each post's own dues (local services: 30 dollars and 5 for each step of its id)
+    const post = [
+      'Post Dues Information',
+      'Annual:',
+      `$${30 + (Number(postId) % 5) * 5}/yr`,
+      ...LIFE_DUES,
+    ];
+    await expect.poll(() => duesShown(page)).toEqual(post);
+    await button(page, 'Department').click();
+    await expect.poll(() => duesShown(page)).toEqual(department);
+    await button(page, 'Post').click();
+    await expect.poll(() => duesShown(page)).toEqual(post);
+
+    // the applicant is younger than first typed: the life price of 30 and under
+    await button(page, 'Campaign Medals').click();
+    await button(page, 'Personal Info.').click();
+    const year = String(new Date().getFullYear() - 30);
+    await pickDate(page, 'rm-birth-date', [year]);
+    await button(page, 'Campaign Medals').click();
+    await button(page, 'Post & Payment').click();
+    await expect
+      .poll(() => duesShown(page))
+      .toEqual([
+        ...post.slice(0, 3),
+        'Life:',
+        '$445',
+        'Installment Life:',
+        '$45, then $40 for 11 months',
+      ]);
+    await button(page, 'Life').click();
+    await button(page, 'Join Now!').click();
+    await expect(alertOf(page)).toContainText('Processing Application');
+    await pressAlertButton(page, 'Ok');
+    expect(await applications(page)).toEqual([
+      expect.objectContaining({
+        birthDate: expect.stringMatching(new RegExp(`^${year}-`)),
+        membershipCompanyType: 'post',
+        membershipType: 'life',
+        companyID: postId,
+      }),
+    ]);
+  });
 });
 
 /** shows an application page itself (page 1 never shows on its own: the application starts on 2) */

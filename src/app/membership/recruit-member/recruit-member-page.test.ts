@@ -624,7 +624,8 @@ describe('RecruitMemberPage post search and dues', () => {
     expect(fake.posts.searchZipcode).toHaveBeenCalledWith('16501', 50, { withholdZipcode: true });
     expect(page.findPosts.map((p) => p.ID)).toEqual([78, 7]);
     expect(page.recruitMemberFormPageFour.controls.companyID.enabled).toBe(true);
-    // enabling the field started a lookup while the search ran: it was dropped
+    // enabling the field asked for a lookup while the search ran: it ran after, no post chosen
+    await settle();
     expect(fake.company.postDues).not.toHaveBeenCalled();
     expect(page.loadingDues).toBe(false);
     // a post must be chosen now, whatever the affiliation
@@ -672,23 +673,25 @@ describe('RecruitMemberPage post search and dues', () => {
       page.recruitMemberFormPageFour.controls.companyID.setValue('77');
       fail();
       await page.findAPost();
+      await settle();
       expect(page.recruitMemberFormPageFour.controls.companyID.disabled).toBe(true);
       expect(page.recruitMemberFormPageFour.controls.companyID.value).toBe('');
       expect(page.loadingDues).toBe(false);
-      await page.findDues('department');
+      page.selectMembership(undefined, 'department');
+      await settle();
       expect(fake.company.departmentDues).toHaveBeenCalled();
     },
   );
 
   it('asks for the life dues of an age once, and again when the age changes', async () => {
     const { page } = await openOn(4);
-    await page.findDues('department');
-    await page.findDues('department');
+    await page.findDues();
+    await page.findDues();
     expect(fake.life.loadDues.mock.calls.map(([age]) => age)).toEqual([45]);
     page.recruitMemberFormPageTwo.controls.birthDate.setValue('1979-07-01');
-    await page.findDues('department');
+    await page.findDues();
     page.recruitMemberFormPageTwo.controls.birthDate.setValue('1978-01-01');
-    await page.findDues('department');
+    await page.findDues();
     expect(fake.life.loadDues.mock.calls.map(([age]) => age)).toEqual([45, 44, 46]);
   });
 
@@ -710,7 +713,7 @@ describe('RecruitMemberPage post search and dues', () => {
     ]);
   });
 
-  it('drops a department lookup asked for while a post lookup runs', async () => {
+  it('looks up the department dues asked for while a post lookup runs once that one ends', async () => {
     const dues = new Deferred<CompanyDues | undefined>();
     fake.company.postDues.mockReturnValue(dues.promise);
     const { page, fixture, element } = await openOn(4);
@@ -722,10 +725,12 @@ describe('RecruitMemberPage post search and dues', () => {
     fixture.detectChanges();
     expect(cardNumberField(element)).toBeUndefined();
     page.selectMembership(undefined, 'department');
+    expect(fake.company.departmentDues).not.toHaveBeenCalled();
     dues.resolve({ dues: 50 });
     await settle();
-    expect(fake.company.departmentDues).not.toHaveBeenCalled();
-    expect(page.selectedDues).toEqual({ dues: 50 });
+    expect(fake.company.departmentDues).toHaveBeenCalledTimes(1);
+    expect(page.selectedDues).toEqual({ dues: 25 });
+    expect(page.loadingDues).toBe(false);
     fixture.detectChanges();
     expect(cardNumberField(element)).toBeDefined();
   });
@@ -733,7 +738,7 @@ describe('RecruitMemberPage post search and dues', () => {
   it('clears the running flag when a lookup raises an error', async () => {
     fake.life.loadDues.mockRejectedValue(new Error('boom'));
     const { page } = await openOn(4);
-    await page.findDues('department');
+    await page.findDues();
     expect(page.loadingDues).toBe(false);
     expect(page.lifeDues).toBeUndefined();
   });
@@ -747,6 +752,125 @@ describe('RecruitMemberPage post search and dues', () => {
     await settle();
     fixture.detectChanges();
     expect(cardNumberField(element)).toBeDefined();
+  });
+});
+
+describe('RecruitMemberPage dues shown', () => {
+  // each post, department and age has dues of its own: a block showing another's is seen
+  beforeEach(() => {
+    fake.company.postDues.mockImplementation(async (id) => ({ dues: id === '77' ? 50 : 35 }));
+    fake.company.departmentDues.mockImplementation(async (_country, state) => ({
+      dues: state === 45 ? 22.5 : 27,
+    }));
+    fake.life.loadDues.mockImplementation(async (age) => ({
+      age,
+      price: 1000 - 10 * age,
+      installmentFee: 30,
+    }));
+  });
+
+  async function choosePost(page: RecruitMemberPage, id: string): Promise<void> {
+    page.selectMembership(undefined, 'post');
+    await page.findAPost();
+    page.recruitMemberFormPageFour.controls.companyID.setValue(id);
+    await settle();
+  }
+
+  async function choose(page: RecruitMemberPage, affiliation: 'post' | 'department') {
+    page.selectMembership(undefined, affiliation);
+    await settle();
+  }
+
+  /** back to page 2 for a change, then forward to page 4 again as the member would */
+  async function changePageTwo(
+    page: RecruitMemberPage,
+    change: Partial<(typeof APPLICANT)['pageTwo']>,
+  ): Promise<void> {
+    page.currentPage = 2;
+    page.recruitMemberFormPageTwo.patchValue(change);
+    await page.pageNext();
+    await page.pageNext();
+    await settle();
+  }
+
+  // the applicant is 45: a life price of 550
+  it.each<[string, (page: RecruitMemberPage) => Promise<void>, string[]]>([
+    [
+      'Post 77, then Department, then Post again',
+      async (page) => {
+        await choosePost(page, '77');
+        await choose(page, 'department');
+        await choose(page, 'post');
+      },
+      ['Post Dues Information', '$50/yr', '$550'],
+    ],
+    [
+      'Department, then Post 77',
+      async (page) => {
+        await choose(page, 'department');
+        await choosePost(page, '77');
+      },
+      ['Post Dues Information', '$50/yr', '$550'],
+    ],
+    [
+      'Post 77, then post 78',
+      async (page) => {
+        await choosePost(page, '77');
+        page.recruitMemberFormPageFour.controls.companyID.setValue('78');
+        await settle();
+      },
+      ['Post Dues Information', '$35/yr', '$550'],
+    ],
+    [
+      'Post 77, then Department',
+      async (page) => {
+        await choosePost(page, '77');
+        await choose(page, 'department');
+      },
+      ['Department Dues Information', '$23/yr', '$550'],
+    ],
+    [
+      'Department, then another state on page 2',
+      async (page) => {
+        await choose(page, 'department');
+        await changePageTwo(page, { state: 20 });
+      },
+      ['Department Dues Information', '$27/yr', '$550'],
+    ],
+    [
+      'Department, then a birth date that makes the applicant 30',
+      async (page) => {
+        await choose(page, 'department');
+        await changePageTwo(page, { birthDate: '1994-06-01' });
+      },
+      ['Department Dues Information', '$23/yr', '$700'],
+    ],
+  ])('%s: the blocks show the dues of the choices made last', async (_case, act, shown) => {
+    const { page, fixture, element } = await openOn(4);
+    await act(page);
+    fixture.detectChanges();
+    const lines = duesShown(element);
+    expect([lines[0], lines[2], lines[4]]).toEqual(shown);
+    expect(page.loadingDues).toBe(false);
+  });
+
+  it('shows no dues of another post while those of the post chosen are on their way', async () => {
+    const { page, fixture, element } = await openOn(4);
+    await choosePost(page, '77');
+    const late = new Deferred<CompanyDues | undefined>();
+    fake.company.postDues.mockReturnValueOnce(late.promise);
+    page.recruitMemberFormPageFour.controls.companyID.setValue('78');
+    await settle();
+    fixture.detectChanges();
+    expect(duesShown(element)[2]).toBe('$0/yr');
+    expect(element.querySelector('app-dues-block')?.getAttribute('aria-busy')).toBe('true');
+    // Join Now! waits for the dues, so what is sent is what was shown
+    await page.pageComplete();
+    expect(fake.request.submit).not.toHaveBeenCalled();
+    late.resolve({ dues: 35 });
+    await settle();
+    fixture.detectChanges();
+    expect(duesShown(element)[2]).toBe('$35/yr');
   });
 });
 
@@ -928,7 +1052,7 @@ describe('RecruitMemberPage submission', () => {
       return undefined;
     });
     const { page } = await openOn(4);
-    await page.findDues('department');
+    await page.findDues();
     await settle();
     expect(bed.appSettings.logoutCalls).toBe(logouts);
     expect(alerts.created.map((a) => a.header)).toEqual(logouts ? ['Sign In Again'] : []);

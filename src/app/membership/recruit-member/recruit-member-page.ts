@@ -86,6 +86,19 @@ type Completion =
   | 'sent'
   | 'answered';
 
+/** post dues, as looked up for one post */
+interface PostDues {
+  companyID: string;
+  dues: CompanyDues | undefined;
+}
+
+/** department dues, as looked up for one country and state */
+interface DepartmentDues {
+  country: string;
+  state: number | '';
+  dues: CompanyDues | undefined;
+}
+
 export const AFFILIATIONS: readonly Choice[] = [
   { label: 'Department', value: 'department' },
   { label: 'Post', value: 'post' },
@@ -189,9 +202,15 @@ export class RecruitMemberPage
   private readonly _findPosts = signal<PostModel[]>([]);
   private readonly _selectedAwards = signal<CombatAward[]>([]);
   private readonly _selectedRibbons = signal<CombatAward[]>([]);
-  private readonly _selectedDues = signal<CompanyDues | undefined>(undefined);
+  // each kind of dues kept apart, with the choices it was looked up for
+  private readonly _postDues = signal<PostDues | undefined>(undefined);
+  private readonly _departmentDues = signal<DepartmentDues | undefined>(undefined);
   private readonly _lifeDues = signal<LifeDues | undefined>(undefined);
-  private readonly _loadingDues = signal(false);
+  private readonly _lookingUpDues = signal(false);
+  private readonly _searchingPosts = signal(false);
+  private readonly _loadingDues = computed(() => this._lookingUpDues() || this._searchingPosts());
+  /** a dues lookup was asked for while another ran: it runs again once that one ends */
+  private _duesAskedAgain = false;
   /**
    * the applicant of the last application whose sending got no answer (it may have been
    * received): sending for the same applicant again asks first
@@ -263,7 +282,25 @@ export class RecruitMemberPage
     return this.recruitMemberFormPageFour.controls.companyID.enabled;
   });
   readonly showPayment = computed(() => this.affiliation() !== '' && !this._loadingDues());
-  readonly dues = computed(() => duesLines(this._selectedDues(), this._lifeDues()));
+  /** the life dues, while they are those of the applicant's age as the birth date gives it */
+  private readonly _currentLifeDues = computed(() => {
+    const life = this._lifeDues();
+    return life && life.age === applicantAge(this.values().pageTwo.birthDate) ? life : undefined;
+  });
+  /** the post dues, while they are those of the post chosen */
+  private readonly _currentPostDues = computed(() =>
+    this.postDuesOf(this.values().pageFour.companyID),
+  );
+  /** the department dues, while they are those of the applicant's country and state */
+  private readonly _currentDepartmentDues = computed(() => {
+    const { country, state } = this.values().pageTwo;
+    return this.departmentDuesOf(country, state);
+  });
+  /** what each dues block shows: the dues of the choices as they are now, never older ones */
+  readonly postDues = computed(() => duesLines(this._currentPostDues(), this._currentLifeDues()));
+  readonly departmentDues = computed(() =>
+    duesLines(this._currentDepartmentDues(), this._currentLifeDues()),
+  );
   readonly awardTiles = computed(() =>
     this.tiles(this._campaignAwards(), this.chosen(this._selectedAwards(), 'campaignAwards')),
   );
@@ -367,13 +404,11 @@ export class RecruitMemberPage
     this._selectedRibbons.set(value);
   }
 
-  /** the post or department dues looked up last */
+  /** the dues of the affiliation chosen, for the post or the department chosen now */
   get selectedDues(): CompanyDues | undefined {
-    return this._selectedDues();
-  }
-
-  set selectedDues(value: CompanyDues | undefined) {
-    this._selectedDues.set(value);
+    return this.affiliation() === 'department'
+      ? this._currentDepartmentDues()
+      : this._currentPostDues();
   }
 
   get lifeDues(): LifeDues | undefined {
@@ -387,10 +422,6 @@ export class RecruitMemberPage
   /** a dues lookup or post search is running */
   get loadingDues(): boolean {
     return this._loadingDues();
-  }
-
-  set loadingDues(value: boolean) {
-    this._loadingDues.set(value);
   }
 
   /** a step forward was tried on the page shown */
@@ -442,11 +473,10 @@ export class RecruitMemberPage
       this.error('ngOnInit', 'The post directory did not load', 0, err);
     }
     this._currentPage.set(this._firstPage);
-    this._loadingDues.set(false);
     this._loadingData.set(false);
     if (this.appSettings.isDevelopment && this.affiliation() === 'department') {
       // the filled-in department's dues, as if "Department" had been pressed
-      void this.findDues('department');
+      void this.findDues();
     }
   }
 
@@ -569,6 +599,10 @@ export class RecruitMemberPage
         this._currentPage.set(Math.min(page + 1, LAST_PAGE));
         this._submitAttempted.set(false);
         this.scrollToTop();
+        if (this._currentPage() === LAST_PAGE && this.affiliation() !== '') {
+          // the birth date, country or state may have changed since the dues were looked up
+          void this.findDues();
+        }
       } else {
         await this.showAlert(MISSING_INFORMATION, REVIEW_THE_FORM);
       }
@@ -653,11 +687,9 @@ export class RecruitMemberPage
     if (type === 'post' && this.isNullOrEmpty(pageFour.postFindZipCode.value)) {
       pageFour.postFindZipCode.setValue(this.recruitMemberFormPageTwo.controls.zip.value);
     }
-    if (type === 'department') {
-      void this.findDues('department');
-    }
     pageFour.membershipCompanyType.setValue(type);
     pageFour.membershipCompanyType.markAsDirty();
+    void this.findDues();
   }
 
   selectMembershipType(_event: Event | undefined, type: string): void {
@@ -669,7 +701,7 @@ export class RecruitMemberPage
 
   /** the posts within 50 miles of the ZIP code, for the "Post" choice */
   async findAPost(event?: Event): Promise<void> {
-    this._loadingDues.set(true);
+    this._searchingPosts.set(true);
     const button = event ? this.disableButton(event) : undefined;
     const pageFour = this.recruitMemberFormPageFour;
     try {
@@ -696,50 +728,83 @@ export class RecruitMemberPage
       this.disable(pageFour, 'companyID');
     } finally {
       this.enableElement(button);
-      this._loadingDues.set(false);
+      this._searchingPosts.set(false);
+    }
+    if (this._duesAskedAgain) {
+      void this.findDues();
     }
   }
 
   /**
-   * Looks up the life dues for the applicant's age (when it changed) and the department's or
-   * the chosen post's dues. A lookup asked for while one runs is dropped.
+   * Looks up the dues the choices made now call for and have none yet: the life dues for the
+   * applicant's age, and the chosen post's or the department's dues. A lookup asked for while
+   * one runs is done once that one has ended, for the choices as they are then.
    */
-  async findDues(type?: string): Promise<void> {
+  async findDues(): Promise<void> {
     if (this._loadingDues()) {
+      this._duesAskedAgain = true;
       return;
     }
-    this._loadingDues.set(true);
-    const token = this.appSettings.accessToken;
-    const pageTwo = this.recruitMemberFormPageTwo.getRawValue();
-    const pageFour = this.recruitMemberFormPageFour.controls;
+    this._lookingUpDues.set(true);
     try {
-      const kind = type ?? pageFour.membershipType.value;
-      const age = applicantAge(pageTwo.birthDate);
-      const life = this._lifeDues();
-      if (age !== undefined && life?.age !== age) {
-        await this.showMessage('Loading Dues');
-        this._lifeDues.set(await this.membershipLifeMembership.loadDues(age, token));
-      }
-      if (kind === 'department') {
-        if (!this.isNullOrEmpty(pageTwo.country) && !this.isNullOrEmpty(pageTwo.state)) {
-          const stateId = parseInt(String(pageTwo.state), 10);
-          const state = this._states().find((s) => s.id === stateId);
-          pageFour.departmentState.setValue(state?.name ?? 'Issue Finding Department');
-          this._selectedDues.set(
-            await this.membershipCompany.departmentDues(pageTwo.country, pageTwo.state, token),
-          );
-        }
-      } else if (Number(pageFour.companyID.value) > 0) {
-        this._selectedDues.set(
-          await this.membershipCompany.postDues(pageFour.companyID.value, token),
-        );
-      }
+      do {
+        this._duesAskedAgain = false;
+        await this.lookUpDues();
+      } while (this._duesAskedAgain);
     } catch (err) {
       this.error('findDues', undefined, 0, err);
     } finally {
       await this.dismissMessage();
-      this._loadingDues.set(false);
+      this._lookingUpDues.set(false);
     }
+    if (this._duesAskedAgain) {
+      // asked for while the overlay closed
+      void this.findDues();
+    }
+  }
+
+  /** one round of `findDues`: each missing kind of dues asked for once */
+  private async lookUpDues(): Promise<void> {
+    const token = this.appSettings.accessToken;
+    const pageTwo = this.recruitMemberFormPageTwo.getRawValue();
+    const pageFour = this.recruitMemberFormPageFour.controls;
+    const age = applicantAge(pageTwo.birthDate);
+    if (age !== undefined && this._lifeDues()?.age !== age) {
+      await this.showMessage('Loading Dues');
+      this._lifeDues.set(await this.membershipLifeMembership.loadDues(age, token));
+    }
+    const affiliation = pageFour.membershipCompanyType.value;
+    if (affiliation === 'department') {
+      const { country, state } = pageTwo;
+      if (!this.isNullOrEmpty(country) && !this.isNullOrEmpty(state)) {
+        const stateId = parseInt(String(state), 10);
+        pageFour.departmentState.setValue(
+          this._states().find((s) => s.id === stateId)?.name ?? 'Issue Finding Department',
+        );
+        if (!this.departmentDuesOf(country, state)) {
+          const dues = await this.membershipCompany.departmentDues(country, state, token);
+          this._departmentDues.set({ country, state, dues });
+        }
+      }
+    } else if (affiliation === 'post') {
+      const companyID = pageFour.companyID.value;
+      if (Number(companyID) > 0 && !this.postDuesOf(companyID)) {
+        const dues = await this.membershipCompany.postDues(companyID, token);
+        this._postDues.set({ companyID, dues });
+      }
+    }
+  }
+
+  /** the post dues looked up, when they were looked up for this post */
+  private postDuesOf(companyID: string): CompanyDues | undefined {
+    const looked = this._postDues();
+    return looked?.companyID === companyID ? looked.dues : undefined;
+  }
+
+  /** the department dues looked up, when they were looked up for this country and state */
+  private departmentDuesOf(country: string, state: number | ''): CompanyDues | undefined {
+    const looked = this._departmentDues();
+    return looked?.country === country && looked.state === state ? looked.dues : undefined;
   }
 
   // ---- address validation ----
@@ -848,8 +913,9 @@ export class RecruitMemberPage
   }
 
   async pageComplete(): Promise<void> {
-    if (this._submittingForm()) {
-      // a second tap that came before "Join Now!" showed as disabled: the card is charged once
+    if (this._submittingForm() || this._loadingDues()) {
+      // a second tap that came before "Join Now!" showed as disabled: the card is charged once;
+      // and while dues are looked up, the ones shown may not be those the choices call for
       return;
     }
     this._submittingForm.set(true);
