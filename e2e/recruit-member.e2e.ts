@@ -692,6 +692,25 @@ test.describe('on a phone of 360 x 740', () => {
       }),
     ]);
   });
+
+  test('a Post choice that Department hides does not stop Join Now!', async ({ page }) => {
+    await openApplication(page);
+    await toPageFour(page);
+    // posts found, none chosen, and then the department after all
+    await button(page, 'Post').click();
+    await button(page, 'Find').click();
+    await expect(select(page, 'companyID')).toBeVisible();
+    await button(page, 'Department').click();
+    await expect(select(page, 'companyID')).toHaveCount(0);
+    await expect.poll(() => duesShown(page)).toContain('Department Dues Information');
+    await button(page, 'Join Now!').click();
+    await expect(alertOf(page)).toContainText('Processing Application');
+    await pressAlertButton(page, 'Ok');
+    expect(await applications(page)).toEqual([
+      expect.objectContaining({ membershipCompanyType: 'department', companyID: null }),
+    ]);
+  });
+
 });
 
 /** shows an application page itself (page 1 never shows on its own: the application starts on 2) */

@@ -628,11 +628,6 @@ describe('RecruitMemberPage post search and dues', () => {
     await settle();
     expect(fake.company.postDues).not.toHaveBeenCalled();
     expect(page.loadingDues).toBe(false);
-    // a post must be chosen now, whatever the affiliation
-    page.selectMembership(undefined, 'department');
-    await settle();
-    expect(page.recruitMemberFormPageFour.valid).toBe(false);
-    page.selectMembership(undefined, 'post');
     page.recruitMemberFormPageFour.controls.companyID.setValue('77');
     await settle();
     expect(fake.company.postDues).toHaveBeenCalledWith('77', TOKEN);
@@ -646,6 +641,37 @@ describe('RecruitMemberPage post search and dues', () => {
       'Installment Life:',
       '$30, then $23 for 11 months',
     ]);
+  });
+
+  it('a post choice that Department hides blocks nothing and is not sent; Post brings it back', async () => {
+    const { page } = await openOn(4);
+    page.selectMembership(undefined, 'post');
+    await page.findAPost();
+    page.recruitMemberFormPageFour.controls.companyID.setValue('78');
+    await settle();
+    page.selectMembership(undefined, 'department');
+    await settle();
+    expect(page.recruitMemberFormPageFour.valid).toBe(true);
+    const sending = page.pageComplete();
+    await press('Ok');
+    await sending;
+    expect(alerts.created.map((a) => a.header)).toEqual(['Processing Application']);
+    expect(fake.request.submit.mock.calls[0][0]).toMatchObject({
+      membershipCompanyType: 'department',
+      companyID: null,
+    });
+  });
+
+  it('Post chosen again shows the post chosen before', async () => {
+    const { page } = await openOn(4);
+    page.selectMembership(undefined, 'post');
+    await page.findAPost();
+    page.recruitMemberFormPageFour.controls.companyID.setValue('78');
+    page.selectMembership(undefined, 'department');
+    page.selectMembership(undefined, 'post');
+    await settle();
+    const { companyID } = page.recruitMemberFormPageFour.controls;
+    expect([companyID.enabled, companyID.value]).toEqual([true, '78']);
   });
 
   it('keeps a ZIP code the user typed when Post is chosen again', async () => {

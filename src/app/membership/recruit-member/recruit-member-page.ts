@@ -689,6 +689,13 @@ export class RecruitMemberPage
     }
     pageFour.membershipCompanyType.setValue(type);
     pageFour.membershipCompanyType.markAsDirty();
+    // The post choice belongs to a post: hidden, it is neither checked nor sent, and it comes
+    // back as it was when Post is chosen again.
+    if (type === 'post' && this._findPosts().length > 0) {
+      pageFour.companyID.enable();
+    } else if (type !== 'post') {
+      pageFour.companyID.disable();
+    }
     void this.findDues();
   }
 
@@ -714,7 +721,9 @@ export class RecruitMemberPage
       if (this.any(found.Results)) {
         const posts = this.findAPostService.convert(found.Results, this._posts());
         this._findPosts.set(posts);
-        this.enable(pageFour, 'companyID');
+        if (pageFour.controls.membershipCompanyType.value === 'post') {
+          this.enable(pageFour, 'companyID');
+        }
         const chosen = pageFour.controls.companyID.value;
         if (chosen !== '' && !posts.some((post) => String(post.ID) === chosen)) {
           // a post of an earlier search is no choice of this one
