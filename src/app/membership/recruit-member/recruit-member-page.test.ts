@@ -328,6 +328,41 @@ describe('RecruitMemberPage opening', () => {
   });
 
   it.each([
+    ['the ribbons fail', () => fake.combat.loadRibbons.mockRejectedValueOnce(new Error('boom'))],
+    [
+      'the states come back as nothing',
+      () => fake.location.loadStates.mockResolvedValueOnce(undefined as never),
+    ],
+    [
+      'the awards come back as nothing',
+      () => fake.combat.loadCampaignAwards.mockResolvedValueOnce(undefined as never),
+    ],
+  ])('when %s, the page says so and Try Again loads the lists', async (_case, fail) => {
+    fail();
+    const { page, fixture, element } = await open();
+    page.recruitMemberFormPageTwo.controls.firstName.setValue('Avery');
+    const notice = () => element.querySelector('.rm-page > [role="alert"]');
+    expect(text(notice())).toBe(
+      'The lists the application needs could not be loaded, so it cannot be completed yet. Please check your connection and try again. Try Again',
+    );
+    notice()!.querySelector<HTMLElement>('ion-button')!.click();
+    await settle(2);
+    fixture.detectChanges();
+    expect(notice()).toBeNull();
+    expect([page.campaignAwards.length, page.states.length, page.ribbons.length]).toEqual([
+      4, 2, 2,
+    ]);
+    expect(page.countries.length).toBe(3);
+    // what was entered meanwhile stays
+    expect(page.recruitMemberFormPageTwo.controls.firstName.value).toBe('Avery');
+  });
+
+  it('says nothing when every list came', async () => {
+    const { element } = await open();
+    expect(element.querySelector('.rm-page > [role="alert"]')).toBeNull();
+  });
+
+  it.each([
     [true, 'Jordan', '4111111111111111'],
     [false, '', ''],
   ])(

@@ -211,6 +211,8 @@ export class RecruitMemberPage
   private readonly _loadingDues = computed(() => this._lookingUpDues() || this._searchingPosts());
   /** a dues lookup was asked for while another ran: it runs again once that one ends */
   private _duesAskedAgain = false;
+  /** a list the application needs did not load */
+  private readonly _referenceFailed = signal(false);
   /**
    * the applicant of the last application whose sending got no answer (it may have been
    * received): sending for the same applicant again asks first
@@ -301,6 +303,8 @@ export class RecruitMemberPage
   readonly departmentDues = computed(() =>
     duesLines(this._currentDepartmentDues(), this._currentLifeDues()),
   );
+  /** a list the application needs did not load: the page says so and offers to try again */
+  readonly referenceFailed = this._referenceFailed.asReadonly();
   readonly awardTiles = computed(() =>
     this.tiles(this._campaignAwards(), this.chosen(this._selectedAwards(), 'campaignAwards')),
   );
@@ -547,6 +551,7 @@ export class RecruitMemberPage
     );
     this._promise = promises;
     await this.showMessage('Loading Data');
+    let complete = false;
     try {
       const loaded = await promises.all();
       // taken in this order: a list that came back as nothing stops the rest
@@ -558,10 +563,26 @@ export class RecruitMemberPage
         throw new Error('No countries were loaded');
       }
       this._countries.set(unitedStatesFirst(loaded.countries));
+      complete = loaded.states !== undefined;
       await this.dismissMessage();
     } catch (err) {
       // the overlay closes by itself; the page shows what it could take
       this.error('initializePromises', undefined, 0, err);
+    }
+    // without its lists the application cannot be completed: the page says so
+    this._referenceFailed.set(!complete);
+  }
+
+  /** "Try Again" after a list did not load: the six loads once more, the form kept as it is */
+  async reloadReferenceData(): Promise<void> {
+    if (this._loadingData()) {
+      return;
+    }
+    this._loadingData.set(true);
+    try {
+      await this.initializePromises();
+    } finally {
+      this._loadingData.set(false);
     }
   }
 
