@@ -7,6 +7,7 @@ import { PostSearchModel } from '../../locators/post-search-model';
 import { PostsModel } from '../../locators/posts-model';
 import { FakeAlertController } from '../../shell/testing/fake-alert-controller';
 import { ShellTestBed, setUpShellTestBed } from '../../shell/testing/shell-test-bed';
+import { AddressRequest } from '../application/address-request';
 import { AddressValidationService } from '../application/address-validation-service';
 import { ApplicationRequest } from '../application/application-request';
 import { SubmissionOutcome } from '../application/submission-outcome';
@@ -137,7 +138,9 @@ function services() {
       ),
     },
     address: {
-      physicalAddress: vi.fn(async (): Promise<ValidatedAddress | undefined> => SAME_ADDRESS),
+      physicalAddress: vi.fn(
+        async (_request: AddressRequest): Promise<ValidatedAddress | undefined> => SAME_ADDRESS,
+      ),
     },
     posts: {
       loadAll: vi.fn(async () => new PostsModel({ Posts: DIRECTORY })),
@@ -558,6 +561,30 @@ describe('RecruitMemberPage address validation', () => {
       expect(page.currentPage).toBe(2);
     },
   );
+
+  it('a correction of an address changed while it was checked is not offered; the new one is checked', async () => {
+    const late = new Deferred<ValidatedAddress | undefined>();
+    fake.address.physicalAddress
+      .mockReturnValueOnce(late.promise)
+      .mockResolvedValueOnce({ ...SAME_ADDRESS, addressLineOne: '90 Harbor Rd', zipCode: '16505' });
+    const { page } = await openOn(2);
+    const stepping = page.pageNext();
+    await settle();
+    // typed after the overlay had gone, the first answer still on its way
+    page.recruitMemberFormPageTwo.patchValue({ addressLineOne: '90 Harbor Rd', zip: '16505' });
+    late.resolve(CORRECTED);
+    await stepping;
+    expect(alerts.created).toEqual([]);
+    const { addressLineOne, zip } = page.recruitMemberFormPageTwo.getRawValue();
+    expect([addressLineOne, zip]).toEqual(['90 Harbor Rd', '16505']);
+    expect(
+      fake.address.physicalAddress.mock.calls.map(([sent]) => [sent.addressLineOne, sent.zip]),
+    ).toEqual([
+      ['88 Harbor Rd', '16501'],
+      ['90 Harbor Rd', '16505'],
+    ]);
+    expect(page.currentPage).toBe(3);
+  });
 
   it('Confirm takes the corrected address, its ZIP+4 cut to five digits', async () => {
     fake.address.physicalAddress.mockResolvedValue({

@@ -57,7 +57,11 @@ import { DuesBlockComponent } from './dues-block-component';
 import { duesLines } from './dues-lines';
 import { monthSlashYear, paymentCardMaxDate } from './picked-date';
 import { RecruitMemberPromises } from './recruit-member-promises';
-import { RecruitMemberFormPages, buildRecruitMemberForm } from './recruit-member-form';
+import {
+  RecruitMemberFormPages,
+  RecruitMemberFormValues,
+  buildRecruitMemberForm,
+} from './recruit-member-form';
 import { applicantKey } from './same-applicant';
 import { SelectChoice, SelectFieldComponent } from './select-field-component';
 import { TextFieldComponent } from './text-field-component';
@@ -839,18 +843,15 @@ export class RecruitMemberPage
 
   // ---- address validation ----
 
-  /** validates the page 2 address once per address; false keeps page 2 shown */
+  /**
+   * Validates the page 2 address once per address; false keeps page 2 shown. An answer about an
+   * address the user has changed while it was checked is not offered: the address as it is
+   * now is checked instead.
+   */
   async checkForAddressValidation(): Promise<boolean> {
     const address = this.recruitMemberFormPageTwo.getRawValue();
     const last = this.addressRequest;
-    if (
-      last &&
-      last.addressLineOne === address.addressLineOne &&
-      last.addressLineTwo === address.addressLineTwo &&
-      last.city === address.city &&
-      last.zip === address.zip &&
-      last.stateId === address.state
-    ) {
+    if (last && this.isAddressOf(last, address)) {
       return true;
     }
     const stateId = parseInt(String(address.state), 10);
@@ -870,19 +871,39 @@ export class RecruitMemberPage
     }
     await this.showMessage('Validating Address');
     let validated: ValidatedAddress | undefined;
+    let failed = false;
     try {
       validated = await this.addressValidation.physicalAddress(request);
     } catch (err) {
       this.error(`Error with Address Correction (error: ${errorMessage(err)})`);
-      await this.dismissMessage();
-      return true;
+      failed = true;
     }
     await this.dismissMessage();
+    if (!this.isAddressOf(request, this.recruitMemberFormPageTwo.getRawValue())) {
+      return this.checkForAddressValidation();
+    }
+    if (failed) {
+      return true;
+    }
     if (!validated) {
       await this.showToast('Unable to perform address validation');
       return true;
     }
     return this.showAddressAlert(validated);
+  }
+
+  /** whether the address sent (or offered) for validation is the one the page 2 fields hold */
+  private isAddressOf(
+    request: AddressRequest,
+    fields: RecruitMemberFormValues['pageTwo'],
+  ): boolean {
+    return (
+      request.addressLineOne === fields.addressLineOne &&
+      request.addressLineTwo === fields.addressLineTwo &&
+      request.city === fields.city &&
+      request.zip === fields.zip &&
+      request.stateId === fields.state
+    );
   }
 
   /** offers a changed address; "Confirm" takes it into page 2, anything else keeps page 2 */
