@@ -711,6 +711,18 @@ test.describe('on a phone of 360 x 740', () => {
     ]);
   });
 
+  test('BACK asks before it leaves a started application', async ({ page }) => {
+    await openApplication(page);
+    await textbox(page, 'First Name').fill('Avery');
+    const back = page.getByRole('button', { name: 'BACK', exact: true });
+    await back.click();
+    await expect(alertOf(page)).toContainText('Leave the Application?');
+    await pressAlertButton(page, 'Stay');
+    await expect(textbox(page, 'First Name')).toHaveValue('Avery');
+    await back.click();
+    await pressAlertButton(page, 'Leave');
+    await expect(page.locator('app-home')).toBeVisible();
+  });
 });
 
 /** shows an application page itself (page 1 never shows on its own: the application starts on 2) */

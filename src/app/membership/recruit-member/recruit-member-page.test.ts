@@ -23,6 +23,7 @@ import { MembershipRequestService } from '../application/membership-request-serv
 import { ValidatedAddress } from '../application/validated-address';
 import { MemberProfile } from '../member-profile';
 import { MembershipSignIn } from '../membership-sign-in';
+import { PageLeaveGuard } from '../../shell/page-leave-guard';
 import { RecruitMemberPage } from './recruit-member-page';
 
 const TOKEN = 'local-annual-token';
@@ -1200,5 +1201,43 @@ describe('RecruitMemberPage submission', () => {
     ]) {
       expect(all).not.toContain(secret);
     }
+  });
+});
+
+describe('RecruitMemberPage leaving', () => {
+  it.each([
+    ['nothing was entered', false, undefined, true],
+    ['the application was started and the member stays', true, 'Stay', false],
+    ['the application was started and the member leaves', true, 'Leave', true],
+  ])('BACK when %s', async (_case, started, answer, leaves) => {
+    const { page } = await openOn(2);
+    page.ionViewWillEnter();
+    if (started) {
+      page.recruitMemberFormPageTwo.controls.firstName.setValue('Ave');
+      page.recruitMemberFormPageTwo.controls.firstName.markAsDirty();
+    }
+    const leaving = TestBed.inject(PageLeaveGuard).mayLeave();
+    // a second BACK meanwhile asks nothing more
+    const again = TestBed.inject(PageLeaveGuard).mayLeave();
+    if (answer) {
+      await vi.waitFor(() => expect(alerts.open?.header).toBe('Leave the Application?'));
+      expect([alerts.open!.message, alerts.open!.buttons]).toEqual([
+        'What you have entered will be lost.',
+        ['Stay', 'Leave'],
+      ]);
+      await press(answer);
+    }
+    await expect(leaving).resolves.toBe(leaves);
+    await expect(again).resolves.toBe(leaves);
+    expect(alerts.created).toHaveLength(answer ? 1 : 0);
+  });
+
+  it('asks nothing once it is no longer the page shown', async () => {
+    const { page } = await openOn(2);
+    page.ionViewWillEnter();
+    page.recruitMemberFormPageTwo.controls.firstName.markAsDirty();
+    page.ionViewWillLeave();
+    await expect(TestBed.inject(PageLeaveGuard).mayLeave()).resolves.toBe(true);
+    expect(alerts.created).toEqual([]);
   });
 });

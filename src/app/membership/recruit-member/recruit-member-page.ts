@@ -25,6 +25,7 @@ import { SiteEndpoints } from '../../core/config/settings';
 import { FindAPostService } from '../../locators/find-a-post-service';
 import { PostModel } from '../../locators/post-model';
 import { FormBasePageComponent } from '../../shell/form-base-page-component';
+import { PageLeaveGuard } from '../../shell/page-leave-guard';
 import { AddressRequest } from '../application/address-request';
 import { AddressValidationService } from '../application/address-validation-service';
 import { CombatAward } from '../application/combat-award';
@@ -191,6 +192,7 @@ export class RecruitMemberPage
   readonly findAPostService = inject(FindAPostService);
   private readonly _alerts = inject(AlertController);
   private readonly _membershipSignIn = inject(MembershipSignIn);
+  private readonly _leaveGuard = inject(PageLeaveGuard);
 
   /** the page shown on opening and after an application was received */
   readonly _firstPage = 2;
@@ -223,6 +225,8 @@ export class RecruitMemberPage
    */
   private _uncertainApplicant?: string;
   private _signInEnded = false;
+  private _leaveQuestion?: Promise<boolean>;
+  private _clearLeaveGuard?: () => void;
   private readonly _submitAttempted = signal(false);
   private readonly _submittingForm = signal(false);
   /** a step forward is being taken */
@@ -499,10 +503,40 @@ export class RecruitMemberPage
     }
   }
 
+  /** shown: the header's BACK asks before it leaves a started application */
+  ionViewWillEnter(): void {
+    this._clearLeaveGuard?.();
+    this._clearLeaveGuard = this._leaveGuard.set(() => this.mayLeave());
+  }
+
+  ionViewWillLeave(): void {
+    this._clearLeaveGuard?.();
+    this._clearLeaveGuard = undefined;
+  }
+
   override ngOnDestroy(): void {
     this._formReactions.unsubscribe();
     this._signInRefusals.unsubscribe();
+    this._clearLeaveGuard?.();
     super.ngOnDestroy();
+  }
+
+  /**
+   * Whether the application may be left: at once when nothing was entered, else when the
+   * member says so (what was entered would be lost). A second BACK meanwhile gets the same
+   * question.
+   */
+  mayLeave(): Promise<boolean> {
+    if (!this._form().dirty) {
+      return Promise.resolve(true);
+    }
+    this._leaveQuestion ??= this.ask(
+      'Leave the Application?',
+      'What you have entered will be lost.',
+      'Stay',
+      'Leave',
+    ).finally(() => (this._leaveQuestion = undefined));
+    return this._leaveQuestion;
   }
 
   /** the three page forms as new: initial values and rules, no choices, no post to choose */
