@@ -536,6 +536,195 @@ test('a double tap steps one page and sends one application', async ({ page }) =
   expect(await applications(page)).toHaveLength(1);
 });
 
+const SUBMIT_PATH = '/api/mobile/membership/applicationRequest/submit';
+
+/** from page 2 as filled in to page 4, the corrected address confirmed */
+async function toPageFour(page: Page): Promise<void> {
+  await button(page, 'Campaign Medals').click();
+  await pressAlertButton(page, 'Confirm');
+  await button(page, 'Post & Payment').click();
+  await expect(heading(page, 'Post & Payment Information')).toBeVisible();
+}
+
+/** Post, Find, and the first post found; its id */
+async function chooseFirstPost(page: Page): Promise<string> {
+  await button(page, 'Post').click();
+  await button(page, 'Find').click();
+  const id = await chooseFromList(page, 'companyID', /^Post /);
+  expect(id).toMatch(/^\d+$/);
+  return id!;
+}
+
+test.describe('on a phone of 360 x 740', () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+
+  test('an application whose answer does not come may have been received, and goes again only when asked', async ({
+    page,
+    request,
+    pageProblems,
+  }) => {
+    // given up on at its time limit, shortened as a development build allows
+    pageProblems.allow(
+      /^console error: posts - \(url: \S+\/applicationRequest\/submit, .*No answer within 2 s\)/,
+    );
+    await page.addInitScript(() => {
+      (window as unknown as Record<string, unknown>)['__KIV_REQUEST_TIME_LIMITS__'] = {
+        paymentMs: 2000,
+      };
+    });
+    // the stand-in keeps the application at once and answers well after the limit
+    await request.post('/__test/faults', {
+      data: { path: SUBMIT_PATH, fault: 'late-answer', ms: 8000 },
+    });
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && r.url().endsWith(SUBMIT_PATH)) {
+        sent.push(r.url());
+      }
+    });
+    await openApplication(page);
+    await toPageFour(page);
+    await expect.poll(() => duesShown(page)).toContain('Department Dues Information');
+    await button(page, 'Join Now!').click();
+
+    const alert = alertOf(page);
+    await expect(alert).toContainText('Application May Have Been Received');
+    await expect(alert).toContainText(
+      'Please do not send it again before checking that it has not arrived',
+    );
+    await expect(alert).not.toContainText('try again');
+    expect(await applications(page)).toHaveLength(1);
+    await pressAlertButton(page, 'Ok');
+    await expect(textbox(page, 'Card Number')).toHaveValue('4111111111111111');
+
+    // the same applicant again: asked first, and Cancel sends nothing
+    await button(page, 'Join Now!').click();
+    await expect(alert).toContainText('Send Again?');
+    await expect(alert).toContainText('the card may be charged twice');
+    await pressAlertButton(page, 'Cancel');
+    expect(sent).toHaveLength(1);
+
+    // checked, and sent again on purpose: the stand-in answers in time now
+    await request.delete('/__test/faults');
+    await button(page, 'Join Now!').click();
+    await pressAlertButton(page, 'Send Again');
+    await expect(alert).toContainText('Processing Application');
+    await pressAlertButton(page, 'Ok');
+    await expect(page.locator('app-home')).toBeVisible();
+    expect(sent).toHaveLength(2);
+    expect(await applications(page)).toHaveLength(2);
+  });
+
+  test('a sign-in revoked before Join Now! signs the member out and says so', async ({
+    page,
+    request,
+    pageProblems,
+  }) => {
+    pageProblems.allow(/HTTP 401: POST \S+\/applicationRequest\/submit$/);
+    pageProblems.allow(/console error: Failed to load resource: .* 401/);
+    pageProblems.allow(/^console error: posts - \(url: \S+\/applicationRequest\/submit, .*401/);
+    pageProblems.allow('console error: processResponse - Error processing response');
+    await openApplication(page);
+    await toPageFour(page);
+    await expect.poll(() => duesShown(page)).toContain('Department Dues Information');
+    // signed out elsewhere meanwhile
+    await request.get(`/api/mobile/security/logout/${TOKEN}`);
+    await button(page, 'Join Now!').click();
+    await expect(alertOf(page)).toContainText('Sign In Again');
+    await expect(alertOf(page)).toContainText('nothing was sent');
+    await pressAlertButton(page, 'Ok');
+    await expect(page.locator('app-home')).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Login' })).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Recruit' })).toHaveCount(0);
+    expect(await applications(page)).toEqual([]);
+  });
+
+  test('the dues shown are those of the choices made last, and the application goes with them', async ({
+    page,
+  }) => {
+    test.slow();
+    await openApplication(page);
+    await pickDate(page, 'rm-birth-date', [BIRTH_YEAR]);
+    await toPageFour(page);
+    const department = ['Department Dues Information', 'Annual:', '$23/yr', ...LIFE_DUES];
+    await expect.poll(() => duesShown(page)).toEqual(department);
+
+    const postId = await chooseFirstPost(page);
+    // each post's own dues (local services: 30 dollars and 5 for each step of its id)
+    const post = [
+      'Post Dues Information',
+      'Annual:',
+      `$${30 + (Number(postId) % 5) * 5}/yr`,
+      ...LIFE_DUES,
+    ];
+    await expect.poll(() => duesShown(page)).toEqual(post);
+    await button(page, 'Department').click();
+    await expect.poll(() => duesShown(page)).toEqual(department);
+    await button(page, 'Post').click();
+    await expect.poll(() => duesShown(page)).toEqual(post);
+
+    // the applicant is younger than first typed: the life price of 30 and under
+    await button(page, 'Campaign Medals').click();
+    await button(page, 'Personal Info.').click();
+    const year = String(new Date().getFullYear() - 30);
+    await pickDate(page, 'rm-birth-date', [year]);
+    await button(page, 'Campaign Medals').click();
+    await button(page, 'Post & Payment').click();
+    await expect
+      .poll(() => duesShown(page))
+      .toEqual([
+        ...post.slice(0, 3),
+        'Life:',
+        '$445',
+        'Installment Life:',
+        '$45, then $40 for 11 months',
+      ]);
+    await button(page, 'Life').click();
+    await button(page, 'Join Now!').click();
+    await expect(alertOf(page)).toContainText('Processing Application');
+    await pressAlertButton(page, 'Ok');
+    expect(await applications(page)).toEqual([
+      expect.objectContaining({
+        birthDate: expect.stringMatching(new RegExp(`^${year}-`)),
+        membershipCompanyType: 'post',
+        membershipType: 'life',
+        companyID: postId,
+      }),
+    ]);
+  });
+
+  test('a Post choice that Department hides does not stop Join Now!', async ({ page }) => {
+    await openApplication(page);
+    await toPageFour(page);
+    // posts found, none chosen, and then the department after all
+    await button(page, 'Post').click();
+    await button(page, 'Find').click();
+    await expect(select(page, 'companyID')).toBeVisible();
+    await button(page, 'Department').click();
+    await expect(select(page, 'companyID')).toHaveCount(0);
+    await expect.poll(() => duesShown(page)).toContain('Department Dues Information');
+    await button(page, 'Join Now!').click();
+    await expect(alertOf(page)).toContainText('Processing Application');
+    await pressAlertButton(page, 'Ok');
+    expect(await applications(page)).toEqual([
+      expect.objectContaining({ membershipCompanyType: 'department', companyID: null }),
+    ]);
+  });
+
+  test('BACK asks before it leaves a started application', async ({ page }) => {
+    await openApplication(page);
+    await textbox(page, 'First Name').fill('Avery');
+    const back = page.getByRole('button', { name: 'BACK', exact: true });
+    await back.click();
+    await expect(alertOf(page)).toContainText('Leave the Application?');
+    await pressAlertButton(page, 'Stay');
+    await expect(textbox(page, 'First Name')).toHaveValue('Avery');
+    await back.click();
+    await pressAlertButton(page, 'Leave');
+    await expect(page.locator('app-home')).toBeVisible();
+  });
+});
+
 /** shows an application page itself (page 1 never shows on its own: the application starts on 2) */
 async function showPage(page: Page, number: number): Promise<void> {
   await page.evaluate((n) => {

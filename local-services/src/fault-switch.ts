@@ -1,4 +1,4 @@
-/** Test-only faults: a service path told to fail in one of seven ways. */
+/** Test-only faults: a service path told to fail in one of eight ways. */
 
 export const FAULT_KINDS = [
   'refuse',
@@ -7,6 +7,7 @@ export const FAULT_KINDS = [
   'wrong-shape',
   'empty',
   'delay',
+  'late-answer',
   'hang',
 ] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
@@ -15,7 +16,7 @@ export interface Fault {
   /** a path without query; ending in "*" matches every path that starts with the rest */
   path: string;
   fault: FaultKind;
-  /** for 'delay': how long to hold the answer back */
+  /** for 'delay' and 'late-answer': how long to hold the answer back */
   ms?: number;
 }
 

@@ -253,6 +253,35 @@ describe('applicationRequest/submit', () => {
     );
   });
 
+  it('with a late answer fault, keeps the application at once and answers after the delay', async () => {
+    const app = await services();
+    await app.inject({
+      method: 'POST',
+      url: '/__test/faults',
+      payload: { path: `${API}/applicationRequest/submit`, fault: 'late-answer', ms: 400 },
+    });
+    const started = Date.now();
+    let answered = false;
+    const sending = app
+      .inject({
+        method: 'POST',
+        url: `${API}/applicationRequest/submit`,
+        headers: bearer(annual.token),
+        payload: valid(),
+      })
+      .then((res) => {
+        answered = true;
+        return res;
+      });
+    await expect
+      .poll(async () => (await app.inject('/__test/applications')).json<Applications>())
+      .toMatchObject({ applications: [{ lastName: 'Applicant' }] });
+    expect(answered).toBe(false);
+    const res = await sending;
+    expect(Date.now() - started).toBeGreaterThanOrEqual(390);
+    expect(res.json()).toMatchObject({ success: true, result: { messages: [] } });
+  });
+
   it('accepts the Korea service entry, a department without a post, and no ssn', async () => {
     const app = await services();
     const payload = {

@@ -12,10 +12,19 @@ const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout
 /**
  * Faults for browser tests, only when the stand-in runs with the faults flag: a service path
  * is told to refuse the connection, answer 500, send malformed JSON, a wrong-shaped body or an
- * empty page, answer late, or never answer. On the whole server, the app's own files too; never
- * on the test control.
+ * empty page, answer late (before or after it has done the work asked), or never answer. On
+ * the whole server, the app's own files too; never on the test control.
  */
 export function applyFaults(app: FastifyInstance, faults: FaultSwitch): void {
+  // 'late-answer': the request is handled at once (an application is kept), its answer held
+  const held = new WeakMap<object, number>();
+  app.addHook('onSend', async (request, _reply, payload) => {
+    const ms = held.get(request);
+    if (ms !== undefined) {
+      await sleep(ms);
+    }
+    return payload;
+  });
   app.addHook('onRequest', async (request, reply) => {
     const path = normalisePath(request.url);
     if (path === TEST_ROOT || path.startsWith(`${TEST_ROOT}/`)) {
@@ -42,6 +51,9 @@ export function applyFaults(app: FastifyInstance, faults: FaultSwitch): void {
         return reply.code(200).type('text/html; charset=utf-8').send('');
       case 'delay':
         await sleep(fault.ms ?? DEFAULT_DELAY_MS);
+        return undefined;
+      case 'late-answer':
+        held.set(request, fault.ms ?? DEFAULT_DELAY_MS);
         return undefined;
       case 'hang':
         // accepted and never answered; the connection ends when the client gives up or the

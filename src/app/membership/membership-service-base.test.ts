@@ -11,6 +11,7 @@ import { ServiceResponse } from '../core/base/service-response';
 import { StorageNames } from '../core/config/storage-names';
 import { FakeKeyValueStore } from '../core/testing/fake-key-value-store';
 import { MembershipServiceBase } from './membership-service-base';
+import { MembershipSignIn } from './membership-sign-in';
 
 const TOKEN = 'member-token-1';
 const KEY = StorageNames.membership_ribbons;
@@ -113,6 +114,31 @@ describe('MembershipServiceBase requests', () => {
     expect(answer.result).toBeUndefined();
     expect(answer.message).toMatch(/^Unable to communicate with service \(message: .+\)$/);
     expect(errors()).toEqual([expect.stringMatching(/^posts - \(url: .*submit, /)]);
+  });
+
+  it.each<[string, 'GET' | 'POST', number, boolean]>([
+    ['a GET answered 401', 'GET', 401, true],
+    ['a GET answered 403', 'GET', 403, true],
+    ['a POST answered 401', 'POST', 401, true],
+    ['a GET answered 500', 'GET', 500, false],
+    ['a POST answered 400', 'POST', 400, false],
+    ['a POST without an answer', 'POST', 0, false],
+  ])('%s: the token is announced as refused (%s)', async (_case, method, status, refused) => {
+    const announced: string[] = [];
+    TestBed.inject(MembershipSignIn).refused.subscribe((token) => announced.push(token));
+    const service = make(SiteMembershipService);
+    const pending =
+      method === 'GET'
+        ? service.loadMembership('combat', 'ribbons', TOKEN)
+        : service.post('applicationRequest', 'submit', {}, TOKEN);
+    const req = http.expectOne(() => true);
+    if (status === 0) {
+      req.error(new ProgressEvent('error'));
+    } else {
+      req.flush(null, { status, statusText: 'Refused' });
+    }
+    await pending;
+    expect(announced).toEqual(refused ? [TOKEN] : []);
   });
 
   it('writes no token in any line', async () => {

@@ -5,8 +5,25 @@ import { errorMessage } from '../core/base/base-object';
 import { ServiceResponse } from '../core/base/service-response';
 import { withholdQueryValues } from '../core/base/withhold';
 import { membershipApiRoot } from '../core/config/api-roots';
+import { isRefusedSignIn } from '../core/services/refused-sign-in';
+import { RequestTimeLimitKind, timeLimitContext } from '../core/services/request-time-limit';
 import { LoadOutcome, WebServiceBase } from '../core/services/web-service-base';
 import { LocalStorageService } from '../core/storage/local-storage-service';
+import { MembershipSignIn } from './membership-sign-in';
+
+/** what a POST gave: the answer's body, or nothing and the failure */
+export interface PostOutcome<T> {
+  envelope?: ServiceResponse<T> | null;
+  failure?: unknown;
+}
+
+/** whether an envelope reports success; with `holds`, also whether its result is usable */
+function usable<T>(
+  envelope: ServiceResponse<T> | null | undefined,
+  holds?: (result: unknown) => boolean,
+): envelope is ServiceResponse<T> {
+  return envelope?.success === true && (!holds || holds(envelope.result));
+}
 
 /**
  * Common client of the membership API: its URL form, the authenticated GET and POST with the
@@ -15,6 +32,7 @@ import { LocalStorageService } from '../core/storage/local-storage-service';
  */
 export class MembershipServiceBase extends WebServiceBase {
   protected readonly _localStorage = inject(LocalStorageService);
+  private readonly _signIn = inject(MembershipSignIn);
 
   buildUrl(controller: string, functionName: string, query?: string | null): string {
     const url = `${this.siteUrl}${membershipApiRoot}/${controller}/${functionName}`;
@@ -66,6 +84,7 @@ export class MembershipServiceBase extends WebServiceBase {
         `(controller: ${controller}, query: ${shownQuery}, err: ${shown(errorMessage(failure))})`,
         failure,
       );
+      this.noteRefusal(failure, accessToken);
       return { value: undefined, failure };
     }
   }
@@ -97,29 +116,58 @@ export class MembershipServiceBase extends WebServiceBase {
     accessToken: string | null | undefined,
     query?: string | null,
   ): Promise<ServiceResponse<T>> {
+    const { envelope, failure } = await this.tryPost<T>(
+      controller,
+      functionName,
+      body,
+      accessToken,
+      query,
+    );
+    if (failure === undefined) {
+      return envelope ?? new ServiceResponse<T>({ success: false });
+    }
+    return new ServiceResponse<T>({
+      success: false,
+      result: undefined,
+      message: `Unable to communicate with service (message: ${errorMessage(failure)})`,
+    });
+  }
+
+  /**
+   * The POST of `post`, handing back the failure itself (its status tells a refused sign-in
+   * from an answer that never came), within the time limit given.
+   */
+  protected async tryPost<T = unknown>(
+    controller: string,
+    functionName: string,
+    body: unknown,
+    accessToken: string | null | undefined,
+    query?: string | null,
+    timeLimit: RequestTimeLimitKind = 'standard',
+  ): Promise<PostOutcome<T>> {
     const url = this.buildUrl(controller, functionName, query);
     try {
-      const answer = await firstValueFrom(
+      const envelope = await firstValueFrom(
         this.http.post<ServiceResponse<T>>(url, body ?? null, {
           headers: this.headers(accessToken ?? ''),
+          context: timeLimitContext(timeLimit),
         }),
       );
       this.debug('Finished Post');
-      return answer ?? new ServiceResponse<T>({ success: false });
-    } catch (err) {
-      const message = errorMessage(err);
-      this.requestFailed('posts', `(url: ${url}, query: ${query ?? ''}, err: ${message})`, err);
-      return new ServiceResponse<T>({
-        success: false,
-        result: undefined,
-        message: `Unable to communicate with service (message: ${message})`,
-      });
+      return { envelope };
+    } catch (failure) {
+      const message = errorMessage(failure);
+      this.requestFailed('posts', `(url: ${url}, query: ${query ?? ''}, err: ${message})`, failure);
+      this.noteRefusal(failure, accessToken);
+      return { failure };
     }
   }
 
   /**
    * The stored envelope while it is fresh; otherwise the service's, saved for next time, or the
-   * expired one when the service fails.
+   * expired one when the service fails. Only an envelope that reports success, and whose result
+   * `holds` what its callers need, is stored or taken from the store: an unusable answer counts
+   * as a failed one, and an unusable stored one as none.
    */
   async loadFromCacheOrApi<T = unknown>(
     storageKey: string,
@@ -128,18 +176,30 @@ export class MembershipServiceBase extends WebServiceBase {
     accessToken: string | null | undefined,
     query?: string | null,
     expiresInDays = 5,
+    holds?: (result: unknown) => boolean,
   ): Promise<ServiceResponse<T> | undefined> {
     const item = await this._localStorage.load<ServiceResponse<T>>(storageKey);
-    if (!item.hasExpired(expiresInDays)) {
-      return item.value;
+    const stored = usable(item.value, holds) ? item.value : undefined;
+    if (stored && !item.hasExpired(expiresInDays)) {
+      return stored;
     }
     const body = await this.loadMembership<T>(controller, functionName, accessToken, query);
-    if (body) {
+    if (usable(body, holds)) {
       await this._localStorage.save(storageKey, body);
       return body;
     }
+    if (body) {
+      this.error('loadFromCacheOrApi', `The answer was not usable (key: ${storageKey})`);
+    }
     this.error('HTTP loading failed, using expired local data.');
-    return item.value;
+    return stored;
+  }
+
+  /** a token the membership API turned away is announced, for the sign-out it calls for */
+  private noteRefusal(failure: unknown, accessToken: string | null | undefined): void {
+    if (isRefusedSignIn(failure) && accessToken) {
+      this._signIn.refused.next(accessToken);
+    }
   }
 
   private headers(accessToken: string): HttpHeaders {

@@ -8,6 +8,7 @@ import { MenuItemModel } from '../core/navigation/menu-item-model';
 import { NavigationModel } from '../core/navigation/navigation-model';
 import { MemberProfile } from '../membership/member-profile';
 import { UNABLE_TO_OPEN_BROWSER } from './base-page';
+import { PageLeaveGuard } from './page-leave-guard';
 import { TabsPage } from './tabs-page';
 import { ShellTestBed, setUpShellTestBed } from './testing/shell-test-bed';
 
@@ -248,6 +249,35 @@ describe('header and tab bar', () => {
     const shell = makeShell();
     shell.currentUrl = url;
     expect(shell.canGoBack).toBe(expected);
+  });
+
+  it.each([
+    ['no page asks', undefined, ['back']],
+    ['the page shown lets it go', true, ['back']],
+    ['the page shown keeps it', false, []],
+  ])('BACK when %s', async (_case, answer, calls) => {
+    const shell = makeShell();
+    const guard = TestBed.inject(PageLeaveGuard);
+    const ask = vi.fn(async () => answer!);
+    if (answer !== undefined) {
+      guard.set(ask);
+    }
+    await shell.onBackButton();
+    expect(bed.nav.calls.map((call) => call.op)).toEqual(calls);
+    expect(ask).toHaveBeenCalledTimes(answer === undefined ? 0 : 1);
+  });
+
+  it("a page's question ends when it clears it, not when an older page clears its own", async () => {
+    const shell = makeShell();
+    const guard = TestBed.inject(PageLeaveGuard);
+    const clearFirst = guard.set(async () => false);
+    const clearSecond = guard.set(async () => false);
+    clearFirst();
+    await shell.onBackButton();
+    expect(bed.nav.calls).toEqual([]);
+    clearSecond();
+    await shell.onBackButton();
+    expect(bed.nav.calls.map((call) => call.op)).toEqual(['back']);
   });
 
   it('goes home when created and whenever the profile changes', () => {

@@ -33,6 +33,7 @@ import { staysInSiteWindow } from '../browse/site-address';
 import { DevicePlatform } from '../device/device-platform';
 import { BasePage } from './base-page';
 import { FitTextDirective } from './fit-text/fit-text-directive';
+import { PageLeaveGuard } from './page-leave-guard';
 import { RoomHeightDirective } from './room-height-directive';
 
 /** the addresses at which there is nothing to go back to */
@@ -68,6 +69,7 @@ const PAGE_TABS = ['recruit-member', 'digital-card'];
 export class TabsPage extends BasePage implements OnInit, AfterViewInit, OnDestroy {
   protected readonly _router = inject(Router);
   readonly platform = inject(DevicePlatform);
+  private readonly _leaveGuard = inject(PageLeaveGuard);
 
   previousUrl = '';
   protected _routerEvents?: Subscription;
@@ -159,6 +161,13 @@ export class TabsPage extends BasePage implements OnInit, AfterViewInit, OnDestr
   /** the tab of the page shown, or "" when the page has no tab of its own */
   get selectedTab(): string {
     return this._selectedTab();
+  }
+
+  /** the header's BACK: one step back, once the page shown agrees to be left */
+  async onBackButton(): Promise<void> {
+    if (await this._leaveGuard.mayLeave()) {
+      this.goBack();
+    }
   }
 
   /**

@@ -1,13 +1,10 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { ApiConstants } from '../core/config/api-constants';
 import { securityApiRoot } from '../core/config/api-roots';
+import { isRefusedSignIn } from '../core/services/refused-sign-in';
 import { LoadOutcome, WebServiceBase } from '../core/services/web-service-base';
 
 const segments = ApiConstants.login;
-
-/** Statuses with which the security service turns a token away. */
-const REJECTED_STATUSES = [401, 403];
 
 /**
  * Client of the security service: every address the app opens or requests there, the token
@@ -63,9 +60,7 @@ export class LoginService extends WebServiceBase {
     const url = this.buildPingApiUrl(token);
     this.debugStart('validateLogin');
     const { failure } = await this.request(url, token);
-    const rejected =
-      failure instanceof HttpErrorResponse && REJECTED_STATUSES.includes(failure.status);
-    return !rejected;
+    return !isRefusedSignIn(failure);
   }
 
   /** Ends the token's sign-in on the service; true once the request has completed. */

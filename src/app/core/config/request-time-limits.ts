@@ -13,11 +13,17 @@ export interface RequestTimeLimits {
    * the shipped copy sooner
    */
   shippedListMs: number;
+  /**
+   * a request that moves money (the membership application with its card): the card service
+   * behind it may take long, and a request given up on may still have been carried out
+   */
+  paymentMs: number;
 }
 
 export const REQUEST_TIME_LIMITS: Readonly<RequestTimeLimits> = {
   standardMs: 15_000,
   shippedListMs: 10_000,
+  paymentMs: 60_000,
 };
 
 interface TimeLimitWindow {
@@ -29,7 +35,7 @@ const isLimit = (value: unknown): value is number =>
 
 /**
  * The limits of this build. In a development build a browser test may shorten them by setting
- * `window.__KIV_REQUEST_TIME_LIMITS__` (either value, in ms) before the app boots; a production
+ * `window.__KIV_REQUEST_TIME_LIMITS__` (any of the values, in ms) before the app boots; a production
  * build always has the values above.
  */
 export function requestTimeLimits(
@@ -41,9 +47,12 @@ export function requestTimeLimits(
   if (given === null || typeof given !== 'object') {
     return REQUEST_TIME_LIMITS;
   }
-  const { standardMs, shippedListMs } = given as Partial<Record<keyof RequestTimeLimits, unknown>>;
+  const { standardMs, shippedListMs, paymentMs } = given as Partial<
+    Record<keyof RequestTimeLimits, unknown>
+  >;
   return {
     standardMs: isLimit(standardMs) ? standardMs : REQUEST_TIME_LIMITS.standardMs,
     shippedListMs: isLimit(shippedListMs) ? shippedListMs : REQUEST_TIME_LIMITS.shippedListMs,
+    paymentMs: isLimit(paymentMs) ? paymentMs : REQUEST_TIME_LIMITS.paymentMs,
   };
 }

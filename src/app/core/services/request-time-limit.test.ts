@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { EmptyError } from 'rxjs';
 import { AddressRequest } from '../../membership/application/address-request';
 import { AddressValidationService } from '../../membership/application/address-validation-service';
+import { ApplicationRequest } from '../../membership/application/application-request';
 import { MembershipRequestService } from '../../membership/application/membership-request-service';
 import { MembershipProfileService } from '../../membership/membership-profile-service';
 import { NewsService } from '../../news/news-service';
@@ -15,7 +16,7 @@ import { StaticFileService } from './static-file-service';
 import { UtilityService } from './utility-service';
 
 const TOKEN = 'Tk-7c1e.SECRET';
-const { standardMs, shippedListMs } = REQUEST_TIME_LIMITS;
+const { standardMs, shippedListMs, paymentMs } = REQUEST_TIME_LIMITS;
 const ADDRESS: AddressRequest = {
   addressLineOne: '1 Main St',
   addressLineTwo: '',
@@ -67,15 +68,12 @@ describe('the time limit of a request', () => {
       () => TestBed.inject(MembershipProfileService).loadProfile(TOKEN),
       undefined,
     ],
+    // it charges a card: given up on, it may still have been carried out
     [
       'an application sent to the membership API',
-      standardMs,
-      () =>
-        TestBed.inject(MembershipRequestService).post('applicationRequest', 'submit', {}, TOKEN),
-      expect.objectContaining({
-        success: false,
-        message: expect.stringMatching(/^Unable to communicate with service \(message: .*15 s\)$/),
-      }),
+      paymentMs,
+      () => TestBed.inject(MembershipRequestService).submit(new ApplicationRequest(), TOKEN),
+      { kind: 'unknown' },
     ],
     [
       'an address validation',
@@ -155,12 +153,12 @@ describe('the limits of a build', () => {
   it.each([
     ['nothing set', false, undefined, REQUEST_TIME_LIMITS],
     [
-      'both shortened',
+      'all shortened',
       false,
-      { standardMs: 900, shippedListMs: 400 },
-      { standardMs: 900, shippedListMs: 400 },
+      { standardMs: 900, shippedListMs: 400, paymentMs: 2000 },
+      { standardMs: 900, shippedListMs: 400, paymentMs: 2000 },
     ],
-    ['one shortened', false, { shippedListMs: 400 }, { standardMs, shippedListMs: 400 }],
+    ['one shortened', false, { shippedListMs: 400 }, { standardMs, shippedListMs: 400, paymentMs }],
     ['values that are no time', false, { standardMs: 0, shippedListMs: '5' }, REQUEST_TIME_LIMITS],
     ['a production build', true, { standardMs: 900, shippedListMs: 400 }, REQUEST_TIME_LIMITS],
   ])('%s', (_case, production, given, expected) => {

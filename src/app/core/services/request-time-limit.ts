@@ -9,8 +9,11 @@ import {
 import { Observable } from 'rxjs';
 import { requestTimeLimits } from '../config/request-time-limits';
 
-/** which limit a request has: the standard one, the shorter one of a shipped list, or none */
-export type RequestTimeLimitKind = 'standard' | 'shippedList' | 'none';
+/**
+ * which limit a request has: the standard one, the shorter one of a shipped list, the longer one
+ * of a payment, or none
+ */
+export type RequestTimeLimitKind = 'standard' | 'shippedList' | 'payment' | 'none';
 
 /** the limit of a request, 'standard' unless its context says otherwise */
 export const REQUEST_TIME_LIMIT = new HttpContextToken<RequestTimeLimitKind>(() => 'standard');
@@ -27,6 +30,8 @@ function limitOf(kind: RequestTimeLimitKind): number | undefined {
       return limits.standardMs;
     case 'shippedList':
       return limits.shippedListMs;
+    case 'payment':
+      return limits.paymentMs;
     case 'none':
       return undefined;
   }

@@ -65,8 +65,9 @@ const LOADS: CachedLoad[] = [
   },
 ];
 
-const STORED = [{ id: 0, name: 'stored' }];
-const FRESH = [{ id: 0, name: 'fresh' }];
+// a record every list can use: an award, a country and a state at once
+const STORED = [{ id: 0, name: 'stored', abbreviation: 'ST' }];
+const FRESH = [{ id: 0, name: 'fresh', abbreviation: 'FR' }];
 
 function savedAgo(key: string, days: number, extraMinutes: number): void {
   const saved = new Date(NOW);
@@ -101,17 +102,70 @@ describe.each(LOADS)('the $name list', ({ path, key, days, load }) => {
     });
     expect(bed.store.peek(`production-${key}_lastSaveDate`)).toEqual(NOW);
   });
+
+  it('is not stored when the answer is no usable list, and the stored one serves instead', async () => {
+    savedAgo(key, days, 1);
+    const pending = load();
+    await settle();
+    // valid JSON, but no envelope
+    bed.http.expectOne(url(path)).flush({ unexpected: 'shape', items: 'not a list' });
+    await expect(pending).resolves.toEqual(STORED);
+    await settle();
+    expect(bed.store.peek(`production-${key}`)).toEqual({
+      result: STORED,
+      success: true,
+      message: '',
+    });
+  });
 });
 
-describe('a cached unsuccessful answer', () => {
-  it('yields nothing until it expires, without asking again', async () => {
-    bed.store.data.set(`production-${StorageNames.membership_countries}`, {
-      result: [{ name: 'X' }],
-      success: false,
-      message: 'Denied',
-    });
-    bed.store.data.set(`production-${StorageNames.membership_countries}_lastSaveDate`, NOW);
-    await expect(location().loadCountries(TOKEN)).resolves.toBeUndefined();
-    bed.http.expectNone(() => true);
+describe('only a usable answer is kept', () => {
+  const COUNTRIES_KEY = `production-${StorageNames.membership_countries}`;
+  const STATES_KEY = `production-${StorageNames.membership_states}`;
+
+  it('a stored unsuccessful answer (kept by an earlier version) is asked for again', async () => {
+    bed.store.data.set(COUNTRIES_KEY, { result: [{ name: 'X' }], success: false, message: 'No' });
+    bed.store.data.set(`${COUNTRIES_KEY}_lastSaveDate`, NOW);
+    const pending = location().loadCountries(TOKEN);
+    await settle();
+    bed.http
+      .expectOne(url('location/countries'))
+      .flush({ result: [{ name: 'United States' }], success: true, message: '' });
+    await expect(pending).resolves.toEqual([{ name: 'United States' }]);
+  });
+
+  it.each([
+    [
+      'an unsuccessful answer',
+      { result: [{ id: 1, name: 'A', abbreviation: 'AL' }], success: false },
+    ],
+    ['a state without its abbreviation', { result: [{ id: 1, name: 'A' }], success: true }],
+    ['no state at all', { result: [], success: true }],
+    ['no list', { result: { id: 1 }, success: true }],
+  ])('states: %s is neither kept nor taken', async (_case, answer) => {
+    const pending = location().loadStates(TOKEN);
+    await settle();
+    bed.http.expectOne(url('location/states')).flush({ message: '', ...answer });
+    await expect(pending).resolves.toBeUndefined();
+    await settle();
+    expect(bed.store.peek(STATES_KEY)).toBeUndefined();
+    // so the next load asks again
+    const next = location().loadStates(TOKEN);
+    await settle();
+    bed.http
+      .expectOne(url('location/states'))
+      .flush({ result: STORED, success: true, message: '' });
+    await expect(next).resolves.toEqual(STORED);
+  });
+
+  it('ribbons may be none; campaign awards may not', async () => {
+    const ribbons = combat().loadRibbons(TOKEN);
+    const awards = combat().loadCampaignAwards(TOKEN);
+    await settle();
+    for (const path of ['combat/ribbons', 'combat/campaignAwards']) {
+      bed.http.expectOne(url(path)).flush({ result: [], success: true, message: '' });
+    }
+    await expect(ribbons).resolves.toHaveLength(1);
+    await expect(awards).resolves.toBeUndefined();
   });
 });

@@ -3,8 +3,12 @@ import { ApiConstants } from '../../core/config/api-constants';
 import { StorageNames } from '../../core/config/storage-names';
 import { MembershipServiceBase } from '../membership-service-base';
 import { CombatAward } from './combat-award';
+import { AWARD_FIELDS, referenceList } from './reference-list';
 
 const DAYS_KEPT = 10;
+/** ribbons are a choice, none at all included; an applicant needs one of the campaign awards */
+const RIBBONS = referenceList(AWARD_FIELDS, false);
+const CAMPAIGN_AWARDS = referenceList(AWARD_FIELDS);
 
 /** the ribbon for Korea service, which the service's list may lack */
 export const KOREA_SERVICE_RIBBON: Readonly<CombatAward> = {
@@ -31,6 +35,7 @@ export class MembershipCombatService extends MembershipServiceBase {
       accessToken,
       undefined,
       DAYS_KEPT,
+      RIBBONS,
     );
     const ribbons = this.processResponse(envelope);
     if (!Array.isArray(ribbons)) {
@@ -51,6 +56,7 @@ export class MembershipCombatService extends MembershipServiceBase {
       accessToken,
       undefined,
       DAYS_KEPT,
+      CAMPAIGN_AWARDS,
     );
     return this.processResponse(envelope);
   }

@@ -4,8 +4,11 @@ import { StorageNames } from '../../core/config/storage-names';
 import { MembershipServiceBase } from '../membership-service-base';
 import { MembershipCountry } from './membership-country';
 import { MembershipState } from './membership-state';
+import { referenceList } from './reference-list';
 
 const DAYS_KEPT = 20;
+const COUNTRIES = referenceList({ name: 'string' });
+const STATES = referenceList({ id: 'number', name: 'string', abbreviation: 'string' });
 
 /** The countries and states an applicant can live in. */
 @Injectable({ providedIn: 'root' })
@@ -20,6 +23,7 @@ export class MembershipLocationService extends MembershipServiceBase {
       accessToken,
       undefined,
       DAYS_KEPT,
+      COUNTRIES,
     );
     return this.processResponse(envelope);
   }
@@ -32,6 +36,7 @@ export class MembershipLocationService extends MembershipServiceBase {
       accessToken,
       undefined,
       DAYS_KEPT,
+      STATES,
     );
     return this.processResponse(envelope);
   }

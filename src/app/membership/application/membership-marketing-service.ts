@@ -3,8 +3,11 @@ import { ApiConstants } from '../../core/config/api-constants';
 import { StorageNames } from '../../core/config/storage-names';
 import { MembershipServiceBase } from '../membership-service-base';
 import { MarketingCampaign } from './marketing-campaign';
+import { referenceList } from './reference-list';
 
 const DAYS_KEPT = 5;
+// the application keeps the list and reads nothing of its records
+const CAMPAIGNS = referenceList({}, false);
 
 /** The marketing campaigns; loaded with the rest of the reference data. */
 @Injectable({ providedIn: 'root' })
@@ -19,6 +22,7 @@ export class MembershipMarketingService extends MembershipServiceBase {
       accessToken,
       undefined,
       DAYS_KEPT,
+      CAMPAIGNS,
     );
     return this.processResponse(envelope);
   }

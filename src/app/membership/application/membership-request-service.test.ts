@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { useServiceTestBed } from '../../core/testing';
 import { ApplicationRequest } from './application-request';
 import { MembershipRequestService } from './membership-request-service';
+import { SubmissionOutcome } from './submission-outcome';
 
 const TOKEN = 'member-token-1';
 
@@ -29,24 +30,34 @@ describe('MembershipRequestService.submit', () => {
       'Payment card number is not valid.',
     ];
     req.flush({ result: { messages }, success: true, message: '' });
-    await expect(pending).resolves.toEqual({ messages });
+    await expect(pending).resolves.toEqual({ kind: 'answered', result: { messages } });
   });
 
-  it.each([
-    [
-      'an unreachable service',
-      (req: ReturnType<HttpTestingController['expectOne']>) =>
-        req.error(new ProgressEvent('error')),
-    ],
+  type Answer = (req: ReturnType<HttpTestingController['expectOne']>) => void;
+  const status =
+    (code: number): Answer =>
+    (req) =>
+      req.flush({ result: null, success: false, message: 'x' }, { status: code, statusText: 'x' });
+
+  // only an answer that says so counts as not received: the card may have been charged
+  it.each<[string, Answer, SubmissionOutcome['kind']]>([
     [
       'an unsuccessful answer',
-      (req: ReturnType<HttpTestingController['expectOne']>) =>
-        req.flush({ result: { messages: [] }, success: false, message: 'Down' }),
+      (req) => req.flush({ result: { messages: [] }, success: false, message: 'Down' }),
+      'declined',
     ],
-  ])('yields nothing for %s', async (_case, answer) => {
+    ['a request turned away (400)', status(400), 'declined'],
+    ['a sign-in turned away (401)', status(401), 'refused'],
+    ['a sign-in turned away (403)', status(403), 'refused'],
+    ['a server failure (500)', status(500), 'unknown'],
+    ['a gateway without an answer (504)', status(504), 'unknown'],
+    ['a connection lost or refused', (req) => req.error(new ProgressEvent('error')), 'unknown'],
+    ['a body that is no envelope', (req) => req.flush({ unexpected: 'shape' }), 'unknown'],
+    ['an answer that cannot be read', (req) => req.flush('{"result": {"mess'), 'unknown'],
+  ])('%s is %s', async (_case, answer, kind) => {
     const pending = service().submit(request, TOKEN);
     answer(bed.http.expectOne(submitUrl()));
-    await expect(pending).resolves.toBeUndefined();
+    await expect(pending).resolves.toEqual({ kind });
   });
 
   it('writes neither the application nor the messages about it in any line', async () => {

@@ -7,9 +7,10 @@ import { PostSearchModel } from '../../locators/post-search-model';
 import { PostsModel } from '../../locators/posts-model';
 import { FakeAlertController } from '../../shell/testing/fake-alert-controller';
 import { ShellTestBed, setUpShellTestBed } from '../../shell/testing/shell-test-bed';
+import { AddressRequest } from '../application/address-request';
 import { AddressValidationService } from '../application/address-validation-service';
 import { ApplicationRequest } from '../application/application-request';
-import { ApplicationResult } from '../application/application-result';
+import { SubmissionOutcome } from '../application/submission-outcome';
 import { CombatAward } from '../application/combat-award';
 import { CompanyDues } from '../application/company-dues';
 import { LifeDues } from '../application/life-dues';
@@ -21,6 +22,8 @@ import { MembershipMarketingService } from '../application/membership-marketing-
 import { MembershipRequestService } from '../application/membership-request-service';
 import { ValidatedAddress } from '../application/validated-address';
 import { MemberProfile } from '../member-profile';
+import { MembershipSignIn } from '../membership-sign-in';
+import { PageLeaveGuard } from '../../shell/page-leave-guard';
 import { RecruitMemberPage } from './recruit-member-page';
 
 const TOKEN = 'local-annual-token';
@@ -39,6 +42,11 @@ const STATES = [
 ];
 const COUNTRIES = [{ name: 'Canada' }, { name: 'United States' }, { name: 'Mexico' }];
 const post = (ID: number) => ({ ID, PostName: `Post ${ID} - Example Memorial` }) as PostModel;
+/** the membership system took the application; no messages: accepted */
+const answered = (messages: string[] = []): SubmissionOutcome => ({
+  kind: 'answered',
+  result: { messages },
+});
 const DIRECTORY = [post(7), post(77), post(78)];
 
 /** the applicant of most tests, aged 45 on the fake clock; the address needs no correction */
@@ -126,16 +134,14 @@ function services() {
     },
     request: {
       submit: vi.fn(
-        async (
-          _request: ApplicationRequest,
-          _token?: string,
-        ): Promise<ApplicationResult | undefined> => ({
-          messages: [],
-        }),
+        async (_request: ApplicationRequest, _token?: string): Promise<SubmissionOutcome> =>
+          answered(),
       ),
     },
     address: {
-      physicalAddress: vi.fn(async (): Promise<ValidatedAddress | undefined> => SAME_ADDRESS),
+      physicalAddress: vi.fn(
+        async (_request: AddressRequest): Promise<ValidatedAddress | undefined> => SAME_ADDRESS,
+      ),
     },
     posts: {
       loadAll: vi.fn(async () => new PostsModel({ Posts: DIRECTORY })),
@@ -323,6 +329,41 @@ describe('RecruitMemberPage opening', () => {
     }).toEqual(counts);
     expect(errors().some((line) => line.startsWith('initializePromises - '))).toBe(true);
     expect(shownStep(element)).toEqual(['Personal Info.']);
+  });
+
+  it.each([
+    ['the ribbons fail', () => fake.combat.loadRibbons.mockRejectedValueOnce(new Error('boom'))],
+    [
+      'the states come back as nothing',
+      () => fake.location.loadStates.mockResolvedValueOnce(undefined as never),
+    ],
+    [
+      'the awards come back as nothing',
+      () => fake.combat.loadCampaignAwards.mockResolvedValueOnce(undefined as never),
+    ],
+  ])('when %s, the page says so and Try Again loads the lists', async (_case, fail) => {
+    fail();
+    const { page, fixture, element } = await open();
+    page.recruitMemberFormPageTwo.controls.firstName.setValue('Avery');
+    const notice = () => element.querySelector('.rm-page > [role="alert"]');
+    expect(text(notice())).toBe(
+      'The lists the application needs could not be loaded, so it cannot be completed yet. Please check your connection and try again. Try Again',
+    );
+    notice()!.querySelector<HTMLElement>('ion-button')!.click();
+    await settle(2);
+    fixture.detectChanges();
+    expect(notice()).toBeNull();
+    expect([page.campaignAwards.length, page.states.length, page.ribbons.length]).toEqual([
+      4, 2, 2,
+    ]);
+    expect(page.countries.length).toBe(3);
+    // what was entered meanwhile stays
+    expect(page.recruitMemberFormPageTwo.controls.firstName.value).toBe('Avery');
+  });
+
+  it('says nothing when every list came', async () => {
+    const { element } = await open();
+    expect(element.querySelector('.rm-page > [role="alert"]')).toBeNull();
   });
 
   it.each([
@@ -522,6 +563,30 @@ describe('RecruitMemberPage address validation', () => {
     },
   );
 
+  it('a correction of an address changed while it was checked is not offered; the new one is checked', async () => {
+    const late = new Deferred<ValidatedAddress | undefined>();
+    fake.address.physicalAddress
+      .mockReturnValueOnce(late.promise)
+      .mockResolvedValueOnce({ ...SAME_ADDRESS, addressLineOne: '90 Harbor Rd', zipCode: '16505' });
+    const { page } = await openOn(2);
+    const stepping = page.pageNext();
+    await settle();
+    // typed after the overlay had gone, the first answer still on its way
+    page.recruitMemberFormPageTwo.patchValue({ addressLineOne: '90 Harbor Rd', zip: '16505' });
+    late.resolve(CORRECTED);
+    await stepping;
+    expect(alerts.created).toEqual([]);
+    const { addressLineOne, zip } = page.recruitMemberFormPageTwo.getRawValue();
+    expect([addressLineOne, zip]).toEqual(['90 Harbor Rd', '16505']);
+    expect(
+      fake.address.physicalAddress.mock.calls.map(([sent]) => [sent.addressLineOne, sent.zip]),
+    ).toEqual([
+      ['88 Harbor Rd', '16501'],
+      ['90 Harbor Rd', '16505'],
+    ]);
+    expect(page.currentPage).toBe(3);
+  });
+
   it('Confirm takes the corrected address, its ZIP+4 cut to five digits', async () => {
     fake.address.physicalAddress.mockResolvedValue({
       ...CORRECTED,
@@ -622,14 +687,10 @@ describe('RecruitMemberPage post search and dues', () => {
     expect(fake.posts.searchZipcode).toHaveBeenCalledWith('16501', 50, { withholdZipcode: true });
     expect(page.findPosts.map((p) => p.ID)).toEqual([78, 7]);
     expect(page.recruitMemberFormPageFour.controls.companyID.enabled).toBe(true);
-    // enabling the field started a lookup while the search ran: it was dropped
+    // enabling the field asked for a lookup while the search ran: it ran after, no post chosen
+    await settle();
     expect(fake.company.postDues).not.toHaveBeenCalled();
     expect(page.loadingDues).toBe(false);
-    // a post must be chosen now, whatever the affiliation
-    page.selectMembership(undefined, 'department');
-    await settle();
-    expect(page.recruitMemberFormPageFour.valid).toBe(false);
-    page.selectMembership(undefined, 'post');
     page.recruitMemberFormPageFour.controls.companyID.setValue('77');
     await settle();
     expect(fake.company.postDues).toHaveBeenCalledWith('77', TOKEN);
@@ -643,6 +704,37 @@ describe('RecruitMemberPage post search and dues', () => {
       'Installment Life:',
       '$30, then $23 for 11 months',
     ]);
+  });
+
+  it('a post choice that Department hides blocks nothing and is not sent; Post brings it back', async () => {
+    const { page } = await openOn(4);
+    page.selectMembership(undefined, 'post');
+    await page.findAPost();
+    page.recruitMemberFormPageFour.controls.companyID.setValue('78');
+    await settle();
+    page.selectMembership(undefined, 'department');
+    await settle();
+    expect(page.recruitMemberFormPageFour.valid).toBe(true);
+    const sending = page.pageComplete();
+    await press('Ok');
+    await sending;
+    expect(alerts.created.map((a) => a.header)).toEqual(['Processing Application']);
+    expect(fake.request.submit.mock.calls[0][0]).toMatchObject({
+      membershipCompanyType: 'department',
+      companyID: null,
+    });
+  });
+
+  it('Post chosen again shows the post chosen before', async () => {
+    const { page } = await openOn(4);
+    page.selectMembership(undefined, 'post');
+    await page.findAPost();
+    page.recruitMemberFormPageFour.controls.companyID.setValue('78');
+    page.selectMembership(undefined, 'department');
+    page.selectMembership(undefined, 'post');
+    await settle();
+    const { companyID } = page.recruitMemberFormPageFour.controls;
+    expect([companyID.enabled, companyID.value]).toEqual([true, '78']);
   });
 
   it('keeps a ZIP code the user typed when Post is chosen again', async () => {
@@ -670,23 +762,25 @@ describe('RecruitMemberPage post search and dues', () => {
       page.recruitMemberFormPageFour.controls.companyID.setValue('77');
       fail();
       await page.findAPost();
+      await settle();
       expect(page.recruitMemberFormPageFour.controls.companyID.disabled).toBe(true);
       expect(page.recruitMemberFormPageFour.controls.companyID.value).toBe('');
       expect(page.loadingDues).toBe(false);
-      await page.findDues('department');
+      page.selectMembership(undefined, 'department');
+      await settle();
       expect(fake.company.departmentDues).toHaveBeenCalled();
     },
   );
 
   it('asks for the life dues of an age once, and again when the age changes', async () => {
     const { page } = await openOn(4);
-    await page.findDues('department');
-    await page.findDues('department');
+    await page.findDues();
+    await page.findDues();
     expect(fake.life.loadDues.mock.calls.map(([age]) => age)).toEqual([45]);
     page.recruitMemberFormPageTwo.controls.birthDate.setValue('1979-07-01');
-    await page.findDues('department');
+    await page.findDues();
     page.recruitMemberFormPageTwo.controls.birthDate.setValue('1978-01-01');
-    await page.findDues('department');
+    await page.findDues();
     expect(fake.life.loadDues.mock.calls.map(([age]) => age)).toEqual([45, 44, 46]);
   });
 
@@ -708,7 +802,7 @@ describe('RecruitMemberPage post search and dues', () => {
     ]);
   });
 
-  it('drops a department lookup asked for while a post lookup runs', async () => {
+  it('looks up the department dues asked for while a post lookup runs once that one ends', async () => {
     const dues = new Deferred<CompanyDues | undefined>();
     fake.company.postDues.mockReturnValue(dues.promise);
     const { page, fixture, element } = await openOn(4);
@@ -720,10 +814,12 @@ describe('RecruitMemberPage post search and dues', () => {
     fixture.detectChanges();
     expect(cardNumberField(element)).toBeUndefined();
     page.selectMembership(undefined, 'department');
+    expect(fake.company.departmentDues).not.toHaveBeenCalled();
     dues.resolve({ dues: 50 });
     await settle();
-    expect(fake.company.departmentDues).not.toHaveBeenCalled();
-    expect(page.selectedDues).toEqual({ dues: 50 });
+    expect(fake.company.departmentDues).toHaveBeenCalledTimes(1);
+    expect(page.selectedDues).toEqual({ dues: 25 });
+    expect(page.loadingDues).toBe(false);
     fixture.detectChanges();
     expect(cardNumberField(element)).toBeDefined();
   });
@@ -731,7 +827,7 @@ describe('RecruitMemberPage post search and dues', () => {
   it('clears the running flag when a lookup raises an error', async () => {
     fake.life.loadDues.mockRejectedValue(new Error('boom'));
     const { page } = await openOn(4);
-    await page.findDues('department');
+    await page.findDues();
     expect(page.loadingDues).toBe(false);
     expect(page.lifeDues).toBeUndefined();
   });
@@ -745,6 +841,125 @@ describe('RecruitMemberPage post search and dues', () => {
     await settle();
     fixture.detectChanges();
     expect(cardNumberField(element)).toBeDefined();
+  });
+});
+
+describe('RecruitMemberPage dues shown', () => {
+  // each post, department and age has dues of its own: a block showing another's is seen
+  beforeEach(() => {
+    fake.company.postDues.mockImplementation(async (id) => ({ dues: id === '77' ? 50 : 35 }));
+    fake.company.departmentDues.mockImplementation(async (_country, state) => ({
+      dues: state === 45 ? 22.5 : 27,
+    }));
+    fake.life.loadDues.mockImplementation(async (age) => ({
+      age,
+      price: 1000 - 10 * age,
+      installmentFee: 30,
+    }));
+  });
+
+  async function choosePost(page: RecruitMemberPage, id: string): Promise<void> {
+    page.selectMembership(undefined, 'post');
+    await page.findAPost();
+    page.recruitMemberFormPageFour.controls.companyID.setValue(id);
+    await settle();
+  }
+
+  async function choose(page: RecruitMemberPage, affiliation: 'post' | 'department') {
+    page.selectMembership(undefined, affiliation);
+    await settle();
+  }
+
+  /** back to page 2 for a change, then forward to page 4 again as the member would */
+  async function changePageTwo(
+    page: RecruitMemberPage,
+    change: Partial<(typeof APPLICANT)['pageTwo']>,
+  ): Promise<void> {
+    page.currentPage = 2;
+    page.recruitMemberFormPageTwo.patchValue(change);
+    await page.pageNext();
+    await page.pageNext();
+    await settle();
+  }
+
+  // the applicant is 45: a life price of 550
+  it.each<[string, (page: RecruitMemberPage) => Promise<void>, string[]]>([
+    [
+      'Post 77, then Department, then Post again',
+      async (page) => {
+        await choosePost(page, '77');
+        await choose(page, 'department');
+        await choose(page, 'post');
+      },
+      ['Post Dues Information', '$50/yr', '$550'],
+    ],
+    [
+      'Department, then Post 77',
+      async (page) => {
+        await choose(page, 'department');
+        await choosePost(page, '77');
+      },
+      ['Post Dues Information', '$50/yr', '$550'],
+    ],
+    [
+      'Post 77, then post 78',
+      async (page) => {
+        await choosePost(page, '77');
+        page.recruitMemberFormPageFour.controls.companyID.setValue('78');
+        await settle();
+      },
+      ['Post Dues Information', '$35/yr', '$550'],
+    ],
+    [
+      'Post 77, then Department',
+      async (page) => {
+        await choosePost(page, '77');
+        await choose(page, 'department');
+      },
+      ['Department Dues Information', '$23/yr', '$550'],
+    ],
+    [
+      'Department, then another state on page 2',
+      async (page) => {
+        await choose(page, 'department');
+        await changePageTwo(page, { state: 20 });
+      },
+      ['Department Dues Information', '$27/yr', '$550'],
+    ],
+    [
+      'Department, then a birth date that makes the applicant 30',
+      async (page) => {
+        await choose(page, 'department');
+        await changePageTwo(page, { birthDate: '1994-06-01' });
+      },
+      ['Department Dues Information', '$23/yr', '$700'],
+    ],
+  ])('%s: the blocks show the dues of the choices made last', async (_case, act, shown) => {
+    const { page, fixture, element } = await openOn(4);
+    await act(page);
+    fixture.detectChanges();
+    const lines = duesShown(element);
+    expect([lines[0], lines[2], lines[4]]).toEqual(shown);
+    expect(page.loadingDues).toBe(false);
+  });
+
+  it('shows no dues of another post while those of the post chosen are on their way', async () => {
+    const { page, fixture, element } = await openOn(4);
+    await choosePost(page, '77');
+    const late = new Deferred<CompanyDues | undefined>();
+    fake.company.postDues.mockReturnValueOnce(late.promise);
+    page.recruitMemberFormPageFour.controls.companyID.setValue('78');
+    await settle();
+    fixture.detectChanges();
+    expect(duesShown(element)[2]).toBe('$0/yr');
+    expect(element.querySelector('app-dues-block')?.getAttribute('aria-busy')).toBe('true');
+    // Join Now! waits for the dues, so what is sent is what was shown
+    await page.pageComplete();
+    expect(fake.request.submit).not.toHaveBeenCalled();
+    late.resolve({ dues: 35 });
+    await settle();
+    fixture.detectChanges();
+    expect(duesShown(element)[2]).toBe('$35/yr');
   });
 });
 
@@ -786,7 +1001,7 @@ describe('RecruitMemberPage submission', () => {
   });
 
   it('keeps Join Now! disabled while the application is sent; a second tap sends nothing', async () => {
-    const answer = new Deferred<ApplicationResult | undefined>();
+    const answer = new Deferred<SubmissionOutcome>();
     fake.request.submit.mockReturnValue(answer.promise);
     const { page, fixture, element } = await openOn(4);
     const sending = page.pageComplete();
@@ -798,7 +1013,7 @@ describe('RecruitMemberPage submission', () => {
     const join = element.querySelectorAll<HTMLIonButtonElement>('.foot-forward')[2];
     expect([text(join), join.disabled]).toEqual(['Join Now!', true]);
     expect(bed.loading.showing.map((o) => o.message)).toContain('Sending Application...');
-    answer.resolve({ messages: [] });
+    answer.resolve(answered());
     await press('Ok');
     await sending;
     expect(fake.request.submit).toHaveBeenCalledTimes(1);
@@ -822,25 +1037,27 @@ describe('RecruitMemberPage submission', () => {
   it.each([
     [
       'two messages',
-      async () => ({
-        messages: [
-          'Phone number must have at least 10 digits.',
-          'Payment card number is not valid.',
-        ],
-      }),
+      answered(['Phone number must have at least 10 digits.', 'Payment card number is not valid.']),
       'Processing Response',
       'Response from Registraton: \r\n\tPhone number must have at least 10 digits.\r\n\tPayment card number is not valid.\r\n',
     ],
     [
-      'no answer at all',
-      async () => undefined,
+      'that it did not take it',
+      { kind: 'declined' } as const,
       'Application Not Sent',
-      expect.stringContaining('could not be sent'),
+      'The membership system did not take the application. Please try again later; everything you entered is kept.',
+    ],
+    [
+      // the request left: it may have been received and the card charged
+      'nothing, not even a time-out',
+      { kind: 'unknown' } as const,
+      'Application May Have Been Received',
+      'The membership system did not answer, so the application may have been received and the card charged. Please do not send it again before checking that it has not arrived; everything you entered is kept.',
     ],
   ])(
     'an answer with %s is shown and every value is kept',
     async (_case, answer, header, message) => {
-      fake.request.submit.mockImplementation(answer);
+      fake.request.submit.mockResolvedValue(answer);
       const { page } = await openOn(4);
       const sending = page.pageComplete();
       await press('Ok');
@@ -854,6 +1071,82 @@ describe('RecruitMemberPage submission', () => {
     },
   );
 
+  it('after no answer, Join Now! for the same applicant asks first, and Cancel sends nothing', async () => {
+    fake.request.submit.mockResolvedValueOnce({ kind: 'unknown' });
+    const { page } = await openOn(4);
+    const first = page.pageComplete();
+    await press('Ok');
+    await first;
+    // the same applicant, however the names are typed and whatever else changed
+    page.recruitMemberFormPageTwo.patchValue({ firstName: ' avery ', phoneNumber: '555-0100' });
+    const again = page.pageComplete();
+    await vi.waitFor(() => expect(alerts.open?.header).toBe('Send Again?'));
+    expect(alerts.open!.message).toBe(
+      'The last sending of this application got no answer, so it may have been received already. Send it again only if you have checked that it has not arrived: otherwise the card may be charged twice.',
+    );
+    expect(alerts.open!.buttons).toEqual(['Cancel', 'Send Again']);
+    await press('Cancel');
+    await again;
+    expect(fake.request.submit).toHaveBeenCalledTimes(1);
+    expect(bed.loading.showing).toEqual([]);
+
+    const confirmed = page.pageComplete();
+    await press('Send Again');
+    await press('Ok');
+    await confirmed;
+    expect(fake.request.submit).toHaveBeenCalledTimes(2);
+    expect(alerts.created.at(-1)?.header).toBe('Processing Application');
+  });
+
+  it('after no answer, another applicant is sent without a question', async () => {
+    fake.request.submit.mockResolvedValueOnce({ kind: 'unknown' });
+    const { page } = await openOn(4);
+    const first = page.pageComplete();
+    await press('Ok');
+    await first;
+    page.recruitMemberFormPageTwo.controls.birthDate.setValue('1979-06-02');
+    const second = page.pageComplete();
+    await press('Ok');
+    await second;
+    expect(fake.request.submit).toHaveBeenCalledTimes(2);
+    expect(alerts.created.map((a) => a.header)).not.toContain('Send Again?');
+  });
+
+  it('a sign-in the membership system turns away signs the member out, once', async () => {
+    fake.request.submit.mockImplementation(async () => {
+      // as the membership client announces the token it refused
+      TestBed.inject(MembershipSignIn).refused.next(TOKEN);
+      return { kind: 'refused' };
+    });
+    const { page } = await openOn(4);
+    const sending = page.pageComplete();
+    await press('Ok');
+    await sending;
+    expect(alerts.created.map((a) => [a.header, a.message])).toEqual([
+      [
+        'Sign In Again',
+        'Your sign-in has ended. Please sign in again to send the application; nothing was sent.',
+      ],
+    ]);
+    expect(bed.appSettings.logoutCalls).toBe(1);
+    expect(bed.appSettings.memberLoggedIn).toBe(false);
+  });
+
+  it.each([
+    ['the token of this sign-in', 1, TOKEN],
+    ['an older token', 0, 'an-older-token'],
+  ])('a lookup refused for %s signs out %i times', async (_case, logouts, token) => {
+    fake.company.departmentDues.mockImplementation(async () => {
+      TestBed.inject(MembershipSignIn).refused.next(token);
+      return undefined;
+    });
+    const { page } = await openOn(4);
+    await page.findDues();
+    await settle();
+    expect(bed.appSettings.logoutCalls).toBe(logouts);
+    expect(alerts.created.map((a) => a.header)).toEqual(logouts ? ['Sign In Again'] : []);
+  });
+
   it.each([
     [
       'an invalid form',
@@ -862,6 +1155,8 @@ describe('RecruitMemberPage submission', () => {
       'Missing Information',
     ],
     ['no member profile', () => (bed.appSettings.profile = undefined), 'Sign In Again'],
+    // nothing can leave the device: certainly not sent
+    ['the device offline', () => (bed.appSettings.isOnline = false), 'Application Not Sent'],
   ])('%s sends nothing', async (_case, spoil, header) => {
     const { page } = await openOn(4);
     spoil(page);
@@ -886,7 +1181,7 @@ describe('RecruitMemberPage submission', () => {
     await page.findAPost();
     page.recruitMemberFormPageFour.controls.companyID.setValue('77');
     await settle();
-    fake.request.submit.mockResolvedValue({ messages: ['Email address is not valid.'] });
+    fake.request.submit.mockResolvedValue(answered(['Email address is not valid.']));
     const sending = page.pageComplete();
     await press('Ok');
     await sending;
@@ -906,5 +1201,43 @@ describe('RecruitMemberPage submission', () => {
     ]) {
       expect(all).not.toContain(secret);
     }
+  });
+});
+
+describe('RecruitMemberPage leaving', () => {
+  it.each([
+    ['nothing was entered', false, undefined, true],
+    ['the application was started and the member stays', true, 'Stay', false],
+    ['the application was started and the member leaves', true, 'Leave', true],
+  ])('BACK when %s', async (_case, started, answer, leaves) => {
+    const { page } = await openOn(2);
+    page.ionViewWillEnter();
+    if (started) {
+      page.recruitMemberFormPageTwo.controls.firstName.setValue('Ave');
+      page.recruitMemberFormPageTwo.controls.firstName.markAsDirty();
+    }
+    const leaving = TestBed.inject(PageLeaveGuard).mayLeave();
+    // a second BACK meanwhile asks nothing more
+    const again = TestBed.inject(PageLeaveGuard).mayLeave();
+    if (answer) {
+      await vi.waitFor(() => expect(alerts.open?.header).toBe('Leave the Application?'));
+      expect([alerts.open!.message, alerts.open!.buttons]).toEqual([
+        'What you have entered will be lost.',
+        ['Stay', 'Leave'],
+      ]);
+      await press(answer);
+    }
+    await expect(leaving).resolves.toBe(leaves);
+    await expect(again).resolves.toBe(leaves);
+    expect(alerts.created).toHaveLength(answer ? 1 : 0);
+  });
+
+  it('asks nothing once it is no longer the page shown', async () => {
+    const { page } = await openOn(2);
+    page.ionViewWillEnter();
+    page.recruitMemberFormPageTwo.controls.firstName.markAsDirty();
+    page.ionViewWillLeave();
+    await expect(TestBed.inject(PageLeaveGuard).mayLeave()).resolves.toBe(true);
+    expect(alerts.created).toEqual([]);
   });
 });

@@ -25,6 +25,7 @@ import { SiteEndpoints } from '../../core/config/settings';
 import { FindAPostService } from '../../locators/find-a-post-service';
 import { PostModel } from '../../locators/post-model';
 import { FormBasePageComponent } from '../../shell/form-base-page-component';
+import { PageLeaveGuard } from '../../shell/page-leave-guard';
 import { AddressRequest } from '../application/address-request';
 import { AddressValidationService } from '../application/address-validation-service';
 import { CombatAward } from '../application/combat-award';
@@ -39,7 +40,9 @@ import { MembershipLocationService } from '../application/membership-location-se
 import { MembershipMarketingService } from '../application/membership-marketing-service';
 import { MembershipRequestService } from '../application/membership-request-service';
 import { MembershipState } from '../application/membership-state';
+import { SubmissionOutcome } from '../application/submission-outcome';
 import { ValidatedAddress } from '../application/validated-address';
+import { MembershipSignIn } from '../membership-sign-in';
 import { applicantAge } from './applicant-rules';
 import { ApplicationHeadingComponent } from './application-heading-component';
 import { ApplicationPageFootComponent } from './application-page-foot-component';
@@ -55,7 +58,12 @@ import { DuesBlockComponent } from './dues-block-component';
 import { duesLines } from './dues-lines';
 import { monthSlashYear, paymentCardMaxDate } from './picked-date';
 import { RecruitMemberPromises } from './recruit-member-promises';
-import { RecruitMemberFormPages, buildRecruitMemberForm } from './recruit-member-form';
+import {
+  RecruitMemberFormPages,
+  RecruitMemberFormValues,
+  buildRecruitMemberForm,
+} from './recruit-member-form';
+import { applicantKey } from './same-applicant';
 import { SelectChoice, SelectFieldComponent } from './select-field-component';
 import { TextFieldComponent } from './text-field-component';
 import { FitTextDirective } from '../../shell/fit-text/fit-text-directive';
@@ -65,6 +73,36 @@ const POST_SEARCH_MILES = 50;
 const MEDALS = '/assets/kivsite/images/medals/';
 const MISSING_INFORMATION = 'Missing Information';
 const REVIEW_THE_FORM = 'Please review the form and correct any missing or invalid fields.';
+const SIGN_IN_AGAIN = 'Sign In Again';
+const SIGNED_OUT =
+  'Your sign-in has ended. Please sign in again to send the application; nothing was sent.';
+const NOT_SENT = 'Application Not Sent';
+const KEPT = 'everything you entered is kept.';
+
+/** what became of a tap on "Join Now!" */
+type Completion =
+  | 'invalid'
+  | 'signed-out'
+  | 'refused'
+  | 'kept'
+  | 'not-sent'
+  | 'declined'
+  | 'unknown'
+  | 'sent'
+  | 'answered';
+
+/** post dues, as looked up for one post */
+interface PostDues {
+  companyID: string;
+  dues: CompanyDues | undefined;
+}
+
+/** department dues, as looked up for one country and state */
+interface DepartmentDues {
+  country: string;
+  state: number | '';
+  dues: CompanyDues | undefined;
+}
 
 export const AFFILIATIONS: readonly Choice[] = [
   { label: 'Department', value: 'department' },
@@ -153,6 +191,8 @@ export class RecruitMemberPage
   readonly addressValidation = inject(AddressValidationService);
   readonly findAPostService = inject(FindAPostService);
   private readonly _alerts = inject(AlertController);
+  private readonly _membershipSignIn = inject(MembershipSignIn);
+  private readonly _leaveGuard = inject(PageLeaveGuard);
 
   /** the page shown on opening and after an application was received */
   readonly _firstPage = 2;
@@ -168,9 +208,25 @@ export class RecruitMemberPage
   private readonly _findPosts = signal<PostModel[]>([]);
   private readonly _selectedAwards = signal<CombatAward[]>([]);
   private readonly _selectedRibbons = signal<CombatAward[]>([]);
-  private readonly _selectedDues = signal<CompanyDues | undefined>(undefined);
+  // each kind of dues kept apart, with the choices it was looked up for
+  private readonly _postDues = signal<PostDues | undefined>(undefined);
+  private readonly _departmentDues = signal<DepartmentDues | undefined>(undefined);
   private readonly _lifeDues = signal<LifeDues | undefined>(undefined);
-  private readonly _loadingDues = signal(false);
+  private readonly _lookingUpDues = signal(false);
+  private readonly _searchingPosts = signal(false);
+  private readonly _loadingDues = computed(() => this._lookingUpDues() || this._searchingPosts());
+  /** a dues lookup was asked for while another ran: it runs again once that one ends */
+  private _duesAskedAgain = false;
+  /** a list the application needs did not load */
+  private readonly _referenceFailed = signal(false);
+  /**
+   * the applicant of the last application whose sending got no answer (it may have been
+   * received): sending for the same applicant again asks first
+   */
+  private _uncertainApplicant?: string;
+  private _signInEnded = false;
+  private _leaveQuestion?: Promise<boolean>;
+  private _clearLeaveGuard?: () => void;
   private readonly _submitAttempted = signal(false);
   private readonly _submittingForm = signal(false);
   /** a step forward is being taken */
@@ -183,6 +239,7 @@ export class RecruitMemberPage
   // counts the form's changes, so that what is derived from it is computed again
   private readonly _formVersion = signal(0);
   private _formReactions = new Subscription();
+  private readonly _signInRefusals: Subscription;
 
   readonly affiliations = AFFILIATIONS;
   readonly levels = LEVELS;
@@ -235,7 +292,27 @@ export class RecruitMemberPage
     return this.recruitMemberFormPageFour.controls.companyID.enabled;
   });
   readonly showPayment = computed(() => this.affiliation() !== '' && !this._loadingDues());
-  readonly dues = computed(() => duesLines(this._selectedDues(), this._lifeDues()));
+  /** the life dues, while they are those of the applicant's age as the birth date gives it */
+  private readonly _currentLifeDues = computed(() => {
+    const life = this._lifeDues();
+    return life && life.age === applicantAge(this.values().pageTwo.birthDate) ? life : undefined;
+  });
+  /** the post dues, while they are those of the post chosen */
+  private readonly _currentPostDues = computed(() =>
+    this.postDuesOf(this.values().pageFour.companyID),
+  );
+  /** the department dues, while they are those of the applicant's country and state */
+  private readonly _currentDepartmentDues = computed(() => {
+    const { country, state } = this.values().pageTwo;
+    return this.departmentDuesOf(country, state);
+  });
+  /** what each dues block shows: the dues of the choices as they are now, never older ones */
+  readonly postDues = computed(() => duesLines(this._currentPostDues(), this._currentLifeDues()));
+  readonly departmentDues = computed(() =>
+    duesLines(this._currentDepartmentDues(), this._currentLifeDues()),
+  );
+  /** a list the application needs did not load: the page says so and offers to try again */
+  readonly referenceFailed = this._referenceFailed.asReadonly();
   readonly awardTiles = computed(() =>
     this.tiles(this._campaignAwards(), this.chosen(this._selectedAwards(), 'campaignAwards')),
   );
@@ -246,6 +323,9 @@ export class RecruitMemberPage
   constructor() {
     super();
     this.buildForm();
+    this._signInRefusals = this._membershipSignIn.refused.subscribe((token) =>
+      this.onSignInRefused(token),
+    );
   }
 
   /** the reference data is still on its way: the page says so in place of the form */
@@ -336,13 +416,11 @@ export class RecruitMemberPage
     this._selectedRibbons.set(value);
   }
 
-  /** the post or department dues looked up last */
+  /** the dues of the affiliation chosen, for the post or the department chosen now */
   get selectedDues(): CompanyDues | undefined {
-    return this._selectedDues();
-  }
-
-  set selectedDues(value: CompanyDues | undefined) {
-    this._selectedDues.set(value);
+    return this.affiliation() === 'department'
+      ? this._currentDepartmentDues()
+      : this._currentPostDues();
   }
 
   get lifeDues(): LifeDues | undefined {
@@ -356,10 +434,6 @@ export class RecruitMemberPage
   /** a dues lookup or post search is running */
   get loadingDues(): boolean {
     return this._loadingDues();
-  }
-
-  set loadingDues(value: boolean) {
-    this._loadingDues.set(value);
   }
 
   /** a step forward was tried on the page shown */
@@ -411,11 +485,10 @@ export class RecruitMemberPage
       this.error('ngOnInit', 'The post directory did not load', 0, err);
     }
     this._currentPage.set(this._firstPage);
-    this._loadingDues.set(false);
     this._loadingData.set(false);
     if (this.appSettings.isDevelopment && this.affiliation() === 'department') {
       // the filled-in department's dues, as if "Department" had been pressed
-      void this.findDues('department');
+      void this.findDues();
     }
   }
 
@@ -430,9 +503,40 @@ export class RecruitMemberPage
     }
   }
 
+  /** shown: the header's BACK asks before it leaves a started application */
+  ionViewWillEnter(): void {
+    this._clearLeaveGuard?.();
+    this._clearLeaveGuard = this._leaveGuard.set(() => this.mayLeave());
+  }
+
+  ionViewWillLeave(): void {
+    this._clearLeaveGuard?.();
+    this._clearLeaveGuard = undefined;
+  }
+
   override ngOnDestroy(): void {
     this._formReactions.unsubscribe();
+    this._signInRefusals.unsubscribe();
+    this._clearLeaveGuard?.();
     super.ngOnDestroy();
+  }
+
+  /**
+   * Whether the application may be left: at once when nothing was entered, else when the
+   * member says so (what was entered would be lost). A second BACK meanwhile gets the same
+   * question.
+   */
+  mayLeave(): Promise<boolean> {
+    if (!this._form().dirty) {
+      return Promise.resolve(true);
+    }
+    this._leaveQuestion ??= this.ask(
+      'Leave the Application?',
+      'What you have entered will be lost.',
+      'Stay',
+      'Leave',
+    ).finally(() => (this._leaveQuestion = undefined));
+    return this._leaveQuestion;
   }
 
   /** the three page forms as new: initial values and rules, no choices, no post to choose */
@@ -485,6 +589,7 @@ export class RecruitMemberPage
     );
     this._promise = promises;
     await this.showMessage('Loading Data');
+    let complete = false;
     try {
       const loaded = await promises.all();
       // taken in this order: a list that came back as nothing stops the rest
@@ -496,10 +601,26 @@ export class RecruitMemberPage
         throw new Error('No countries were loaded');
       }
       this._countries.set(unitedStatesFirst(loaded.countries));
+      complete = loaded.states !== undefined;
       await this.dismissMessage();
     } catch (err) {
       // the overlay closes by itself; the page shows what it could take
       this.error('initializePromises', undefined, 0, err);
+    }
+    // without its lists the application cannot be completed: the page says so
+    this._referenceFailed.set(!complete);
+  }
+
+  /** "Try Again" after a list did not load: the six loads once more, the form kept as it is */
+  async reloadReferenceData(): Promise<void> {
+    if (this._loadingData()) {
+      return;
+    }
+    this._loadingData.set(true);
+    try {
+      await this.initializePromises();
+    } finally {
+      this._loadingData.set(false);
     }
   }
 
@@ -537,6 +658,10 @@ export class RecruitMemberPage
         this._currentPage.set(Math.min(page + 1, LAST_PAGE));
         this._submitAttempted.set(false);
         this.scrollToTop();
+        if (this._currentPage() === LAST_PAGE && this.affiliation() !== '') {
+          // the birth date, country or state may have changed since the dues were looked up
+          void this.findDues();
+        }
       } else {
         await this.showAlert(MISSING_INFORMATION, REVIEW_THE_FORM);
       }
@@ -575,6 +700,27 @@ export class RecruitMemberPage
     return true;
   }
 
+  /** an alert with a cancelling and a confirming button; true once the confirming one is pressed */
+  private async ask(
+    header: string,
+    message: string,
+    cancel: string,
+    confirm: string,
+  ): Promise<boolean> {
+    const alert = await this._alerts.create({
+      header,
+      message,
+      cssClass: 'kiv-alert',
+      buttons: [
+        { text: cancel, role: 'cancel' },
+        { text: confirm, role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    return role === 'confirm';
+  }
+
   // ---- awards and ribbons ----
 
   selectCampaignAward(event: Event | undefined, award: CombatAward): void {
@@ -600,11 +746,16 @@ export class RecruitMemberPage
     if (type === 'post' && this.isNullOrEmpty(pageFour.postFindZipCode.value)) {
       pageFour.postFindZipCode.setValue(this.recruitMemberFormPageTwo.controls.zip.value);
     }
-    if (type === 'department') {
-      void this.findDues('department');
-    }
     pageFour.membershipCompanyType.setValue(type);
     pageFour.membershipCompanyType.markAsDirty();
+    // The post choice belongs to a post: hidden, it is neither checked nor sent, and it comes
+    // back as it was when Post is chosen again.
+    if (type === 'post' && this._findPosts().length > 0) {
+      pageFour.companyID.enable();
+    } else if (type !== 'post') {
+      pageFour.companyID.disable();
+    }
+    void this.findDues();
   }
 
   selectMembershipType(_event: Event | undefined, type: string): void {
@@ -616,7 +767,7 @@ export class RecruitMemberPage
 
   /** the posts within 50 miles of the ZIP code, for the "Post" choice */
   async findAPost(event?: Event): Promise<void> {
-    this._loadingDues.set(true);
+    this._searchingPosts.set(true);
     const button = event ? this.disableButton(event) : undefined;
     const pageFour = this.recruitMemberFormPageFour;
     try {
@@ -629,7 +780,9 @@ export class RecruitMemberPage
       if (this.any(found.Results)) {
         const posts = this.findAPostService.convert(found.Results, this._posts());
         this._findPosts.set(posts);
-        this.enable(pageFour, 'companyID');
+        if (pageFour.controls.membershipCompanyType.value === 'post') {
+          this.enable(pageFour, 'companyID');
+        }
         const chosen = pageFour.controls.companyID.value;
         if (chosen !== '' && !posts.some((post) => String(post.ID) === chosen)) {
           // a post of an earlier search is no choice of this one
@@ -643,66 +796,96 @@ export class RecruitMemberPage
       this.disable(pageFour, 'companyID');
     } finally {
       this.enableElement(button);
-      this._loadingDues.set(false);
+      this._searchingPosts.set(false);
+    }
+    if (this._duesAskedAgain) {
+      void this.findDues();
     }
   }
 
   /**
-   * Looks up the life dues for the applicant's age (when it changed) and the department's or
-   * the chosen post's dues. A lookup asked for while one runs is dropped.
+   * Looks up the dues the choices made now call for and have none yet: the life dues for the
+   * applicant's age, and the chosen post's or the department's dues. A lookup asked for while
+   * one runs is done once that one has ended, for the choices as they are then.
    */
-  async findDues(type?: string): Promise<void> {
+  async findDues(): Promise<void> {
     if (this._loadingDues()) {
+      this._duesAskedAgain = true;
       return;
     }
-    this._loadingDues.set(true);
-    const token = this.appSettings.accessToken;
-    const pageTwo = this.recruitMemberFormPageTwo.getRawValue();
-    const pageFour = this.recruitMemberFormPageFour.controls;
+    this._lookingUpDues.set(true);
     try {
-      const kind = type ?? pageFour.membershipType.value;
-      const age = applicantAge(pageTwo.birthDate);
-      const life = this._lifeDues();
-      if (age !== undefined && life?.age !== age) {
-        await this.showMessage('Loading Dues');
-        this._lifeDues.set(await this.membershipLifeMembership.loadDues(age, token));
-      }
-      if (kind === 'department') {
-        if (!this.isNullOrEmpty(pageTwo.country) && !this.isNullOrEmpty(pageTwo.state)) {
-          const stateId = parseInt(String(pageTwo.state), 10);
-          const state = this._states().find((s) => s.id === stateId);
-          pageFour.departmentState.setValue(state?.name ?? 'Issue Finding Department');
-          this._selectedDues.set(
-            await this.membershipCompany.departmentDues(pageTwo.country, pageTwo.state, token),
-          );
-        }
-      } else if (Number(pageFour.companyID.value) > 0) {
-        this._selectedDues.set(
-          await this.membershipCompany.postDues(pageFour.companyID.value, token),
-        );
-      }
+      do {
+        this._duesAskedAgain = false;
+        await this.lookUpDues();
+      } while (this._duesAskedAgain);
     } catch (err) {
       this.error('findDues', undefined, 0, err);
     } finally {
       await this.dismissMessage();
-      this._loadingDues.set(false);
+      this._lookingUpDues.set(false);
     }
+    if (this._duesAskedAgain) {
+      // asked for while the overlay closed
+      void this.findDues();
+    }
+  }
+
+  /** one round of `findDues`: each missing kind of dues asked for once */
+  private async lookUpDues(): Promise<void> {
+    const token = this.appSettings.accessToken;
+    const pageTwo = this.recruitMemberFormPageTwo.getRawValue();
+    const pageFour = this.recruitMemberFormPageFour.controls;
+    const age = applicantAge(pageTwo.birthDate);
+    if (age !== undefined && this._lifeDues()?.age !== age) {
+      await this.showMessage('Loading Dues');
+      this._lifeDues.set(await this.membershipLifeMembership.loadDues(age, token));
+    }
+    const affiliation = pageFour.membershipCompanyType.value;
+    if (affiliation === 'department') {
+      const { country, state } = pageTwo;
+      if (!this.isNullOrEmpty(country) && !this.isNullOrEmpty(state)) {
+        const stateId = parseInt(String(state), 10);
+        pageFour.departmentState.setValue(
+          this._states().find((s) => s.id === stateId)?.name ?? 'Issue Finding Department',
+        );
+        if (!this.departmentDuesOf(country, state)) {
+          const dues = await this.membershipCompany.departmentDues(country, state, token);
+          this._departmentDues.set({ country, state, dues });
+        }
+      }
+    } else if (affiliation === 'post') {
+      const companyID = pageFour.companyID.value;
+      if (Number(companyID) > 0 && !this.postDuesOf(companyID)) {
+        const dues = await this.membershipCompany.postDues(companyID, token);
+        this._postDues.set({ companyID, dues });
+      }
+    }
+  }
+
+  /** the post dues looked up, when they were looked up for this post */
+  private postDuesOf(companyID: string): CompanyDues | undefined {
+    const looked = this._postDues();
+    return looked?.companyID === companyID ? looked.dues : undefined;
+  }
+
+  /** the department dues looked up, when they were looked up for this country and state */
+  private departmentDuesOf(country: string, state: number | ''): CompanyDues | undefined {
+    const looked = this._departmentDues();
+    return looked?.country === country && looked.state === state ? looked.dues : undefined;
   }
 
   // ---- address validation ----
 
-  /** validates the page 2 address once per address; false keeps page 2 shown */
+  /**
+   * Validates the page 2 address once per address; false keeps page 2 shown. An answer about an
+   * address the user has changed while it was checked is not offered: the address as it is
+   * now is checked instead.
+   */
   async checkForAddressValidation(): Promise<boolean> {
     const address = this.recruitMemberFormPageTwo.getRawValue();
     const last = this.addressRequest;
-    if (
-      last &&
-      last.addressLineOne === address.addressLineOne &&
-      last.addressLineTwo === address.addressLineTwo &&
-      last.city === address.city &&
-      last.zip === address.zip &&
-      last.stateId === address.state
-    ) {
+    if (last && this.isAddressOf(last, address)) {
       return true;
     }
     const stateId = parseInt(String(address.state), 10);
@@ -722,19 +905,39 @@ export class RecruitMemberPage
     }
     await this.showMessage('Validating Address');
     let validated: ValidatedAddress | undefined;
+    let failed = false;
     try {
       validated = await this.addressValidation.physicalAddress(request);
     } catch (err) {
       this.error(`Error with Address Correction (error: ${errorMessage(err)})`);
-      await this.dismissMessage();
-      return true;
+      failed = true;
     }
     await this.dismissMessage();
+    if (!this.isAddressOf(request, this.recruitMemberFormPageTwo.getRawValue())) {
+      return this.checkForAddressValidation();
+    }
+    if (failed) {
+      return true;
+    }
     if (!validated) {
       await this.showToast('Unable to perform address validation');
       return true;
     }
     return this.showAddressAlert(validated);
+  }
+
+  /** whether the address sent (or offered) for validation is the one the page 2 fields hold */
+  private isAddressOf(
+    request: AddressRequest,
+    fields: RecruitMemberFormValues['pageTwo'],
+  ): boolean {
+    return (
+      request.addressLineOne === fields.addressLineOne &&
+      request.addressLineTwo === fields.addressLineTwo &&
+      request.city === fields.city &&
+      request.zip === fields.zip &&
+      request.stateId === fields.state
+    );
   }
 
   /** offers a changed address; "Confirm" takes it into page 2, anything else keeps page 2 */
@@ -795,13 +998,13 @@ export class RecruitMemberPage
   }
 
   async pageComplete(): Promise<void> {
-    if (this._submittingForm()) {
-      // a second tap that came before "Join Now!" showed as disabled: the card is charged once
+    if (this._submittingForm() || this._loadingDues()) {
+      // a second tap that came before "Join Now!" showed as disabled: the card is charged once;
+      // and while dues are looked up, the ones shown may not be those the choices call for
       return;
     }
     this._submittingForm.set(true);
-    const sending = await this._showSending();
-    let outcome: 'invalid' | 'signed-out' | 'not-sent' | 'sent' | 'answered' = 'not-sent';
+    let outcome: Completion = 'not-sent';
     let messages: string[] = [];
     try {
       const form = this._form();
@@ -814,23 +1017,20 @@ export class RecruitMemberPage
         outcome = 'invalid';
       } else if (!profile) {
         outcome = 'signed-out';
+      } else if (!this.appSettings.isOnline) {
+        // nothing leaves the device: certainly not sent
+        outcome = 'not-sent';
       } else {
-        const pageFour = form.controls.pageFour.controls;
-        const request = applicationRequestOf(
-          profile.cardNumber,
-          form.getRawValue(),
-          this.toExpirationDateString(pageFour.paymentCardExpiration.value),
-          pageFour.companyID.enabled,
-        );
-        const result = await this.membershipRequest.submit(request, this.appSettings.accessToken);
-        messages = result?.messages ?? [];
-        outcome = !result ? 'not-sent' : messages.length === 0 ? 'sent' : 'answered';
+        const applicant = applicantKey(form.getRawValue().pageTwo);
+        if (applicant === this._uncertainApplicant && !(await this.askSendAgain())) {
+          outcome = 'kept';
+        } else {
+          ({ outcome, messages } = await this.send(profile.cardNumber, applicant));
+        }
       }
     } catch (err) {
       this.error('pageComplete', undefined, 0, err);
-      outcome = 'not-sent';
     } finally {
-      await sending?.dismiss();
       this._submittingForm.set(false);
     }
     switch (outcome) {
@@ -840,16 +1040,31 @@ export class RecruitMemberPage
         await this.showAlert(MISSING_INFORMATION, REVIEW_THE_FORM);
         break;
       case 'signed-out':
-        await this.showAlert(
-          'Sign In Again',
-          'Your sign-in has ended. Please sign in again to send the application; nothing was sent.',
-        );
+        await this.showAlert(SIGN_IN_AGAIN, SIGNED_OUT);
+        break;
+      case 'refused':
+        await this.signInEnded();
+        break;
+      case 'kept':
         break;
       case 'not-sent':
         await this.showAlert(
-          'Application Not Sent',
-          'The application could not be sent. Please check your connection and try again; ' +
-            'everything you entered is kept.',
+          NOT_SENT,
+          `The application could not be sent. Please check your connection and try again; ${KEPT}`,
+        );
+        break;
+      case 'declined':
+        await this.showAlert(
+          NOT_SENT,
+          `The membership system did not take the application. Please try again later; ${KEPT}`,
+        );
+        break;
+      case 'unknown':
+        await this.showAlert(
+          'Application May Have Been Received',
+          'The membership system did not answer, so the application may have been received ' +
+            'and the card charged. Please do not send it again before checking that it has ' +
+            `not arrived; ${KEPT}`,
         );
         break;
       case 'sent':
@@ -865,6 +1080,81 @@ export class RecruitMemberPage
         await this.showAlert('Processing Response', processingResponseMessage(messages));
         break;
     }
+  }
+
+  /**
+   * Sends the application under the "Sending Application..." overlay. Once the request has
+   * left, only an answer tells whether it was received: without one the applicant is noted,
+   * so that sending for them again asks first.
+   */
+  private async send(
+    recruiterCardNumber: number,
+    applicant: string,
+  ): Promise<{ outcome: Completion; messages: string[] }> {
+    const sending = await this._showSending();
+    try {
+      const form = this._form();
+      const pageFour = form.controls.pageFour.controls;
+      const request = applicationRequestOf(
+        recruiterCardNumber,
+        form.getRawValue(),
+        this.toExpirationDateString(pageFour.paymentCardExpiration.value),
+        pageFour.companyID.enabled,
+      );
+      let answer: SubmissionOutcome;
+      try {
+        answer = await this.membershipRequest.submit(request, this.appSettings.accessToken);
+      } catch (err) {
+        this.error('pageComplete', undefined, 0, err);
+        answer = { kind: 'unknown' };
+      }
+      if (answer.kind === 'unknown') {
+        this._uncertainApplicant = applicant;
+      }
+      if (answer.kind !== 'answered') {
+        return { outcome: answer.kind, messages: [] };
+      }
+      const messages = Array.isArray(answer.result.messages) ? answer.result.messages : [];
+      if (messages.length === 0) {
+        this._uncertainApplicant = undefined;
+      }
+      return { outcome: messages.length === 0 ? 'sent' : 'answered', messages };
+    } finally {
+      await sending?.dismiss();
+    }
+  }
+
+  /** after a sending without an answer, whether the member sends for the same applicant again */
+  private askSendAgain(): Promise<boolean> {
+    return this.ask(
+      'Send Again?',
+      'The last sending of this application got no answer, so it may have been received ' +
+        'already. Send it again only if you have checked that it has not arrived: otherwise ' +
+        'the card may be charged twice.',
+      'Cancel',
+      'Send Again',
+    );
+  }
+
+  /** the membership API turned the member's sign-in away (see `signInEnded`) */
+  private onSignInRefused(token: string): void {
+    // an application being sent says so itself, once its overlay has gone
+    if (token === this.appSettings.accessToken && !this._submittingForm()) {
+      void this.signInEnded();
+    }
+  }
+
+  /**
+   * The membership API turned the sign-in away: signed out as a token the security service
+   * turns away at start-up is (the member's tabs go, home shows), and told so, once.
+   */
+  private async signInEnded(): Promise<void> {
+    if (this._signInEnded) {
+      return;
+    }
+    this._signInEnded = true;
+    await this.appSettings.logout();
+    await this.showAlert(SIGN_IN_AGAIN, SIGNED_OUT);
   }
 
   /**
