@@ -1,14 +1,18 @@
+import { inTestZone } from '../../core/testing';
 import { monthSlashYear, paymentCardMaxDate, pickedDateText, readPickedDate } from './picked-date';
 
-// the unit tests run in America/New_York
 describe('the picked dates', () => {
   it.each([
     ['2027-12', '12/2027'],
     ['2027-12-01', '12/2027'],
     ['2027-12-01T00:00:00', '12/2027'],
     ['2027-03-05T10:00:00', '03/2027'],
-    // an instant with a zone is shown in local time: 1 January 03:00 UTC is still December here
-    ['2028-01-01T03:00:00Z', '12/2027'],
+    // an instant with a zone is shown in local time: 1 January 03:00 UTC is still December west
+    // of UTC
+    [
+      '2028-01-01T03:00:00Z',
+      inTestZone({ 'Asia/Tokyo': '01/2028', UTC: '01/2028', 'America/New_York': '12/2027' }),
+    ],
     ['2027-13', ''],
     ['', ''],
     [null, ''],
