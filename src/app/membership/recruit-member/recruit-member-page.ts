@@ -53,7 +53,8 @@ import { DateFieldComponent } from './date-field-component';
 import { developmentApplicant } from './development-applicant';
 import { DuesBlockComponent } from './dues-block-component';
 import { duesLines } from './dues-lines';
-import { monthSlashYear, paymentCardMaxDate } from './picked-date';
+import { monthSlashYear } from './picked-date';
+import { applicationPickerRanges } from './picker-ranges';
 import { RecruitMemberPromises } from './recruit-member-promises';
 import { RecruitMemberFormPages, buildRecruitMemberForm } from './recruit-member-form';
 import { SelectChoice, SelectFieldComponent } from './select-field-component';
@@ -200,9 +201,8 @@ export class RecruitMemberPage
     this._findPosts().map((post) => ({ label: post.PostName, value: String(post.ID) })),
   );
   readonly banner = 'assets/imgs/home/who-we-are.jpg';
-  /** the card expiry's earliest and latest choice */
-  readonly cardExpiryMin = this.todayString;
-  readonly cardExpiryMax = paymentCardMaxDate();
+  /** the earliest and latest choice of each date picker, on the device's calendar */
+  readonly pickerRanges = applicationPickerRanges();
 
   // ---- what the template shows ----
 
