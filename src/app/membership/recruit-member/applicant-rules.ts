@@ -28,6 +28,11 @@ export const ageCheck: ValidatorFn = (control: AbstractControl): ValidationError
   return age !== undefined && age < MINIMUM_AGE ? { under18: true } : null;
 };
 
+/** what the birth date's field says is wrong with it */
+export function birthDateProblem(errors: ValidationErrors | null): string {
+  return errors?.['under18'] ? 'The applicant must be 18 or older' : 'Choose the birth date';
+}
+
 // the static validator, called so that it is never taken from its class
 const required: ValidatorFn = (control) => Validators.required(control);
 

@@ -943,4 +943,19 @@ describe('RecruitMemberPage dates', () => {
       expect(pickerBounds(fixture, 'rm-to-date')).toEqual([`${earliestYear}-01`, thisMonth]);
     },
   );
+
+  it.each([
+    ['2010-01-01', 'The applicant must be 18 or older'],
+    ['', 'Choose the birth date'],
+  ])('a birth date of %j says under the field: %s', async (birthDate, problem) => {
+    const { page, fixture, element } = await openOn(2);
+    const field = page.recruitMemberFormPageTwo.controls.birthDate;
+    field.setValue(birthDate);
+    field.markAsDirty();
+    fixture.detectChanges();
+    expect(text(element.querySelector('#rm-birth-date-error'))).toBe(problem);
+    expect(element.querySelector('#rm-birth-date')!.getAttribute('aria-describedby')).toBe(
+      'rm-birth-date-error',
+    );
+  });
 });

@@ -40,7 +40,7 @@ import { MembershipMarketingService } from '../application/membership-marketing-
 import { MembershipRequestService } from '../application/membership-request-service';
 import { MembershipState } from '../application/membership-state';
 import { ValidatedAddress } from '../application/validated-address';
-import { applicantAge } from './applicant-rules';
+import { applicantAge, birthDateProblem } from './applicant-rules';
 import { ApplicationHeadingComponent } from './application-heading-component';
 import { ApplicationPageFootComponent } from './application-page-foot-component';
 import { applicationRequestOf, idList } from './application-request-of';
@@ -228,6 +228,10 @@ export class RecruitMemberPage
   readonly underAge = computed(() => {
     this._formVersion();
     return this.recruitMemberFormPageTwo.controls.birthDate.hasError('under18');
+  });
+  readonly birthDateError = computed(() => {
+    this._formVersion();
+    return birthDateProblem(this.recruitMemberFormPageTwo.controls.birthDate.errors);
   });
   readonly affiliation = computed(() => this.values().pageFour.membershipCompanyType);
   readonly companyIdEnabled = computed(() => {
