@@ -50,7 +50,7 @@ import { AwardTileComponent } from './award-tile-component';
 import { touchedOnlyWhenChanged } from './changed-fields-touched';
 import { Choice, ChoiceButtonsComponent } from './choice-buttons-component';
 import { DateFieldComponent } from './date-field-component';
-import { developmentApplicant } from './development-applicant';
+import { developmentFill } from './development-fill';
 import { DuesBlockComponent } from './dues-block-component';
 import { duesLines } from './dues-lines';
 import { monthSlashYear } from './picked-date';
@@ -424,8 +424,8 @@ export class RecruitMemberPage
   }
 
   ngAfterViewInit(): void {
-    if (this.appSettings.isDevelopment) {
-      const { pageTwo, pageThree, pageFour } = developmentApplicant();
+    if (this.appSettings.isDevelopment && developmentFill) {
+      const { pageTwo, pageThree, pageFour } = developmentFill();
       this.recruitMemberFormPageTwo.patchValue(pageTwo);
       this.recruitMemberFormPageThree.patchValue(pageThree);
       // the post fields stay as built: a change of the post would start a lookup
