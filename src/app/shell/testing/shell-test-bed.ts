@@ -5,9 +5,11 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { AppSettings } from '../../core/app-settings/app-settings';
 import { DeviceFakes, createDeviceFakes, provideFakeDeviceServices } from '../../device/testing';
+import { AppHistory } from '../app-history';
 import { registerKivIcons } from '../kiv-icons';
 import { LoadingController, ToastController } from '../overlay-controllers';
 import { AppSettingsStub } from './app-settings-stub';
+import { FakeAppHistory } from './fake-app-history';
 import { FakeAlertController } from './fake-alert-controller';
 import { FakeLoadingController } from './fake-loading-controller';
 import { FakeNavController } from './fake-nav-controller';
@@ -19,6 +21,8 @@ export interface ShellTestBed {
   alerts: FakeAlertController;
   toasts: FakeToastController;
   nav: FakeNavController;
+  /** whether the app has a page to go back to: yes, unless a test says no */
+  history: FakeAppHistory;
   device: DeviceFakes;
   /** makes an instance of a page class inside the test injector */
   create<T>(make: () => T): T;
@@ -37,6 +41,7 @@ export function setUpShellTestBed(
   const alerts = new FakeAlertController();
   const toasts = new FakeToastController();
   const nav = new FakeNavController();
+  const history = new FakeAppHistory();
   const device = createDeviceFakes();
   TestBed.configureTestingModule({
     providers: [
@@ -47,6 +52,7 @@ export function setUpShellTestBed(
       { provide: AlertController, useValue: alerts },
       { provide: ToastController, useValue: toasts },
       { provide: NavController, useValue: nav },
+      { provide: AppHistory, useValue: history },
       ...providers,
     ],
   });
@@ -56,6 +62,7 @@ export function setUpShellTestBed(
     alerts,
     toasts,
     nav,
+    history,
     device,
     create: (make) => TestBed.runInInjectionContext(make),
   };
