@@ -49,6 +49,9 @@ export class AppSettings extends BaseObject {
   private _accessToken?: string;
   private _profile?: MemberProfile;
   private _appLoaded = false;
+  // the latest token's check, and the profile load its acceptance started
+  private _tokenCheck: Promise<unknown> = Promise.resolve();
+  private _profileLoad: Promise<unknown> = Promise.resolve();
 
   /** every new access token; "0" until the first */
   readonly accessTokenChanged = new BehaviorSubject<string | undefined>(NOT_ANNOUNCED);
@@ -69,12 +72,12 @@ export class AppSettings extends BaseObject {
     this.appLoadedChanged.subscribe((loaded) => this.debug('isAppLoaded', `(loaded: ${loaded})`));
     this.accessTokenChanged.subscribe((token) => {
       if (token !== NOT_ANNOUNCED) {
-        void this.onAccessTokenChanged(token);
+        this._tokenCheck = this.onAccessTokenChanged(token);
       }
     });
     this.validatedTokenChanged.subscribe((token) => {
       if (token !== NOT_ANNOUNCED) {
-        this.onValidatedTokenChanged(token).catch((err: unknown) =>
+        this._profileLoad = this.onValidatedTokenChanged(token).catch((err: unknown) =>
           this.error('initializePromises-validatedTokenChanged', undefined, 0, err),
         );
       }
@@ -199,6 +202,22 @@ export class AppSettings extends BaseObject {
           }
         });
     });
+  }
+
+  /**
+   * Settles once the latest token's check, and the profile load its acceptance starts, are over:
+   * the member's profile is then there, or none is coming. A token set meanwhile is waited for
+   * too. Never fails.
+   */
+  async profileSettled(): Promise<void> {
+    let check: Promise<unknown>;
+    let load: Promise<unknown>;
+    do {
+      check = this._tokenCheck;
+      await check.catch(() => undefined);
+      load = this._profileLoad;
+      await load;
+    } while (check !== this._tokenCheck || load !== this._profileLoad);
   }
 
   // ---- position ----
