@@ -186,12 +186,16 @@ describe('DigitalCardPage', () => {
       expect(bed.nav.calls).toEqual([expect.objectContaining({ op: 'navigateRoot', url: '/' })]);
     });
 
-    it('left before start-up is over (the shell went home): says and does nothing', async () => {
+    it.each([
+      ['with a profile: says and does nothing', LIFE_MEMBER, []],
+      ['without one: says so all the same', undefined, ['Invalid membership records']],
+    ])('left before start-up is over (the shell went home), %s', async (_case, profile, toasts) => {
       const { fixture } = await opening();
       fixture.destroy();
+      bed.appSettings.profile = profile;
       bed.appSettings.appLoaded = true;
       await settle(2);
-      expect(bed.toasts.messages).toEqual([]);
+      expect(bed.toasts.messages).toEqual(toasts);
       expect(bed.nav.calls).toEqual([]);
     });
   });

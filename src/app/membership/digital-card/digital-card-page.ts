@@ -17,6 +17,8 @@ import { BasePage } from '../../shell/base-page';
 import { CARD_PICTURES, DigitalCardModel } from './digital-card-model';
 import { WalletPlatform, walletPassAddress } from './wallet-pass-address';
 
+const INVALID_RECORDS = 'Invalid membership records';
+
 /** Code 128 as a scanner at a post's door reads it from the phone's screen. */
 export const BARCODE_OPTIONS: JsBarcode.Code128Options = {
   // the automatic code set: digits pair up in code C, what is left over goes in code B
@@ -84,7 +86,7 @@ export class DigitalCardPage extends BasePage implements OnInit, OnDestroy {
     const profile = this.appSettings.profile;
     if (!profile) {
       this.card = undefined;
-      void this.showToast('Invalid membership records');
+      void this.showToast(INVALID_RECORDS);
       this.goBack();
       return;
     }
@@ -94,7 +96,8 @@ export class DigitalCardPage extends BasePage implements OnInit, OnDestroy {
   /**
    * The card of the profile once start-up is over, the token's check and the profile's load
    * included: a page opened at its own address is made before the profile can be there. A page
-   * left meanwhile (the shell goes home when the app opens at a page's address) shows nothing.
+   * left meanwhile (the shell goes home when the app opens at a page's address, which may end
+   * before start-up or after it) takes no step of its own, and without a profile still says so.
    */
   override async ngOnInit(): Promise<void> {
     await super.ngOnInit();
@@ -102,6 +105,8 @@ export class DigitalCardPage extends BasePage implements OnInit, OnDestroy {
     await this.appSettings.profileSettled();
     if (!this._left) {
       this.showCard();
+    } else if (!this.appSettings.profile) {
+      void this.showToast(INVALID_RECORDS);
     }
   }
 
