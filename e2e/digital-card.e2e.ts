@@ -194,6 +194,40 @@ test.describe('the card of each sample member', () => {
   });
 });
 
+test.describe('opened at its own address', () => {
+  // the profile comes after start-up, with the token's check: the card page waits for both, and
+  // the shell goes home, as it does when the app opens at any page's address
+  test('signed in: the app opens at home, with no word of invalid records', async ({ page }) => {
+    await startApp(page, { token: ANNUAL.token, path: '/tabs/digital-card' });
+    await expect(page.getByRole('tab', { name: 'Digital Card' })).toBeVisible();
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    // a toast shows for 2 s: one written at start-up would still be there
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await page.getByRole('tab', { name: 'Digital Card' }).click();
+    await expect(card(page).locator('svg.barcode rect').first()).toBeAttached();
+  });
+
+  test('a reload of the card: the app starts again at home, with no word of invalid records', async ({
+    page,
+  }) => {
+    await openCard(page, { token: ANNUAL.token });
+    await page.reload();
+    await expect(page.getByRole('tab', { name: 'Digital Card' })).toBeVisible();
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+  });
+
+  test('signed out: "Invalid membership records", and home rather than out of the app', async ({
+    page,
+  }) => {
+    // a new tab, its one page before the app's being the empty one
+    await startApp(page, { path: '/tabs/digital-card' });
+    await expect(page.locator('ion-toast')).toContainText('Invalid membership records');
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await expect(page.locator('app-home')).toBeVisible();
+  });
+});
+
 test.describe('inside the native shell', () => {
   test.afterEach(async ({ request }) => {
     await request.post('/__test/reset');

@@ -1,6 +1,7 @@
 import type { Locator, Page, Route } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { startApp } from './support/app-start';
+import { appDir, buildScripts } from './support/builds';
 import { axeViolations } from './support/axe';
 import { layoutProblems } from './support/screen-layout';
 
@@ -18,7 +19,8 @@ interface AngularDevTools {
     recruitMemberFormPageTwo: { controls: Record<string, { setValue(value: unknown): void }> };
     recruitMemberForm: {
       getRawValue(): {
-        pageTwo: { firstName: string };
+        pageTwo: { firstName: string; birthDate: string };
+        pageThree: Record<'fromServiceDate' | 'toServiceDate', string>;
         pageFour: Record<'paymentCardNumber' | 'paymentCardCvv' | 'paymentCardExpiration', string>;
       };
     };
@@ -200,6 +202,20 @@ test('an applicant typed through the controls is received, and the app goes home
   const year = String(new Date().getFullYear() + 3);
   await pickDate(page, 'rm-card-expiry', ['December', year]);
   await textbox(page, 'CVV').fill(APPLICANT.cvv);
+  // the dates as the fields mean them: no day or clock time of the moment they were picked
+  const dates = await page.evaluate(() => {
+    const ng = (window as unknown as { ng: AngularDevTools }).ng;
+    const form = ng
+      .getComponent(document.querySelector('app-recruit-member')!)
+      .recruitMemberForm.getRawValue();
+    return [
+      form.pageTwo.birthDate,
+      form.pageThree.fromServiceDate,
+      form.pageThree.toServiceDate,
+      form.pageFour.paymentCardExpiration,
+    ];
+  });
+  expect(dates).toEqual([`${BIRTH_YEAR}-05-01`, '1990-08', '1991-04', `${year}-12`]);
   await button(page, 'Join Now!').click();
 
   await expect(alertOf(page)).toContainText('Processing Application');
@@ -243,7 +259,7 @@ test('an applicant typed through the controls is received, and the app goes home
     zip: APPLICANT.zip,
     country: 'United States',
     gender: 'Female',
-    birthDate: expect.stringMatching(new RegExp(`^${BIRTH_YEAR}-05-01`)),
+    birthDate: `${BIRTH_YEAR}-05-01`,
     emailAddress: APPLICANT.email,
     phoneNumber: APPLICANT.phone,
     serviceInformation: 'National Guard/Reservist',
@@ -251,8 +267,8 @@ test('an applicant typed through the controls is received, and the app goes home
     campaignAwards: [4, 2],
     ribbons: [0],
     locationOfService: 'Persian Gulf',
-    fromServiceDate: expect.stringMatching(/^1990-08/),
-    toServiceDate: expect.stringMatching(/^1991-04/),
+    fromServiceDate: '1990-08-01',
+    toServiceDate: '1991-04-01',
     membershipCompanyType: 'post',
     membershipType: 'annual',
     // the stand-in keeps the card masked and no security code
@@ -772,6 +788,20 @@ async function screensDown(
     }
   }
 }
+
+test('a production build carries nothing of the applicant a development build fills in', () => {
+  // texts of the invented applicant only
+  const markers = ['4111111111111111', 'Kandahar', 'jordan.sample@example.org'];
+  const holders = (flavor: 'prod' | 'staging' | 'dev', marker: string) =>
+    [...buildScripts(appDir(flavor))]
+      .filter(([, code]) => code.includes(marker))
+      .map(([file]) => file);
+  for (const marker of markers) {
+    expect(holders('dev', marker), `the development build holds ${marker}`).not.toEqual([]);
+    expect(holders('prod', marker), marker).toEqual([]);
+    expect(holders('staging', marker), marker).toEqual([]);
+  }
+});
 
 test.describe('the look', () => {
   test.use({ viewport: { width: 360, height: 740 } });

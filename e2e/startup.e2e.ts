@@ -1,8 +1,6 @@
-import { readFileSync, readdirSync } from 'node:fs';
-import path from 'node:path';
 import { expect, test } from './fixtures';
 import { recordConsole } from './support/app-start';
-import { appDir } from './support/builds';
+import { appDir, buildScripts } from './support/builds';
 import { readKivDb } from './support/kiv-db';
 import { startUpJs } from './support/start-up-chunks';
 
@@ -53,15 +51,6 @@ const MAP_MARKERS = [
   'US Census Bureau cartographic state boundaries',
   'GeoNames (geonames.org) populated places',
 ];
-
-/** the JavaScript files of a build, each with its text */
-function buildScripts(dir: string): Map<string, string> {
-  return new Map(
-    readdirSync(dir)
-      .filter((file) => file.endsWith('.js'))
-      .map((file) => [file, readFileSync(path.join(dir, file), 'utf8')]),
-  );
-}
 
 const filesWith = (scripts: Map<string, string>, text: string) =>
   [...scripts].filter(([, code]) => code.includes(text)).map(([file]) => file);

@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import type { Flavor } from './app-server';
 
@@ -33,6 +33,15 @@ export function appDir(flavor: Flavor): string {
 
 export function isBuilt(flavor: Flavor): boolean {
   return existsSync(path.join(appDir(flavor), 'index.html'));
+}
+
+/** the JavaScript files of a built app, each with its text */
+export function buildScripts(dir: string): Map<string, string> {
+  return new Map(
+    readdirSync(dir)
+      .filter((file) => file.endsWith('.js'))
+      .map((file) => [file, readFileSync(path.join(dir, file), 'utf8')]),
+  );
 }
 
 /**

@@ -192,6 +192,19 @@ describe('navigation and menu', () => {
     await vi.waitFor(() => expect(bed.toasts.messages).toEqual(['You have been logged out.']));
   });
 
+  it.each([
+    ['with a page of the app before it, steps back', true, { op: 'back' }],
+    [
+      'at the page the app was opened at, goes home rather than out of the app',
+      false,
+      { op: 'navigateRoot', url: '/' },
+    ],
+  ])('goBack %s', (_case, canGoBack, navigation) => {
+    bed.history.canGoBack = canGoBack;
+    page.goBack();
+    expect(bed.nav.calls).toEqual([expect.objectContaining(navigation)]);
+  });
+
   it('browseToTabPage percent-encodes the page name', () => {
     expect(page.browseToTabPage('news/detail x')).toBe(true);
     expect(bed.nav.urls).toEqual(['/tabs/news%2Fdetail%20x']);

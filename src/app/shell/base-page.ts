@@ -10,6 +10,7 @@ import { requestTimeLimits } from '../core/config/request-time-limits';
 import { OutsideHosts } from '../core/config/settings';
 import { BrowserWindowService } from '../device/browser-window-service';
 import { ClipboardService } from '../device/clipboard-service';
+import { AppHistory } from './app-history';
 import { systemBrowserOptions, systemBrowserTarget } from './browser-window-option-sets';
 import { lazyOverlayController } from './lazy-overlay-controller';
 import { NavigationRoot } from './navigation-root';
@@ -55,6 +56,7 @@ export abstract class BasePage extends BaseObject implements OnInit, OnDestroy {
   /** the app-wide clipboard */
   protected readonly _clipboard = inject(ClipboardService);
   protected readonly _navigationRoot = inject(NavigationRoot);
+  private readonly _history = inject(AppHistory);
 
   protected _startLoading = true;
   /** in a signal: the shell's template shows it */
@@ -123,10 +125,15 @@ export abstract class BasePage extends BaseObject implements OnInit, OnDestroy {
     this.debugEnd('goHome', start);
   }
 
+  /** one step back, or home from the page the app was opened at: a step back would leave it */
   goBack(): void {
     const start = this.debugStart('goBack');
     this.toggleMenu(false);
-    this.navController.back();
+    if (this._history.canGoBack) {
+      this.navController.back();
+    } else {
+      this.goHome();
+    }
     this.debugEnd('goBack', start);
   }
 

@@ -366,6 +366,59 @@ describe('AppSettings access-token flow', () => {
     expect([settings.loggedIn, settings.memberLoggedIn]).toEqual([true, cardNumber !== undefined]);
   });
 
+  it.each<[string, (settings: AppSettings, settled: () => boolean) => Promise<void>]>([
+    [
+      'with the profile',
+      async () => {
+        (await ping('tok')).flush({});
+        await settle(TURNS);
+        profileRequest('tok').flush(profileOf(4));
+      },
+    ],
+    [
+      'without a profile for the token',
+      async () => {
+        (await ping('tok')).flush({});
+        await settle(TURNS);
+        profileRequest('tok').flush({ success: false, message: 'No member' });
+      },
+    ],
+    [
+      'when the token is turned away',
+      async () => (await ping('tok')).flush('x', { status: 401, statusText: 'x' }),
+    ],
+    [
+      'when a newer token has been checked and its profile loaded',
+      async (settings, settled) => {
+        const first = await ping('tok');
+        settings.accessToken = 'newer';
+        first.flush({});
+        (await ping('newer')).flush({});
+        await settle(TURNS);
+        expect(settled()).toBe(false);
+        profileRequest('newer').flush(profileOf(5));
+      },
+    ],
+  ])(
+    'profileSettled waits for the token check and the profile load: over %s',
+    async (_case, answer) => {
+      const settings = setup();
+      let settled = false;
+      settings.accessToken = 'tok';
+      void settings.profileSettled().then(() => (settled = true));
+      await settle(TURNS);
+      expect(settled).toBe(false);
+      await answer(settings, () => settled);
+      await settle(TURNS);
+      expect(settled).toBe(true);
+    },
+  );
+
+  it('profileSettled is over at once without a token', async () => {
+    const settings = setup();
+    await expect(settings.profileSettled()).resolves.toBeUndefined();
+  });
+
   it('clears and removes the token when the validation fails outright', async () => {
     storedToken('tok', 3);
     const settings = setup();

@@ -60,6 +60,9 @@ export class AppSettings extends BaseObject {
   /** the token whose profile load has ended: a kept profile read after that is too late */
   private _profileSettledFor?: string;
   private _appLoaded = false;
+  // the latest token's check, and the profile work its acceptance started
+  private _tokenCheck: Promise<unknown> = Promise.resolve();
+  private _acceptedTokenWork: Promise<unknown> = Promise.resolve();
 
   /** every new access token; "0" until the first */
   readonly accessTokenChanged = new BehaviorSubject<string | undefined>(NOT_ANNOUNCED);
@@ -93,12 +96,12 @@ export class AppSettings extends BaseObject {
     this.appLoadedChanged.subscribe((loaded) => this.debug('isAppLoaded', `(loaded: ${loaded})`));
     this.accessTokenChanged.subscribe((token) => {
       if (token !== NOT_ANNOUNCED) {
-        void this.onAccessTokenChanged(token);
+        this._tokenCheck = this.onAccessTokenChanged(token);
       }
     });
     this.validatedTokenChanged.subscribe((token) => {
       if (token !== NOT_ANNOUNCED) {
-        this.onValidatedTokenChanged(token).catch((err: unknown) =>
+        this._acceptedTokenWork = this.onValidatedTokenChanged(token).catch((err: unknown) =>
           this.error('initializePromises-validatedTokenChanged', undefined, 0, err),
         );
       }
@@ -226,6 +229,22 @@ export class AppSettings extends BaseObject {
           }
         });
     });
+  }
+
+  /**
+   * Settles once the latest token's check, and the profile load its acceptance starts, are over:
+   * the member's profile is then there, or none is coming. A token set meanwhile is waited for
+   * too. Never fails.
+   */
+  async profileSettled(): Promise<void> {
+    let check: Promise<unknown>;
+    let load: Promise<unknown>;
+    do {
+      check = this._tokenCheck;
+      await check.catch(() => undefined);
+      load = this._acceptedTokenWork;
+      await load;
+    } while (check !== this._tokenCheck || load !== this._acceptedTokenWork);
   }
 
   // ---- position ----

@@ -1,4 +1,5 @@
 import { captureConsoleLines } from '../testing/console-lines';
+import { inTestZone } from '../testing/time-zone';
 import { BaseObject } from './base-object';
 
 const SITE = 'https://www.kiv.example.org:443/';
@@ -222,7 +223,15 @@ describe('BaseObject dates', () => {
     ['1/1/1900', new Date(1900, 0, 1)],
     ['2024-08-07', new Date(2024, 7, 7)],
     ['2024-08-07T15:30:00', new Date(2024, 7, 7)],
-    ['2024-08-07T02:00:00Z', new Date(2024, 7, 6)],
+    // an instant is read as the date it is on here: still 6 August west of UTC
+    [
+      '2024-08-07T02:00:00Z',
+      inTestZone({
+        'Asia/Tokyo': new Date(2024, 7, 7),
+        UTC: new Date(2024, 7, 7),
+        'America/New_York': new Date(2024, 7, 6),
+      }),
+    ],
     ['2024-08-07T12:00:00.000+02:00', new Date(2024, 7, 7)],
   ])('toDate(%j) is the local date at midnight', (text, expected) => {
     expect(o.toDate(text)).toEqual(expected);
@@ -269,7 +278,13 @@ describe('BaseObject dates', () => {
     vi.useFakeTimers();
     vi.setSystemTime(new Date(2024, 6, 4, 23, 30));
     expect(o.today()).toEqual(new Date(2024, 6, 4));
-    // New York is UTC-4 in July
-    expect(o.todayString).toBe('2024-07-04T04:00:00.000Z');
+    // local midnight in UTC: the day before east of UTC
+    expect(o.todayString).toBe(
+      inTestZone({
+        'Asia/Tokyo': '2024-07-03T15:00:00.000Z',
+        UTC: '2024-07-04T00:00:00.000Z',
+        'America/New_York': '2024-07-04T04:00:00.000Z',
+      }),
+    );
   });
 });

@@ -1,7 +1,8 @@
+import { inTestZone } from '../../core/testing';
 import { MemberProfile } from '../member-profile';
 import { DigitalCardModel } from './digital-card-model';
 
-// Run under TZ=America/New_York (npm run test:unit): dates are read and shown in local time.
+// dates are read and shown in local time, in each zone the tests run in
 
 function profile(fields: Partial<MemberProfile> = {}): MemberProfile {
   return {
@@ -53,8 +54,12 @@ describe('DigitalCardModel', () => {
 
   it.each([
     ['a renewal at local midnight', '2025-12-31T00:00:00', '12/25'],
-    ['an instant that is still December here (UTC: January)', '2026-01-01T03:00:00Z', '12/25'],
-    ['a bare date, a calendar day (UTC midnight would be November here)', '2025-12-01', '12/25'],
+    [
+      'an instant that is still December west of UTC',
+      '2026-01-01T03:00:00Z',
+      inTestZone({ 'Asia/Tokyo': '1/26', UTC: '1/26', 'America/New_York': '12/25' }),
+    ],
+    ['a bare date, a calendar day (UTC midnight is November west of UTC)', '2025-12-01', '12/25'],
     ['a year ending in 05, two digits kept', '2005-03-01T00:00:00', '3/05'],
     ['a text that is no date', 'soon', ''],
     ['an empty text', '', ''],

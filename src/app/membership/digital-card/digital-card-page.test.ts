@@ -1,6 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { OutsideHosts } from '../../core/config/settings';
-import { captureConsoleLines } from '../../core/testing';
+import { captureConsoleLines, settle } from '../../core/testing';
+import { Deferred } from '../../device/testing';
 import { UNABLE_TO_OPEN_BROWSER } from '../../shell/base-page';
 import { ShellTestBed, setUpShellTestBed } from '../../shell/testing/shell-test-bed';
 import { MemberProfile } from '../member-profile';
@@ -31,11 +32,14 @@ beforeEach(() => {
 
 afterEach(() => vi.restoreAllMocks());
 
-/** the page for the profile; null for none */
-function render(profile: MemberProfile | null = LIFE_MEMBER) {
+/** the page for the profile (null for none), as it is once start-up is over */
+async function render(profile: MemberProfile | null = LIFE_MEMBER) {
   bed.appSettings.profile = profile ?? undefined;
+  bed.appSettings.appLoaded = true;
   const fixture = TestBed.createComponent(DigitalCardPage);
   fixture.detectChanges();
+  await fixture.whenStable();
+  await settle();
   return { fixture, page: fixture.componentInstance, element: host(fixture) };
 }
 
@@ -51,7 +55,7 @@ const badges = (element: HTMLElement) =>
 
 describe('DigitalCardPage', () => {
   it('shows the card of the profile, without a loading overlay', async () => {
-    const { fixture, element } = render();
+    const { fixture, element } = await render();
     await fixture.whenStable();
     expect(texts(element, 'h1')).toEqual(['Membership Card']);
     expect(texts(element, '.card-header dt, .card-header dd')).toEqual([
@@ -79,10 +83,10 @@ describe('DigitalCardPage', () => {
     expect(element.textContent).not.toContain('Saved');
   });
 
-  it('from the profile kept on the device: one line under the card, read with it, until the service confirms it', () => {
-    // the evening of 1/4 in New York is already 1/5 in UTC
-    bed.appSettings.keptProfileChanged.next(new Date('2027-01-05T03:30:00Z'));
-    const { fixture, element } = render();
+  it('from the profile kept on the device: one line under the card, read with it, until the service confirms it', async () => {
+    // late in the evening of 1/4 where the device is: its own calendar day, in every zone
+    bed.appSettings.keptProfileChanged.next(new Date(2027, 0, 4, 23, 30));
+    const { fixture, element } = await render();
     const section = element.querySelector('section')!;
     const line = section.nextElementSibling!;
     expect(line.textContent?.trim()).toBe('Saved 1/4/2027 — no connection');
@@ -96,8 +100,8 @@ describe('DigitalCardPage', () => {
     expect(texts(element, '.card-info dd')).toEqual(['Dana M. Whitfield', '1849205', '1138']);
   });
 
-  it('draws the card number as a Code 128 barcode: 3 px modules, 50 px bars, text below', () => {
-    const { element } = render();
+  it('draws the card number as a Code 128 barcode: 3 px modules, 50 px bars, text below', async () => {
+    const { element } = await render();
     const svg = element.querySelector('svg.barcode')!;
     expect(svg.getAttribute('data-format')).toBe('128');
     const bars = Array.from(svg.querySelectorAll('g rect'));
@@ -123,7 +127,7 @@ describe('DigitalCardPage', () => {
     'on %s only its badge shows; it opens the pass in the system browser',
     async (os, shown, path) => {
       bed.device.platform.os = os;
-      const { element } = render();
+      const { element } = await render();
       expect(badges(element)).toEqual(shown);
       element.querySelector<HTMLButtonElement>('.wallet-badge')!.click();
       await vi.waitFor(() => expect(bed.device.browserWindow.windows).toHaveLength(1));
@@ -135,7 +139,7 @@ describe('DigitalCardPage', () => {
   it('in a desktop browser shows no badge and has no pass to open', async () => {
     bed.device.platform.native = false;
     bed.device.platform.os = 'web';
-    const { page, element } = render();
+    const { page, element } = await render();
     expect(badges(element)).toEqual([]);
     expect(await page.browseToDigitalCard()).toBe(false);
     expect(bed.device.browserWindow.windows).toEqual([]);
@@ -143,29 +147,79 @@ describe('DigitalCardPage', () => {
 
   it('offline, the badge tells the member and opens nothing', async () => {
     bed.appSettings.isOnline = false;
-    const { element } = render();
+    const { element } = await render();
     element.querySelector<HTMLButtonElement>('.wallet-badge')!.click();
     await vi.waitFor(() => expect(bed.toasts.messages).toEqual([UNABLE_TO_OPEN_BROWSER]));
     expect(bed.device.browserWindow.windows).toEqual([]);
   });
 
   it('a card number of 0: no barcode and no pass', async () => {
-    const { page, element } = render({ ...LIFE_MEMBER, cardNumber: 0 });
+    const { page, element } = await render({ ...LIFE_MEMBER, cardNumber: 0 });
     expect(element.querySelector('svg.barcode')!.children).toHaveLength(0);
     expect(await page.browseToDigitalCard()).toBe(false);
     expect(bed.device.browserWindow.windows).toEqual([]);
   });
 
   it('without a profile: the toast, a step back, and no card', async () => {
-    const { element } = render(null);
+    const { element } = await render(null);
     await vi.waitFor(() => expect(bed.toasts.messages).toEqual(['Invalid membership records']));
     expect(bed.nav.calls).toEqual([{ op: 'back' }]);
     expect(element.querySelector('.kiv-card')).toBeNull();
     expect(element.querySelector('svg')).toBeNull();
   });
 
+  describe('opened at its own address, before start-up is over', () => {
+    /** the page made while the app still starts, with no profile yet */
+    async function opening() {
+      const fixture = TestBed.createComponent(DigitalCardPage);
+      fixture.detectChanges();
+      await settle();
+      return { fixture, page: fixture.componentInstance, element: host(fixture) };
+    }
+
+    it('shows the card of a profile that arrives after start-up, saying nothing meanwhile', async () => {
+      // signed in at start, the token's check and the profile's load still to come
+      const profileLoad = new Deferred<void>();
+      bed.appSettings.accessToken = 'token';
+      bed.appSettings.profileLoad = profileLoad.promise;
+      const { fixture, element } = await opening();
+      bed.appSettings.appLoaded = true;
+      await settle();
+      expect(element.querySelector('.kiv-card')).toBeNull();
+      bed.appSettings.profile = LIFE_MEMBER;
+      profileLoad.resolve();
+      await fixture.whenStable();
+      await settle();
+      expect(texts(element, '.field-number dd')).toEqual(['1849205']);
+      expect(element.querySelector('svg.barcode text')!.textContent).toBe('1849205');
+      expect(bed.toasts.messages).toEqual([]);
+      expect(bed.nav.calls).toEqual([]);
+    });
+
+    it('without a profile and with no page of the app before it: the toast, and home rather than out of the app', async () => {
+      bed.history.canGoBack = false;
+      await opening();
+      bed.appSettings.appLoaded = true;
+      await vi.waitFor(() => expect(bed.toasts.messages).toEqual(['Invalid membership records']));
+      expect(bed.nav.calls).toEqual([expect.objectContaining({ op: 'navigateRoot', url: '/' })]);
+    });
+
+    it.each([
+      ['with a profile: says and does nothing', LIFE_MEMBER, []],
+      ['without one: says so all the same', undefined, ['Invalid membership records']],
+    ])('left before start-up is over (the shell went home), %s', async (_case, profile, toasts) => {
+      const { fixture } = await opening();
+      fixture.destroy();
+      bed.appSettings.profile = profile;
+      bed.appSettings.appLoaded = true;
+      await settle(2);
+      expect(bed.toasts.messages).toEqual(toasts);
+      expect(bed.nav.calls).toEqual([]);
+    });
+  });
+
   it('a later visit shows the profile of that moment, barcode included', async () => {
-    const { fixture, page, element } = render();
+    const { fixture, page, element } = await render();
     page.ionViewWillEnter();
     bed.appSettings.profile = { ...LIFE_MEMBER, cardNumber: 2471036, fullName: 'Jordan A. Reyes' };
     page.ionViewWillEnter();

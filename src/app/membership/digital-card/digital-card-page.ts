@@ -1,9 +1,10 @@
 import {
-  AfterViewInit,
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
   ElementRef,
+  OnDestroy,
+  OnInit,
   ViewChild,
   computed,
   inject,
@@ -17,6 +18,8 @@ import { DevicePlatform } from '../../device/device-platform';
 import { BasePage } from '../../shell/base-page';
 import { CARD_PICTURES, DigitalCardModel } from './digital-card-model';
 import { WalletPlatform, walletPassAddress } from './wallet-pass-address';
+
+const INVALID_RECORDS = 'Invalid membership records';
 
 /** Code 128 as a scanner at a post's door reads it from the phone's screen. */
 export const BARCODE_OPTIONS: JsBarcode.Code128Options = {
@@ -37,10 +40,12 @@ export const BARCODE_OPTIONS: JsBarcode.Code128Options = {
   styleUrl: './digital-card-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class DigitalCardPage extends BasePage implements AfterViewInit {
+export class DigitalCardPage extends BasePage implements OnInit, OnDestroy {
   private readonly _platform = inject(DevicePlatform);
   private readonly _changes = inject(ChangeDetectorRef);
   private _visits = 0;
+  /** the page is not shown: left, or ended */
+  private _left = false;
 
   @ViewChild('barcode') barcode?: ElementRef<SVGSVGElement>;
 
@@ -80,7 +85,6 @@ export class DigitalCardPage extends BasePage implements AfterViewInit {
   constructor() {
     super();
     this.startLoading = false;
-    this.buildCard();
   }
 
   /** the phone's wallet, when it has one */
@@ -96,23 +100,51 @@ export class DigitalCardPage extends BasePage implements AfterViewInit {
     const profile = this.appSettings.profile;
     if (!profile) {
       this.card = undefined;
-      void this.showToast('Invalid membership records');
+      void this.showToast(INVALID_RECORDS);
       this.goBack();
       return;
     }
     this.card = DigitalCardModel.fromProfile(profile);
   }
 
-  ngAfterViewInit(): void {
-    this.drawBarcode();
+  /**
+   * The card of the profile once start-up is over, the token's check and the profile's load
+   * included: a page opened at its own address is made before the profile can be there. A page
+   * left meanwhile (the shell goes home when the app opens at a page's address, which may end
+   * before start-up or after it) takes no step of its own, and without a profile still says so.
+   */
+  override async ngOnInit(): Promise<void> {
+    await super.ngOnInit();
+    await this.appSettings.ready(() => undefined);
+    await this.appSettings.profileSettled();
+    if (!this._left) {
+      this.showCard();
+    } else if (!this.appSettings.profile) {
+      void this.showToast(INVALID_RECORDS);
+    }
   }
 
   ionViewWillEnter(): void {
+    this._left = false;
     // the outlet keeps a page that was left forward and enters it again on the way back; each
-    // visit shows the profile of its moment, never a card built for an earlier one
+    // visit shows the profile of its moment, never a card built for an earlier one (the first
+    // visit's card comes once start-up is over)
     if (this._visits++ === 0) {
       return;
     }
+    this.showCard();
+  }
+
+  ionViewWillLeave(): void {
+    this._left = true;
+  }
+
+  override ngOnDestroy(): void {
+    this._left = true;
+    super.ngOnDestroy();
+  }
+
+  private showCard(): void {
     this.buildCard();
     // drawn into the card's new view, which must be there first
     this._changes.detectChanges();

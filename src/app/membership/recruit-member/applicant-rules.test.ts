@@ -44,28 +44,46 @@ describe('the rules of the application fields', () => {
 });
 
 describe('the age rule', () => {
-  // noon UTC on 15 June 2024
-  const NOW = new Date(Date.UTC(2024, 5, 15, 12));
-
-  beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(NOW);
-  });
   afterEach(() => vi.useRealTimers());
 
+  const passes = (birthDate: string) =>
+    new FormControl(birthDate, { validators: ApplicantRules.birthDate }).valid;
+
+  // Born 5 January 2009: 18 on 5 January 2027 on the device's calendar, in every zone the tests
+  // run in and at every hour of that day. The 6574 days to the birthday are less than 18 years
+  // of 365.25 days, so an age counted in days from midnight UTC came only at noon UTC.
   it.each([
-    // 6575.5 days of 365.25 make 18.003 years; a day later 6574.5 days are exactly 18
-    ['2006-06-15', 18, true],
-    ['2006-06-16', 18, true],
-    ['2006-06-17', 17, false],
-    ['1979-06-15', 45, true],
-    // a date with a time and no zone is local time, here New York
-    ['2006-06-15T00:00:00', 18, true],
-  ])('born %s: age %i, passes: %s', (birthDate, age, passes) => {
-    expect(applicantAge(birthDate, NOW)).toBe(age);
-    const control = new FormControl(birthDate, { validators: ApplicantRules.birthDate });
-    expect(control.valid).toBe(passes);
-    expect(control.hasError('under18')).toBe(!passes);
+    ['the day before, at 23:30', 17, new Date(2027, 0, 4, 23, 30)],
+    ['the birthday at 00:30', 18, new Date(2027, 0, 5, 0, 30)],
+    ['the birthday at 06:00', 18, new Date(2027, 0, 5, 6, 0)],
+    ['the birthday at 08:00', 18, new Date(2027, 0, 5, 8, 0)],
+    ['the birthday at 23:30', 18, new Date(2027, 0, 5, 23, 30)],
+  ])('born 2009-01-05, on %s: age %i', (_case, age, now) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(now);
+    expect(applicantAge('2009-01-05')).toBe(age);
+    expect(passes('2009-01-05')).toBe(age >= 18);
+  });
+
+  it.each([
+    ['2006-06-15', 18],
+    ['2006-06-16', 17],
+    ['1979-06-15', 45],
+    ['1979-06-16', 44],
+    // a date with a time is the calendar date of that time here
+    ['2006-06-15T00:00:00', 18],
+    ['2006-06', 18],
+  ])('born %s, on 15 June 2024: age %i', (birthDate, age) => {
+    expect(applicantAge(birthDate, new Date(2024, 5, 15, 12))).toBe(age);
+  });
+
+  it('refuses a birth date still to come as under 18', () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2027, 0, 5, 12));
+    expect(applicantAge('2027-01-06')).toBeLessThan(0);
+    expect(new FormControl('2027-01-06', { validators: ApplicantRules.birthDate }).errors).toEqual({
+      under18: true,
+    });
   });
 
   it('leaves a missing or unreadable date to the required rule', () => {

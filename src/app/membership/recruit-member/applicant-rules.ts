@@ -1,7 +1,7 @@
 import { AbstractControl, ValidationErrors, ValidatorFn, Validators } from '@angular/forms';
+import { wholeYearsBetween } from '../../core/base/calendar-date';
+import { readPickedDate } from './picked-date';
 
-const MS_PER_DAY = 86_400_000;
-const DAYS_PER_YEAR = 365.25;
 /** the youngest age at which one may join */
 export const MINIMUM_AGE = 18;
 
@@ -13,18 +13,13 @@ export const HTML_EMAIL =
   /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?)*$/;
 
 /**
- * The applicant's age in whole years of 365.25 days between now and the birth date, either
- * way round; a date without a time counts from midnight UTC. Nothing without a readable date.
+ * The applicant's age in whole years, from the birth date to today on the device's calendar:
+ * 18 on the 18th birthday, whatever the hour or the time zone. Below 0 for a date still to come;
+ * nothing without a readable date.
  */
 export function applicantAge(birthDate: unknown, now: Date = new Date()): number | undefined {
-  if (typeof birthDate !== 'string' || birthDate.trim() === '') {
-    return undefined;
-  }
-  const born = Date.parse(birthDate);
-  if (isNaN(born)) {
-    return undefined;
-  }
-  return Math.floor(Math.abs(now.getTime() - born) / MS_PER_DAY / DAYS_PER_YEAR);
+  const born = typeof birthDate === 'string' ? readPickedDate(birthDate) : undefined;
+  return born ? wholeYearsBetween(born, now) : undefined;
 }
 
 /** fails with `under18` for an applicant younger than 18; a missing date is for `required` */
@@ -32,6 +27,11 @@ export const ageCheck: ValidatorFn = (control: AbstractControl): ValidationError
   const age = applicantAge(control.value);
   return age !== undefined && age < MINIMUM_AGE ? { under18: true } : null;
 };
+
+/** what the birth date's field says is wrong with it */
+export function birthDateProblem(errors: ValidationErrors | null): string {
+  return errors?.['under18'] ? 'The applicant must be 18 or older' : 'Choose the birth date';
+}
 
 // the static validator, called so that it is never taken from its class
 const required: ValidatorFn = (control) => Validators.required(control);

@@ -16,7 +16,7 @@ describe('idList', () => {
 describe('applicationRequestOf', () => {
   const values = developmentApplicant(new Date(2025, 0, 1));
 
-  it('takes every field from its page, the ids as integer lists and no ssn', () => {
+  it('takes every field from its page, the ids as integer lists, the service months as their first days and no ssn', () => {
     const request = applicationRequestOf(2471036, values, '06/2027', false);
     const body = JSON.parse(JSON.stringify(request)) as Record<string, unknown>;
     expect(body).toEqual({

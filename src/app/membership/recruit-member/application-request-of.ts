@@ -1,4 +1,5 @@
 import { ApplicationRequest } from '../application/application-request';
+import { calendarDateOf } from './picked-date';
 import { RecruitMemberFormValues } from './recruit-member-form';
 
 /** the ids of a field that holds them joined by ","; an empty text is no id */
@@ -10,8 +11,9 @@ export function idList(text: string | null | undefined): number[] {
 }
 
 /**
- * The application as sent, from the three pages: the ids as integer lists, the card's expiry as
- * given, the post only while the post choice is enabled, and no `ssn`.
+ * The application as sent, from the three pages: the ids as integer lists, the service months as
+ * their first days, the card's expiry as given, the post only while the post choice is enabled,
+ * and no `ssn`.
  */
 export function applicationRequestOf(
   recruiterCardNumber: number,
@@ -40,8 +42,8 @@ export function applicationRequestOf(
     campaignAwards: idList(pageThree.campaignAwards),
     ribbons: idList(pageThree.ribbons),
     locationOfService: pageThree.locationOfService,
-    fromServiceDate: pageThree.fromServiceDate,
-    toServiceDate: pageThree.toServiceDate,
+    fromServiceDate: calendarDateOf(pageThree.fromServiceDate),
+    toServiceDate: calendarDateOf(pageThree.toServiceDate),
     membershipCompanyType: pageFour.membershipCompanyType,
     membershipType: pageFour.membershipType,
     paymentCardNumber: pageFour.paymentCardNumber,

@@ -29,8 +29,8 @@ export function developmentApplicant(now: Date = new Date()): RecruitMemberFormV
       campaignAwards: '5,6',
       ribbons: '101',
       locationOfService: 'Kandahar, Afghanistan',
-      fromServiceDate: '2009-03-01',
-      toServiceDate: '2010-02-01',
+      fromServiceDate: '2009-03',
+      toServiceDate: '2010-02',
     },
     pageFour: {
       membershipCompanyType: 'department',
@@ -39,7 +39,7 @@ export function developmentApplicant(now: Date = new Date()): RecruitMemberFormV
       departmentState: '',
       membershipType: 'life',
       paymentCardNumber: '4111111111111111',
-      paymentCardExpiration: `${now.getFullYear() + 2}-06-01`,
+      paymentCardExpiration: `${now.getFullYear() + 2}-06`,
       paymentCardCvv: '123',
     },
   };

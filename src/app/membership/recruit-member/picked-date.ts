@@ -1,6 +1,31 @@
 import { parseDateText } from '../../core/base/date-text';
 
 const YEAR_MONTH = /^(\d{4})-(\d{2})$/;
+/** the date a picker hands over, read by its digits as the picker itself reads them */
+const PICKED = /^(\d{4}-\d{2})(-\d{2})?(?:T[\d:.]+(?:Z|[+-]\d{2}:?\d{2})?)?$/;
+
+export type PickerPresentation = 'date' | 'month-year';
+
+/**
+ * What a date field holds of the picker's choice: "YYYY-MM-DD" for a date, "YYYY-MM" for a
+ * month. A picker that opened empty hands over today's day and clock time as well, which the
+ * field does not mean. Empty for anything that is no date.
+ */
+export function fieldValueOfPicked(
+  picked: string | string[] | null | undefined,
+  presentation: PickerPresentation,
+): string {
+  const [, month, day] = (typeof picked === 'string' ? PICKED.exec(picked.trim()) : null) ?? [];
+  if (presentation === 'month-year') {
+    return month ?? '';
+  }
+  return month && day ? month + day : '';
+}
+
+/** a field's date as a calendar date: a month is sent as its first day */
+export function calendarDateOf(value: string): string {
+  return YEAR_MONTH.test(value) ? `${value}-01` : value;
+}
 
 /**
  * A date picker's ISO 8601 text as a date: a year and month is the first of that month, a date
@@ -35,19 +60,11 @@ const MONTH_YEAR = new Intl.DateTimeFormat('en-US', { year: 'numeric', month: 'l
 /** how a picked date reads on its button: "January 1, 1990", or "May 2004" for a month */
 export function pickedDateText(
   value: string | null | undefined,
-  presentation: 'date' | 'month-year',
+  presentation: PickerPresentation,
 ): string {
   const date = readPickedDate(value);
   if (!date) {
     return '';
   }
   return (presentation === 'date' ? LONG_DATE : MONTH_YEAR).format(date);
-}
-
-/**
- * The latest card expiry the picker offers: the first day of the month after this one, ten
- * years ahead, at local midnight, as an ISO 8601 time in UTC.
- */
-export function paymentCardMaxDate(now: Date = new Date()): string {
-  return new Date(now.getFullYear() + 10, now.getMonth() + 1, 1).toISOString();
 }

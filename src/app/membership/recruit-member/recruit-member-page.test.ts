@@ -1,4 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { ConsoleLine, captureConsoleLines, settle } from '../../core/testing';
 import { Deferred } from '../../device/testing';
 import { FindAPostService } from '../../locators/find-a-post-service';
@@ -24,6 +25,7 @@ import { ValidatedAddress } from '../application/validated-address';
 import { MemberProfile } from '../member-profile';
 import { MembershipSignIn } from '../membership-sign-in';
 import { PageLeaveGuard } from '../../shell/page-leave-guard';
+import { DateFieldComponent } from './date-field-component';
 import { RecruitMemberPage } from './recruit-member-page';
 
 const TOKEN = 'local-annual-token';
@@ -1239,5 +1241,54 @@ describe('RecruitMemberPage leaving', () => {
     page.ionViewWillLeave();
     await expect(TestBed.inject(PageLeaveGuard).mayLeave()).resolves.toBe(true);
     expect(alerts.created).toEqual([]);
+  });
+});
+
+describe('RecruitMemberPage dates', () => {
+  /**
+   * The earliest and latest choice a date field hands its picker, as the picker reads them: by
+   * their digits, the month of a month picker and the day of a date picker.
+   */
+  function pickerBounds(fixture: ComponentFixture<RecruitMemberPage>, fieldId: string) {
+    const field = fixture.debugElement
+      .queryAll(By.directive(DateFieldComponent))
+      .map((debug) => debug.componentInstance as DateFieldComponent)
+      .find((component) => component.fieldId() === fieldId)!;
+    const reads = (text?: string) => text?.slice(0, field.presentation() === 'month-year' ? 7 : 10);
+    return [reads(field.min()), reads(field.max())];
+  }
+
+  // the device's clock, built from local parts: the same calendar date in every zone the tests
+  // run in, though half past midnight is still the day before in UTC east of it
+  it.each([
+    ['1 February 2027, 00:30', '2027-02-01', '2027-02', '2037-03', new Date(2027, 1, 1, 0, 30)],
+    ['31 January 2027, 23:30', '2027-01-31', '2027-01', '2037-02', new Date(2027, 0, 31, 23, 30)],
+    ['31 December 2026, 23:30', '2026-12-31', '2026-12', '2037-01', new Date(2026, 11, 31, 23, 30)],
+  ])(
+    'on %s: birth dates up to %s, service months up to %s, card expiries from that month up to %s',
+    async (_case, today, thisMonth, lastExpiry, now) => {
+      vi.setSystemTime(now);
+      const { fixture } = await openOn(4);
+      const earliestYear = String(now.getFullYear() - 120);
+      expect(pickerBounds(fixture, 'rm-card-expiry')).toEqual([thisMonth, lastExpiry]);
+      expect(pickerBounds(fixture, 'rm-birth-date')).toEqual([`${earliestYear}-01-01`, today]);
+      expect(pickerBounds(fixture, 'rm-from-date')).toEqual([`${earliestYear}-01`, thisMonth]);
+      expect(pickerBounds(fixture, 'rm-to-date')).toEqual([`${earliestYear}-01`, thisMonth]);
+    },
+  );
+
+  it.each([
+    ['2010-01-01', 'The applicant must be 18 or older'],
+    ['', 'Choose the birth date'],
+  ])('a birth date of %j says under the field: %s', async (birthDate, problem) => {
+    const { page, fixture, element } = await openOn(2);
+    const field = page.recruitMemberFormPageTwo.controls.birthDate;
+    field.setValue(birthDate);
+    field.markAsDirty();
+    fixture.detectChanges();
+    expect(text(element.querySelector('#rm-birth-date-error'))).toBe(problem);
+    expect(element.querySelector('#rm-birth-date')!.getAttribute('aria-describedby')).toBe(
+      'rm-birth-date-error',
+    );
   });
 });

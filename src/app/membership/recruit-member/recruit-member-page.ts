@@ -43,7 +43,7 @@ import { MembershipState } from '../application/membership-state';
 import { SubmissionOutcome } from '../application/submission-outcome';
 import { ValidatedAddress } from '../application/validated-address';
 import { MembershipSignIn } from '../membership-sign-in';
-import { applicantAge } from './applicant-rules';
+import { applicantAge, birthDateProblem } from './applicant-rules';
 import { ApplicationHeadingComponent } from './application-heading-component';
 import { ApplicationPageFootComponent } from './application-page-foot-component';
 import { applicationRequestOf, idList } from './application-request-of';
@@ -53,10 +53,11 @@ import { AwardTileComponent } from './award-tile-component';
 import { touchedOnlyWhenChanged } from './changed-fields-touched';
 import { Choice, ChoiceButtonsComponent } from './choice-buttons-component';
 import { DateFieldComponent } from './date-field-component';
-import { developmentApplicant } from './development-applicant';
+import { developmentFill } from './development-fill';
 import { DuesBlockComponent } from './dues-block-component';
 import { duesLines } from './dues-lines';
-import { monthSlashYear, paymentCardMaxDate } from './picked-date';
+import { monthSlashYear } from './picked-date';
+import { applicationPickerRanges } from './picker-ranges';
 import { RecruitMemberPromises } from './recruit-member-promises';
 import {
   RecruitMemberFormPages,
@@ -257,9 +258,8 @@ export class RecruitMemberPage
     this._findPosts().map((post) => ({ label: post.PostName, value: String(post.ID) })),
   );
   readonly banner = 'assets/imgs/home/who-we-are.jpg';
-  /** the card expiry's earliest and latest choice */
-  readonly cardExpiryMin = this.todayString;
-  readonly cardExpiryMax = paymentCardMaxDate();
+  /** the earliest and latest choice of each date picker, on the device's calendar */
+  readonly pickerRanges = applicationPickerRanges();
 
   // ---- what the template shows ----
 
@@ -285,6 +285,10 @@ export class RecruitMemberPage
   readonly underAge = computed(() => {
     this._formVersion();
     return this.recruitMemberFormPageTwo.controls.birthDate.hasError('under18');
+  });
+  readonly birthDateError = computed(() => {
+    this._formVersion();
+    return birthDateProblem(this.recruitMemberFormPageTwo.controls.birthDate.errors);
   });
   readonly affiliation = computed(() => this.values().pageFour.membershipCompanyType);
   readonly companyIdEnabled = computed(() => {
@@ -493,8 +497,8 @@ export class RecruitMemberPage
   }
 
   ngAfterViewInit(): void {
-    if (this.appSettings.isDevelopment) {
-      const { pageTwo, pageThree, pageFour } = developmentApplicant();
+    if (this.appSettings.isDevelopment && developmentFill) {
+      const { pageTwo, pageThree, pageFour } = developmentFill();
       this.recruitMemberFormPageTwo.patchValue(pageTwo);
       this.recruitMemberFormPageThree.patchValue(pageThree);
       // the post fields stay as built: a change of the post would start a lookup

@@ -25,6 +25,7 @@ export type PageAppSettings = Pick<
   | 'isDevelopment'
   | 'logout'
   | 'ready'
+  | 'profileSettled'
   | 'loadPosition'
   | 'findNearestAddress'
 >;
@@ -116,6 +117,13 @@ export class AppSettingsStub implements PageAppSettings {
         }
       });
     });
+  }
+
+  /** the token's check and profile load `profileSettled` waits for: over, unless a test says */
+  profileLoad: Promise<void> = Promise.resolve();
+
+  profileSettled(): Promise<void> {
+    return this.profileLoad;
   }
 
   async loadPosition(): Promise<DevicePosition | undefined> {

@@ -6,9 +6,11 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { AppSettings } from '../../core/app-settings/app-settings';
 import { provideFakeKeyValueStore } from '../../core/testing/fake-key-value-store';
 import { DeviceFakes, createDeviceFakes, provideFakeDeviceServices } from '../../device/testing';
+import { AppHistory } from '../app-history';
 import { registerKivIcons } from '../kiv-icons';
 import { LoadingController, ToastController } from '../overlay-controllers';
 import { AppSettingsStub } from './app-settings-stub';
+import { FakeAppHistory } from './fake-app-history';
 import { FakeAlertController } from './fake-alert-controller';
 import { FakeLoadingController } from './fake-loading-controller';
 import { FakeNavController } from './fake-nav-controller';
@@ -20,6 +22,8 @@ export interface ShellTestBed {
   alerts: FakeAlertController;
   toasts: FakeToastController;
   nav: FakeNavController;
+  /** whether the app has a page to go back to: yes, unless a test says no */
+  history: FakeAppHistory;
   device: DeviceFakes;
   /** makes an instance of a page class inside the test injector */
   create<T>(make: () => T): T;
@@ -38,6 +42,7 @@ export function setUpShellTestBed(
   const alerts = new FakeAlertController();
   const toasts = new FakeToastController();
   const nav = new FakeNavController();
+  const history = new FakeAppHistory();
   const device = createDeviceFakes();
   TestBed.configureTestingModule({
     providers: [
@@ -51,6 +56,7 @@ export function setUpShellTestBed(
       // for the services a page uses that keep a little in the store (not the token: AppSettings
       // is the stub)
       provideFakeKeyValueStore(),
+      { provide: AppHistory, useValue: history },
       ...providers,
     ],
   });
@@ -60,6 +66,7 @@ export function setUpShellTestBed(
     alerts,
     toasts,
     nav,
+    history,
     device,
     create: (make) => TestBed.runInInjectionContext(make),
   };
