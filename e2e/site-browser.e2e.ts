@@ -338,15 +338,15 @@ test.describe('back to the app', () => {
   });
 });
 
-test.describe('leaving the app: the window closes, the page stays and the system browser opens the address cleaned, in lower case', () => {
+test.describe('leaving the app: the window closes, the page stays and the system browser opens the address cleaned, its letters as they were', () => {
   for (const [link, address] of [
     [
       'Training schedule (PDF)',
-      /^https:\/\/127\.0\.0\.1:\d+\/-\/media\/kivsite\/files\/spring-training-schedule\.pdf$/,
+      /^https:\/\/127\.0\.0\.1:\d+\/-\/media\/KIVSite\/Files\/Spring-Training-Schedule\.pdf$/,
     ],
     [
       'Picture of the drill',
-      /^https:\/\/127\.0\.0\.1:\d+\/-\/media\/kivsite\/images\/gallery\/honor-guard-drill\.jpg$/,
+      /^https:\/\/127\.0\.0\.1:\d+\/-\/media\/KIVSite\/Images\/Gallery\/Honor-Guard-Drill\.JPG$/,
     ],
     // an address that only begins with the site's host
     ['KIV Store', /^https:\/\/127\.0\.0\.1:\d+@kiv-store\.example\.net\/$/],
@@ -463,5 +463,38 @@ test.describe('signing in', () => {
     ].join('\n');
     expect(everything).toContain('ping?token=');
     expect(everything).not.toContain(MEMBER.token);
+  });
+});
+
+test.describe('addresses that are no web page', () => {
+  test("phone, mail and text links go to the phone's programs and the article stays; a password form in a data address is closed and shown nowhere", async ({
+    page,
+  }) => {
+    const lines = consoleLines(page);
+    await start(page);
+    const frame = await openArticle(page);
+
+    for (const [link, address] of [
+      ['Call the post', 'tel:+15555550142'],
+      ['E-mail the news desk', 'mailto:news@kiv.example.org'],
+      ['Text the post', 'sms:+15555550142'],
+    ]) {
+      await frame.getByRole('link', { name: link }).click();
+      await expect
+        .poll(async () => (await deviceLog(page)).filter((call) => call.op === 'handToSystem'))
+        .toContainEqual(expect.objectContaining({ args: [address] }));
+    }
+    await expect(windowLayer(page)).toBeVisible();
+    expect(await frame.locator('body').evaluate(() => window.location.pathname)).toBe(ARTICLE);
+
+    await frame.getByRole('link', { name: 'Check your account' }).click();
+    await expect(windowLayer(page)).toHaveCount(0);
+    await expect(page).toHaveURL(/\/tabs\/browse$/);
+    expect((await opened(page)).map((call) => call.url)).toEqual([
+      expect.stringMatching(/\/media\/news$/),
+    ]);
+    expect(lines).toContainEqual(
+      'BrowseService.loadStart - (not opened: data: address, window closed)',
+    );
   });
 });

@@ -12,6 +12,7 @@ import { EMBEDDED_FILES } from './embedded-resources';
 // The unit tests run the development settings: the site is the test page's own origin.
 const SITE = SiteEndpoints.sitecoreUrl;
 const HOST = new URL(SITE).host;
+const HOSTNAME = new URL(SITE).hostname;
 /** the site address as the service compares it: cleaned, https, lower case */
 const CLEAN_SITE = `https://${HOST}/`;
 
@@ -78,28 +79,40 @@ describe('load start: the first case that matches', () => {
   it.each<[string, string, Outcome]>([
     ['Logout', `${SITE}join?logout=true`, { exit: 'home', logout: true }],
     ['Logout', `${SITE}files/x.pdf?logout=true`, { exit: 'home', logout: true }],
-    ['Home Page', SITE, { exit: 'home' }],
-    ['Home Page', `${SITE}?utm=app&img=flag.png`, { exit: 'home' }],
+    // only a safe site signs the app out
     [
       'System Browser',
-      'https://shop.example.net/Cart',
-      { exit: null, system: 'https://shop.example.net/cart' },
+      'https://other.example.net/app/my-kiv?logout=true',
+      { exit: null, system: 'https://other.example.net/app/my-kiv?logout=true' },
+    ],
+    ['Home Page', SITE, { exit: 'home' }],
+    ['Home Page', `${SITE}?utm=app&img=flag.png`, { exit: 'home' }],
+    // compared in lower case, handed over as given (video ids, signed links)
+    [
+      'System Browser',
+      'https://shop.example.net/Case/Sensitive?Sig=AbC',
+      { exit: null, system: 'https://shop.example.net/Case/Sensitive?Sig=AbC' },
     ],
     [
       'System Browser',
       `${SITE}Files/Annual-Report.PDF`,
-      { exit: null, system: `${CLEAN_SITE}files/annual-report.pdf` },
+      { exit: null, system: `https://${HOST}/Files/Annual-Report.PDF` },
     ],
     [
       'System Browser',
       `${SITE}gallery?picture=Drill.PNG`,
-      { exit: null, system: `${CLEAN_SITE}gallery?picture=drill.png` },
+      { exit: null, system: `https://${HOST}/gallery?picture=Drill.PNG` },
     ],
-    // a host that only begins with the site's host
+    // a host that only begins with the site's host: a longer name, or a user name before another
     [
       'System Browser',
-      `http://${HOST}.example.net/join`,
-      { exit: null, system: `https://${HOST}.example.net/join` },
+      `http://${HOSTNAME}.example.net/join`,
+      { exit: null, system: `https://${HOSTNAME}.example.net/join` },
+    ],
+    [
+      'System Browser',
+      `http://${HOST}@kiv-store.example.net/`,
+      { exit: null, system: `https://${HOST}@kiv-store.example.net/` },
     ],
     [
       'System Browser',
@@ -171,6 +184,42 @@ describe('load start: the first case that matches', () => {
     });
     expect(textsOf(lines).join('\n')).toContain('ping?token=&state=');
     expect(textsOf(lines).join('\n')).not.toContain('SECRET');
+  });
+});
+
+describe('load start: addresses that are no web page', () => {
+  it.each([
+    ['tel:+1-555-555-0142'],
+    ['mailto:news@kiv.example.org?subject=Drill'],
+    ['SMS:+15555550142?body=Hello'],
+  ])('%s goes to the phone\'s own program, as given; the site page stays', async (address) => {
+    const { window, exits } = await openWindow();
+    window.emit({ type: 'loadstart', url: address });
+    await settle();
+    expect(windows().slice(1).map((w) => [w.url, w.target, w.options])).toEqual([
+      [address, '_system', systemBrowserOptions],
+    ]);
+    expect([exits, window.closed, window.calls]).toEqual([[], false, []]);
+  });
+
+  it.each([
+    ['javascript:alert(document.cookie)', 'javascript:'],
+    [' JavaScript:alert(1)', 'javascript:'],
+    ['data:text/html,<form><input type=password name=pw></form>', 'data:'],
+    [`blob:${SITE}0b6e4c8e-4f7e-4a3e-9a51-5f6f0a1e2b3c`, 'blob:'],
+    ['file:///etc/hosts', 'file:'],
+    ['about:blank', 'about:'],
+    ['kiv-wallet:open?card=2471036', 'kiv-wallet:'],
+  ])('%j is closed, opened nowhere, with a warning', async (address, scheme) => {
+    const { window, exits } = await openWindow();
+    window.emit({ type: 'loadstart', url: address });
+    await settle();
+    expect(windows()).toHaveLength(1);
+    expect([exits, window.closed]).toEqual([[undefined], true]);
+    expect(window.executedScripts).toEqual([]);
+    expect(textsOf(lines, 'warn')).toEqual([
+      `BrowseService.loadStart - (not opened: ${scheme} address, window closed)`,
+    ]);
   });
 });
 

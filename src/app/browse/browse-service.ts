@@ -24,7 +24,14 @@ import {
   EmbeddedResources,
 } from './embedded-resources';
 import { OneListenerNotification } from './one-listener-notification';
-import { SYSTEM_BROWSER_ITEM_TYPES, staysInSiteWindow, urlBeginsWith } from './site-address';
+import {
+  SYSTEM_BROWSER_ITEM_TYPES,
+  addressKind,
+  isOnSafeSite,
+  parseAddress,
+  staysInSiteWindow,
+  urlBeginsWith,
+} from './site-address';
 import { fillSiteHosts, siteScriptHosts } from './site-script-hosts';
 
 const CLOSE = '/inappbrowser/close';
@@ -200,15 +207,27 @@ export class BrowseService extends BaseObject {
     if (useSystemBrowser) {
       return;
     }
-    const tested = this.cleanUrl((event?.url ?? '').toLowerCase());
+    const address = event?.url ?? '';
+    const parsed = parseAddress(address, this.sitecoreUrl);
+    const kind = addressKind(parsed);
+    // compared in lower case; what leaves the app goes as it was given
+    const tested = this.cleanUrl(address.toLowerCase());
     const site = this.cleanUrl(this.sitecoreUrl.toLowerCase());
     const siteHost = hostOf(site);
     const safe = this._kivSafeUrls.filter((prefix) => this.urlBeginsWith(tested, prefix));
     this.debug(name, `(safe-site prefixes: ${safe.length})`);
-    const line = (kind: string) =>
-      this.debug(name, `${kind} (url: ${shown(tested)}, site: ${shown(site)})`);
+    const line = (kind: string, url = tested) =>
+      this.debug(name, `${kind} (url: ${shown(url)}, site: ${shown(site)})`);
 
-    if (tested.includes('?logout=true')) {
+    if (kind === 'system') {
+      // the dialer, messages or mail, as the native windows hand these over; the page stays
+      line('System', address);
+      this.create(address, true).catch((err: unknown) => this.error(name, errorMessage(err)));
+    } else if (kind === 'refused') {
+      line('Refused', address);
+      this.warn(name, `(not opened: ${parsed?.protocol ?? 'an empty'} address, window closed)`);
+      this.exit(window, event, useSystemBrowser);
+    } else if (tested.includes('?logout=true') && isOnSafeSite(parsed!, this._kivSafeUrls)) {
       line('Logout');
       void this.logout();
       this.exit(window, event, useSystemBrowser, 'home');
@@ -221,7 +240,9 @@ export class BrowseService extends BaseObject {
     } else if (!staysInSiteWindow(tested, this._kivSafeUrls)) {
       line('System Browser');
       this.exit(window, event, useSystemBrowser);
-      this.create(tested, true).catch((err: unknown) => this.error(name, errorMessage(err)));
+      this.create(this.cleanUrl(address), true).catch((err: unknown) =>
+        this.error(name, errorMessage(err)),
+      );
     } else if (tested.includes(SHARE)) {
       line('Share');
       this.exit(window, event, useSystemBrowser);
