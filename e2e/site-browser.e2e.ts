@@ -434,8 +434,9 @@ test.describe('signing in', () => {
     );
   });
 
-  test('with a token the first address is the ping address with the target as state; ?logout=true signs the member out of the app; no line shows the token', async ({
+  test('with a token the first address is the ping address with the target as state; ?logout=true signs the member out of the site, then of the app; no line shows the token', async ({
     page,
+    context,
   }) => {
     const lines = consoleLines(page);
     await start(page, { platform: 'ios', token: MEMBER.token });
@@ -453,6 +454,11 @@ test.describe('signing in', () => {
     await expect(windowLayer(page)).toHaveCount(0);
     await expect(page).toHaveURL(/\/tabs\/home$/);
     await expect(page.getByRole('tab', { name: 'Login' })).toBeVisible();
+    // the site's own sign-out was answered before the window closed: no site session is left
+    expect((await context.cookies()).map((cookie) => cookie.name)).not.toContain('kiv_session');
+    expect(await (await page.request.get('/app/my-kiv')).text()).toContain(
+      'Sign in to see your member area.',
+    );
     await page.getByRole('button', { name: 'MENU', exact: true }).click();
     await expect(page.locator('#kiv-menu .kiv-menu-link').first()).toHaveText('Login');
 
@@ -463,6 +469,29 @@ test.describe('signing in', () => {
     ].join('\n');
     expect(everything).toContain('ping?token=');
     expect(everything).not.toContain(MEMBER.token);
+  });
+});
+
+test.describe('when the site browser page goes', () => {
+  test('a site page left while its window shows (a late profile sends the shell home) takes its window with it', async ({
+    page,
+    request,
+  }) => {
+    await request.post('/__test/faults', {
+      data: { path: '/api/mobile/membership/profile', fault: 'delay', ms: 4000 },
+    });
+    await start(page, { token: MEMBER.token });
+    await openMenuEntry(page, 'Donate');
+    await expect(bottomBar(page)).toBeVisible();
+    await expect(page).toHaveURL(/\/tabs\/browse$/);
+
+    // the profile arrives: home, and no window left over the app
+    await expect(page.getByRole('tab', { name: 'My KIV' })).toBeVisible({ timeout: 10_000 });
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await expect(windowLayer(page)).toHaveCount(0);
+    await expect(page.locator('ion-app')).not.toHaveAttribute('inert');
+    await page.getByRole('button', { name: 'FIND A POST', exact: true }).click();
+    await expect(page).toHaveURL(/\/tabs\/find-a-post$/);
   });
 });
 

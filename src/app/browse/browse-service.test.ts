@@ -77,8 +77,9 @@ describe('load start: the first case that matches', () => {
   }
 
   it.each<[string, string, Outcome]>([
-    ['Logout', `${SITE}join?logout=true`, { exit: 'home', logout: true }],
-    ['Logout', `${SITE}files/x.pdf?logout=true`, { exit: 'home', logout: true }],
+    // the site's sign-out is sent on: the app signs out once it has been answered (below)
+    ['Logout', `${SITE}join?logout=true`, { injected: true }],
+    ['Logout', `${SITE}files/x.pdf?logout=true`, { injected: true }],
     // only a safe site signs the app out
     [
       'System Browser',
@@ -192,13 +193,15 @@ describe('load start: addresses that are no web page', () => {
     ['tel:+1-555-555-0142'],
     ['mailto:news@kiv.example.org?subject=Drill'],
     ['SMS:+15555550142?body=Hello'],
-  ])('%s goes to the phone\'s own program, as given; the site page stays', async (address) => {
+  ])("%s goes to the phone's own program, as given; the site page stays", async (address) => {
     const { window, exits } = await openWindow();
     window.emit({ type: 'loadstart', url: address });
     await settle();
-    expect(windows().slice(1).map((w) => [w.url, w.target, w.options])).toEqual([
-      [address, '_system', systemBrowserOptions],
-    ]);
+    expect(
+      windows()
+        .slice(1)
+        .map((w) => [w.url, w.target, w.options]),
+    ).toEqual([[address, '_system', systemBrowserOptions]]);
     expect([exits, window.closed, window.calls]).toEqual([[], false, []]);
   });
 
@@ -220,6 +223,72 @@ describe('load start: addresses that are no web page', () => {
     expect(textsOf(lines, 'warn')).toEqual([
       `BrowseService.loadStart - (not opened: ${scheme} address, window closed)`,
     ]);
+  });
+});
+
+describe("the site's own sign-out", () => {
+  const LOGOUT = `${SITE}app/my-kiv?logout=true`;
+
+  it('reaches the site first: the app signs out and goes home once the page has loaded, with nothing put into it', async () => {
+    const { window, exits } = await openWindow();
+    window.emit({ type: 'loadstart', url: LOGOUT });
+    await settle();
+    expect([bed.appSettings.logoutCalls, exits, window.closed]).toEqual([0, [], false]);
+
+    window.emit({ type: 'loadstop', url: LOGOUT });
+    await settle();
+    expect([bed.appSettings.logoutCalls, exits, window.closed]).toEqual([1, ['home'], true]);
+    expect(window.executedScripts).toHaveLength(1); // the spinner at load start only
+    expect(window.calls.map((call) => call.op)).not.toContain('show');
+  });
+
+  it.each([
+    ['a redirect to the home page', { type: 'loadstart', url: SITE }, 'home'],
+    ['a load error', { type: 'loaderror', url: LOGOUT, message: 'offline' }, 'home'],
+    ['a close by the user', { type: 'exit' }, 'back'],
+  ] as const)('ended by %s, it signs the app out all the same', async (_case, end, state) => {
+    const { window, exits } = await openWindow();
+    window.emit({ type: 'loadstart', url: LOGOUT });
+    window.emit(end);
+    await settle();
+    expect([bed.appSettings.logoutCalls, exits]).toEqual([1, [state]]);
+  });
+
+  it('a window closed by its page on the way signs the app out too', async () => {
+    const { service, window, exits } = await openWindow();
+    window.emit({ type: 'loadstart', url: LOGOUT });
+    service.closeWindow(window);
+    window.emit({ type: 'loadstop', url: LOGOUT });
+    await settle();
+    expect([bed.appSettings.logoutCalls, exits, window.closed]).toEqual([1, [], true]);
+  });
+});
+
+describe('a window closed here', () => {
+  it('an outside address and its redirect open the system browser once', async () => {
+    const { window, exits } = await openWindow();
+    window.emit({ type: 'loadstart', url: 'https://video.example.net/watch?v=Ab1' });
+    window.emit({ type: 'loadstart', url: 'https://www.video.example.net/watch?v=Ab1' });
+    window.emit({ type: 'loadstop', url: 'https://www.video.example.net/watch?v=Ab1' });
+    await settle();
+    expect(windows().map((w) => w.url)).toEqual([
+      `${SITE}join`,
+      'https://video.example.net/watch?v=Ab1',
+    ]);
+    expect(exits).toEqual([undefined]);
+    expect(window.calls.map((call) => call.op)).toEqual(['close']);
+  });
+
+  it('closed by its page: nothing it reports later reaches the page that opens the next one', async () => {
+    const { service, window, exits } = await openWindow();
+    service.closeWindow(window);
+    const next = (await service.create(`${SITE}donate`)) as FakeBrowserWindow;
+    window.emit({ type: 'loadstart', url: `${SITE}inappbrowser/close?state=app.home` });
+    window.emit({ type: 'exit' });
+    next.emit({ type: 'loadstart', url: `${SITE}donate` });
+    await settle();
+    expect([window.closed, exits]).toEqual([true, []]);
+    expect(next.executedScripts).toHaveLength(1);
   });
 });
 

@@ -77,8 +77,12 @@ export class BrowseService extends BaseObject {
   protected readonly _embedded = new EmbeddedResources();
   protected _promises?: EmbeddedPromises;
   protected _isClosed = false;
-  // windows already closed and reported: their own "exit" must not report again
+  // windows already closed and reported: none of their later events is classified or reported
   private readonly _handedBack = new WeakSet<BrowserWindow>();
+  // windows on their way to the site's sign-out: the app signs out once the site has answered
+  private readonly _signOutWhenLoaded = new WeakSet<BrowserWindow>();
+  // the site browsing window opened last
+  private _window?: BrowserWindow;
   private _url?: string;
   private _loading?: Promise<void>;
 
@@ -113,6 +117,9 @@ export class BrowseService extends BaseObject {
     }
     const state = this.closeState(url);
     this._isClosed = true;
+    if (this._window) {
+      this.handBack(this._window);
+    }
     this.hasLoaded.next(true);
     this.hasExited.next(state);
   }
@@ -177,6 +184,9 @@ export class BrowseService extends BaseObject {
     const window = useSystemBrowser
       ? this._windows.open(address, systemBrowserTarget, { ...systemBrowserOptions })
       : this._windows.open(address, inAppWindowTarget, { ...siteBrowsingOptions });
+    if (!useSystemBrowser) {
+      this._window = window;
+    }
     const handlers: [BrowserWindowEventType, (event: BrowserWindowEvent) => void][] = [
       ['loadstart', (event) => this.loadStart(window, event, useSystemBrowser)],
       ['loadstop', (event) => void this.loadStop(window, event, useSystemBrowser)],
@@ -196,6 +206,11 @@ export class BrowseService extends BaseObject {
     useSystemBrowser: boolean,
   ): void {
     const name = 'BrowseService.loadStart';
+    // a window closed here may still report the redirects of the address it was closed for
+    if (this._handedBack.has(window)) {
+      this.debug('Leaving Browse Due to Closed');
+      return;
+    }
     if (event) {
       this.url = event.url;
     }
@@ -228,9 +243,10 @@ export class BrowseService extends BaseObject {
       this.warn(name, `(not opened: ${parsed?.protocol ?? 'an empty'} address, window closed)`);
       this.exit(window, event, useSystemBrowser);
     } else if (tested.includes('?logout=true') && isOnSafeSite(parsed!, this._kivSafeUrls)) {
+      // the site's own sign-out must reach it: the app signs out once the site has answered
       line('Logout');
-      void this.logout();
-      this.exit(window, event, useSystemBrowser, 'home');
+      this._signOutWhenLoaded.add(window);
+      this.insertLoadStart(window);
     } else if (tested.includes(CLOSE)) {
       line('Close');
       this.exit(window, event, useSystemBrowser, this.closeState(event?.url));
@@ -256,17 +272,25 @@ export class BrowseService extends BaseObject {
       this.exit(window, event, useSystemBrowser, 'login');
     } else if (this.loadDefault) {
       line('Default');
-      const script = this._platform.isIos()
-        ? this._embedded.loadStartJs.replace('in-app-browser', IOS_BODY_CLASS)
-        : this._embedded.loadStartJs;
-      // the page being left may already be gone; nothing waits for these
-      window
-        .insertCSS({ code: this._embedded.loadStartCss })
-        .catch((err: unknown) => this.debug(name, `(style not inserted: ${errorMessage(err)})`));
-      window
-        .executeScript({ code: script })
-        .catch((err: unknown) => this.debug(name, `(script not run: ${errorMessage(err)})`));
+      this.insertLoadStart(window);
     }
+  }
+
+  /** The spinner over the page being left; it may already be gone, and nothing waits for it. */
+  private insertLoadStart(window: BrowserWindow): void {
+    if (!this.loadDefault) {
+      return;
+    }
+    const name = 'BrowseService.loadStart';
+    const script = this._platform.isIos()
+      ? this._embedded.loadStartJs.replace('in-app-browser', IOS_BODY_CLASS)
+      : this._embedded.loadStartJs;
+    window
+      .insertCSS({ code: this._embedded.loadStartCss })
+      .catch((err: unknown) => this.debug(name, `(style not inserted: ${errorMessage(err)})`));
+    window
+      .executeScript({ code: script })
+      .catch((err: unknown) => this.debug(name, `(script not run: ${errorMessage(err)})`));
   }
 
   /** A page has loaded: the load-stop style sheet and script, then the window is shown. */
@@ -275,10 +299,18 @@ export class BrowseService extends BaseObject {
     event: BrowserWindowEvent | undefined,
     useSystemBrowser: boolean,
   ): Promise<void> {
+    if (this._handedBack.has(window)) {
+      return;
+    }
     if (event?.url) {
       this.url = event.url;
     }
     if (useSystemBrowser) {
+      return;
+    }
+    if (this._signOutWhenLoaded.has(window)) {
+      // the site has answered its sign-out: now the app's own
+      this.exit(window, event, useSystemBrowser, 'home');
       return;
     }
     try {
@@ -308,16 +340,48 @@ export class BrowseService extends BaseObject {
     // opened (a document handed to the system browser): that one is not a second exit.
     if (!this._isClosed && event && !this._handedBack.has(window)) {
       this._isClosed = true;
-      this._handedBack.add(window);
+      const signedOut = this.handBack(window);
       this.url = event.url;
       try {
         window.close();
       } catch (err) {
         this.debug('BrowseService.exit', `(close: ${errorMessage(err)})`);
       }
-      this.hasExited.next(event.url ? state : 'back');
+      // a sign-out that ends in a load error or another page still goes home
+      this.hasExited.next(event.url ? (state ?? (signedOut ? 'home' : undefined)) : 'back');
     }
     this.debug('exited', `(state: ${state}, useSystemBrowser: ${useSystemBrowser})`);
+  }
+
+  /**
+   * A window whose page has gone: it is closed, and nothing it reports later reaches a page.
+   * A sign-out on its way is carried out all the same.
+   */
+  closeWindow(window: BrowserWindow): void {
+    if (this._handedBack.has(window)) {
+      return;
+    }
+    if (window === this._window) {
+      this._isClosed = true;
+    }
+    this.handBack(window);
+    try {
+      window.close();
+    } catch (err) {
+      this.debug('BrowseService.closeWindow', `(close: ${errorMessage(err)})`);
+    }
+  }
+
+  /** No event of the window counts from now on; gives whether it was on its way to a sign-out. */
+  private handBack(window: BrowserWindow): boolean {
+    this._handedBack.add(window);
+    const signOut = this._signOutWhenLoaded.delete(window);
+    if (signOut) {
+      this.logout().catch((err: unknown) =>
+        this.error('BrowseService.logout', errorMessage(err)),
+      );
+    }
+    return signOut;
   }
 
   loadError(
