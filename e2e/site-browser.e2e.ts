@@ -222,6 +222,37 @@ test.describe('a site page in the site window', () => {
   });
 });
 
+test.describe('in the iOS window', () => {
+  test("the adapted page keeps the platform's class: the status-bar underlay, the share button's height, the bars hidden while a field has the focus", async ({
+    page,
+    saveScreenshot,
+  }) => {
+    await start(page, { platform: 'ios' });
+    const frame = await openArticle(page);
+    await expect(frame.locator('body')).toHaveClass('in-app-browser in-app-browser-ios');
+    await expect(frame.locator('body > .statusbar-underlay:first-child')).toHaveCount(1);
+    // above the screen's top edge: the page under the status bar's place takes its taps
+    expect(
+      await frame
+        .locator('body')
+        .evaluate(() => document.elementFromPoint(180, 30)?.closest('.statusbar-underlay')),
+    ).toBeNull();
+    await expect(frame.locator('.mobile-share-button > a')).toHaveAttribute(
+      'style',
+      /height: \d+(\.\d+)?px/,
+    );
+    await saveScreenshot('ios-article');
+
+    await bottomBar(page).locator('.tab-login').click();
+    const field = frame.getByLabel('Email Address');
+    await field.click();
+    await expect(bottomBar(page)).toBeHidden();
+    await expect(frame.locator('nav.navbar-fixed-top')).toBeHidden();
+    await field.blur();
+    await expect(bottomBar(page)).toBeVisible();
+  });
+});
+
 test.describe('back to the app', () => {
   test('back with history stays in the window; back on the first page goes to the close address and the app one step back', async ({
     page,
@@ -406,7 +437,7 @@ test.describe('signing in', () => {
     await expect(shownTabs(page)).toHaveText(['MY KIV', 'RECRUIT', 'RENEW/UPGRADE MEMBERSHIP']);
     await expect(bottomBar(page).locator('.tab-recruit')).toHaveAttribute(
       'href',
-      `http://recruit.kiv.example.org/Login.aspx?userid=${MEMBER.userId}`,
+      `https://recruit.kiv.example.org/Login.aspx?userid=${MEMBER.userId}`,
     );
     await expect(bottomBar(page).locator('.tab-renew')).toHaveAttribute(
       'href',
@@ -443,7 +474,7 @@ test.describe('signing in', () => {
     await expect(page.getByRole('tab', { name: 'My KIV' })).toBeVisible();
     await page.getByRole('tab', { name: 'My KIV' }).click();
 
-    const frame = await adapted(page, '/app/my-kiv/');
+    const frame = await adapted(page, '/app/my-kiv');
     await expect(frame.getByText(`Welcome back, ${MEMBER.name}.`)).toBeVisible();
     const [first] = await opened(page);
     expect(first.url).toMatch(
@@ -469,6 +500,38 @@ test.describe('signing in', () => {
     ].join('\n');
     expect(everything).toContain('ping?token=');
     expect(everything).not.toContain(MEMBER.token);
+  });
+});
+
+test.describe('signed in by the app', () => {
+  test('the first site page after the sign-in is the page chosen, with the member tabs; the site dialog still opens the member area', async ({
+    page,
+  }) => {
+    await start(page, { token: MEMBER.token });
+    await expect(page.getByRole('tab', { name: 'My KIV' })).toBeVisible();
+    await openMenuEntry(page, 'Contact Us');
+
+    let frame = await adapted(page, '/contact-us');
+    await expect(shownTabs(page)).toHaveText(['MY KIV', 'RECRUIT', 'RENEW/UPGRADE MEMBERSHIP']);
+    // no report of the ping's sign-in came after the page: the window stays on it
+    await page.waitForTimeout(400);
+    expect((await opened(page)).map((call) => call.url)).toEqual([
+      expect.stringMatching(/\/security\/ping\?token=&state=.*\/contact-us$/),
+    ]);
+    await expect(frame.locator('h1').first()).toHaveText('Contact Us');
+
+    // the site's own dialog on a later page: its sign-out is reported, the member area opens
+    await bottomBar(page).locator('.tab-my-kiv').click();
+    frame = await adapted(page, '/app/my-kiv');
+    await expect(frame.getByText(`Welcome back, ${MEMBER.name}.`)).toBeVisible();
+    await frame.getByText('Member login', { exact: true }).click();
+    await frame.getByRole('button', { name: 'Sign Out' }).click();
+    frame = await adapted(page, '/app/my-kiv/');
+    await expect(frame.getByText('Sign in to see your member area.')).toBeVisible();
+    expect((await opened(page)).map((call) => call.url)).toEqual([
+      expect.stringMatching(/\/contact-us$/),
+      expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/app\/my-kiv\/$/),
+    ]);
   });
 });
 

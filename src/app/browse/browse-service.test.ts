@@ -21,7 +21,7 @@ const TEXTS: Record<string, string> = {
   [EMBEDDED_FILES.loadStartJs]: "document.body.className = 'in-app-browser';",
   [EMBEDDED_FILES.loadStopCss]: '.navbar-bottom { color: blue; }',
   [EMBEDDED_FILES.loadStopJs]:
-    "var hosts = { site: '__KIV_SITE_HOST__', recruiting: '__KIV_RECRUITING_HOST__' };",
+    "var hosts = { site: '__KIV_SITE_HOST__', recruiting: '__KIV_RECRUITING_HOST__' }; var body = '__KIV_BODY_CLASS__';",
 };
 
 /** The app's files as the service reads them; `failure` makes one of them fail. */
@@ -379,18 +379,52 @@ describe('closing', () => {
 });
 
 describe('load stop', () => {
+  const SCRIPT = `var hosts = { site: "${HOST}", recruiting: "recruit.kiv.example.org" }; var body = "in-app-browser";`;
+  const OPENING = 'window.isOpeningPage = true;\n';
+
   it('inserts the style sheet, runs the script with the build hosts, then shows the window', async () => {
+    bed.device.platform.os = 'android';
     const { window, loads } = await openWindow();
     window.visible = false;
     window.emit({ type: 'loadstop', url: `${SITE}join` });
     await settle();
     expect(window.calls.map((call) => call.op)).toEqual(['insertCSS', 'executeScript', 'show']);
     expect(window.insertedCss).toEqual([{ code: TEXTS[EMBEDDED_FILES.loadStopCss] }]);
-    expect(window.executedScripts).toEqual([
-      { code: `var hosts = { site: "${HOST}", recruiting: "recruit.kiv.example.org" };` },
-    ]);
+    expect(window.executedScripts).toEqual([{ code: OPENING + SCRIPT }]);
     expect(window.visible).toBe(true);
     expect(loads).toEqual([true]);
+  });
+
+  it('on iOS the script keeps the platform class on the body it adapts', async () => {
+    bed.device.platform.os = 'ios';
+    const { window } = await openWindow();
+    window.emit({ type: 'loadstop', url: `${SITE}join` });
+    await settle();
+    expect(window.executedScripts).toEqual([
+      { code: OPENING + SCRIPT.replace('"in-app-browser"', '"in-app-browser in-app-browser-ios"') },
+    ]);
+  });
+
+  it('tells the script the page the window opened with (through the ping, after its redirect), and no later one', async () => {
+    bed.device.platform.os = 'android';
+    const { window } = await openWindow(
+      `${SITE}api/mobile/security/ping?token=tok-1&state=${SITE}contact-us`,
+    );
+    const scripts = () => window.executedScripts.map((script) => 'code' in script && script.code);
+    window.emit({ type: 'loadstart', url: `${SITE}api/mobile/security/ping?token=tok-1` });
+    window.emit({ type: 'loadstart', url: `${SITE}contact-us` });
+    window.emit({ type: 'loadstop', url: `${SITE}contact-us` });
+    window.emit({ type: 'loadstop', url: `${SITE}contact-us` });
+    await settle();
+    // the site's dialog reloads the page: a later page
+    window.emit({ type: 'loadstart', url: `${SITE}contact-us` });
+    window.emit({ type: 'loadstop', url: `${SITE}contact-us` });
+    await settle();
+    expect(scripts().filter((code) => code !== TEXTS[EMBEDDED_FILES.loadStartJs])).toEqual([
+      OPENING + SCRIPT,
+      OPENING + SCRIPT,
+      SCRIPT,
+    ]);
   });
 
   it('a failed insertion is an error line; the window stays hidden and the page still hears the load', async () => {

@@ -32,7 +32,7 @@ import {
   staysInSiteWindow,
   urlBeginsWith,
 } from './site-address';
-import { fillSiteHosts, siteScriptHosts } from './site-script-hosts';
+import { IOS_BODY_CLASS, fillSiteHosts, siteScriptHosts } from './site-script-hosts';
 
 const CLOSE = '/inappbrowser/close';
 const SHARE = '/inappbrowser/share';
@@ -41,7 +41,12 @@ const AUTHENTICATE = '/inappbrowser/authenticate';
 /** the member area, under the site base URL */
 const MEMBER_AREA = 'app/my-kiv/';
 
-const IOS_BODY_CLASS = 'in-app-browser in-app-browser-ios';
+/**
+ * Put before the load-stop script on the first page a window opens with: a member cookie that
+ * comes or goes there is the app's own doing (its ping, its sign-out) or older, never the site's
+ * dialog, which reloads its page in the window. The script records it without reporting it.
+ */
+const OPENING_PAGE = 'window.isOpeningPage = true;\n';
 
 const shown = (url: string | null | undefined): string => redactUrl(url ?? '') ?? '';
 
@@ -79,6 +84,9 @@ export class BrowseService extends BaseObject {
   protected _isClosed = false;
   // windows already closed and reported: none of their later events is classified or reported
   private readonly _handedBack = new WeakSet<BrowserWindow>();
+  // windows still on the page they opened with: no page of theirs has loaded and been left
+  private readonly _openingPage = new WeakSet<BrowserWindow>();
+  private readonly _pageLoaded = new WeakSet<BrowserWindow>();
   // windows on their way to the site's sign-out: the app signs out once the site has answered
   private readonly _signOutWhenLoaded = new WeakSet<BrowserWindow>();
   // the site browsing window opened last
@@ -146,7 +154,11 @@ export class BrowseService extends BaseObject {
     this._promises = new EmbeddedPromises(read);
     try {
       const texts = await this._promises.all();
-      const hosts = siteScriptHosts(this.sitecoreUrl, OutsideHosts.safeSiteHosts);
+      const hosts = siteScriptHosts(
+        this.sitecoreUrl,
+        OutsideHosts.safeSiteHosts,
+        this._platform.isIos(),
+      );
       Object.assign(this._embedded, texts, {
         loadStopJs: fillSiteHosts(texts.loadStopJs, hosts),
         loaded: true,
@@ -186,6 +198,7 @@ export class BrowseService extends BaseObject {
       : this._windows.open(address, inAppWindowTarget, { ...siteBrowsingOptions });
     if (!useSystemBrowser) {
       this._window = window;
+      this._openingPage.add(window);
     }
     const handlers: [BrowserWindowEventType, (event: BrowserWindowEvent) => void][] = [
       ['loadstart', (event) => this.loadStart(window, event, useSystemBrowser)],
@@ -221,6 +234,9 @@ export class BrowseService extends BaseObject {
     this.loadingMessages.next('Loading Page');
     if (useSystemBrowser) {
       return;
+    }
+    if (this._pageLoaded.has(window)) {
+      this._openingPage.delete(window);
     }
     const address = event?.url ?? '';
     const parsed = parseAddress(address, this.sitecoreUrl);
@@ -313,10 +329,13 @@ export class BrowseService extends BaseObject {
       this.exit(window, event, useSystemBrowser, 'home');
       return;
     }
+    const openingPage = this._openingPage.has(window);
+    this._pageLoaded.add(window);
     try {
       if (this.loadDefault) {
         await window.insertCSS({ code: this._embedded.loadStopCss });
-        await window.executeScript({ code: this._embedded.loadStopJs });
+        const script = this._embedded.loadStopJs;
+        await window.executeScript({ code: openingPage ? OPENING_PAGE + script : script });
       }
       window.show();
     } catch (err) {
@@ -377,9 +396,7 @@ export class BrowseService extends BaseObject {
     this._handedBack.add(window);
     const signOut = this._signOutWhenLoaded.delete(window);
     if (signOut) {
-      this.logout().catch((err: unknown) =>
-        this.error('BrowseService.logout', errorMessage(err)),
-      );
+      this.logout().catch((err: unknown) => this.error('BrowseService.logout', errorMessage(err)));
     }
     return signOut;
   }
