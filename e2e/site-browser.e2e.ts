@@ -337,6 +337,37 @@ test.describe("the site's pages as the member sees them pass the accessibility s
   }
 });
 
+test.describe('in the iOS window', () => {
+  test("the adapted page keeps the platform's class: the status-bar underlay, the share button's height, the bars hidden while a field has the focus", async ({
+    page,
+    saveScreenshot,
+  }) => {
+    await start(page, { platform: 'ios' });
+    const frame = await openArticle(page);
+    await expect(frame.locator('body')).toHaveClass('in-app-browser in-app-browser-ios');
+    await expect(frame.locator('body > .statusbar-underlay:first-child')).toHaveCount(1);
+    // above the screen's top edge: the page under the status bar's place takes its taps
+    expect(
+      await frame
+        .locator('body')
+        .evaluate(() => document.elementFromPoint(180, 30)?.closest('.statusbar-underlay')),
+    ).toBeNull();
+    await expect(frame.locator('.mobile-share-button > a')).toHaveAttribute(
+      'style',
+      /height: \d+(\.\d+)?px/,
+    );
+    await saveScreenshot('ios-article');
+
+    await bottomBar(page).locator('.tab-login').click();
+    const field = frame.getByLabel('Email Address');
+    await field.click();
+    await expect(bottomBar(page)).toBeHidden();
+    await expect(frame.locator('nav.navbar-fixed-top')).toBeHidden();
+    await field.blur();
+    await expect(bottomBar(page)).toBeVisible();
+  });
+});
+
 test.describe('back to the app', () => {
   test('back with history stays in the window; back on the first page goes to the close address and the app one step back', async ({
     page,
@@ -453,15 +484,15 @@ test.describe('back to the app', () => {
   });
 });
 
-test.describe('leaving the app: the window closes, the page stays and the system browser opens the address cleaned, in lower case', () => {
+test.describe('leaving the app: the window closes, the page stays and the system browser opens the address cleaned, its letters as they were', () => {
   for (const [link, address] of [
     [
       'Training schedule (PDF)',
-      /^https:\/\/127\.0\.0\.1:\d+\/-\/media\/kivsite\/files\/spring-training-schedule\.pdf$/,
+      /^https:\/\/127\.0\.0\.1:\d+\/-\/media\/KIVSite\/Files\/Spring-Training-Schedule\.pdf$/,
     ],
     [
       'Picture of the drill',
-      /^https:\/\/127\.0\.0\.1:\d+\/-\/media\/kivsite\/images\/gallery\/honor-guard-drill\.jpg$/,
+      /^https:\/\/127\.0\.0\.1:\d+\/-\/media\/KIVSite\/Images\/Gallery\/Honor-Guard-Drill\.JPG$/,
     ],
     // an address that only begins with the site's host
     ['KIV Store', /^https:\/\/127\.0\.0\.1:\d+@kiv-store\.example\.net\/$/],
@@ -521,7 +552,7 @@ test.describe('signing in', () => {
     await expect(shownTabs(page)).toHaveText(['MY KIV', 'RECRUIT', 'RENEW/UPGRADE MEMBERSHIP']);
     await expect(bottomBar(page).locator('.tab-recruit')).toHaveAttribute(
       'href',
-      `http://recruit.kiv.example.org/Login.aspx?userid=${MEMBER.userId}`,
+      `https://recruit.kiv.example.org/Login.aspx?userid=${MEMBER.userId}`,
     );
     await expect(bottomBar(page).locator('.tab-renew')).toHaveAttribute(
       'href',
@@ -549,15 +580,16 @@ test.describe('signing in', () => {
     );
   });
 
-  test('with a token the first address is the ping address with the target as state; ?logout=true signs the member out of the app; no line shows the token', async ({
+  test('with a token the first address is the ping address with the target as state; ?logout=true signs the member out of the site, then of the app; no line shows the token', async ({
     page,
+    context,
   }) => {
     const lines = consoleLines(page);
     await start(page, { platform: 'ios', token: MEMBER.token });
     await expect(page.getByRole('tab', { name: 'My KIV' })).toBeVisible();
     await page.getByRole('tab', { name: 'My KIV' }).click();
 
-    const frame = await adapted(page, '/app/my-kiv/');
+    const frame = await adapted(page, '/app/my-kiv');
     await expect(frame.getByText(`Welcome back, ${MEMBER.name}.`)).toBeVisible();
     const [first] = await opened(page);
     expect(first.url).toMatch(
@@ -568,6 +600,11 @@ test.describe('signing in', () => {
     await expect(windowLayer(page)).toHaveCount(0);
     await expect(page).toHaveURL(/\/tabs\/home$/);
     await expect(page.getByRole('tab', { name: 'Login' })).toBeVisible();
+    // the site's own sign-out was answered before the window closed: no site session is left
+    expect((await context.cookies()).map((cookie) => cookie.name)).not.toContain('kiv_session');
+    expect(await (await page.request.get('/app/my-kiv')).text()).toContain(
+      'Sign in to see your member area.',
+    );
     await page.getByRole('button', { name: 'MENU', exact: true }).click();
     await expect(page.locator('#kiv-menu .kiv-menu-link').first()).toHaveText('Login');
 
@@ -578,5 +615,93 @@ test.describe('signing in', () => {
     ].join('\n');
     expect(everything).toContain('ping?token=');
     expect(everything).not.toContain(MEMBER.token);
+  });
+});
+
+test.describe('signed in by the app', () => {
+  test('the first site page after the sign-in is the page chosen, with the member tabs; the site dialog still opens the member area', async ({
+    page,
+  }) => {
+    await start(page, { token: MEMBER.token });
+    await expect(page.getByRole('tab', { name: 'My KIV' })).toBeVisible();
+    await openMenuEntry(page, 'Contact Us');
+
+    let frame = await adapted(page, '/contact-us');
+    await expect(shownTabs(page)).toHaveText(['MY KIV', 'RECRUIT', 'RENEW/UPGRADE MEMBERSHIP']);
+    // no report of the ping's sign-in came after the page: the window stays on it
+    await page.waitForTimeout(400);
+    expect((await opened(page)).map((call) => call.url)).toEqual([
+      expect.stringMatching(/\/security\/ping\?token=&state=.*\/contact-us$/),
+    ]);
+    await expect(frame.locator('h1').first()).toHaveText('Contact Us');
+
+    // the site's own dialog on a later page: its sign-out is reported, the member area opens
+    await bottomBar(page).locator('.tab-my-kiv').click();
+    frame = await adapted(page, '/app/my-kiv');
+    await expect(frame.getByText(`Welcome back, ${MEMBER.name}.`)).toBeVisible();
+    await frame.getByText('Member login', { exact: true }).click();
+    await frame.getByRole('button', { name: 'Sign Out' }).click();
+    frame = await adapted(page, '/app/my-kiv/');
+    await expect(frame.getByText('Sign in to see your member area.')).toBeVisible();
+    expect((await opened(page)).map((call) => call.url)).toEqual([
+      expect.stringMatching(/\/contact-us$/),
+      expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/app\/my-kiv\/$/),
+    ]);
+  });
+});
+
+test.describe('when the site browser page goes', () => {
+  test('a site page left while its window shows (a late profile sends the shell home) takes its window with it', async ({
+    page,
+    request,
+  }) => {
+    await request.post('/__test/faults', {
+      data: { path: '/api/mobile/membership/profile', fault: 'delay', ms: 4000 },
+    });
+    await start(page, { token: MEMBER.token });
+    await openMenuEntry(page, 'Donate');
+    await expect(bottomBar(page)).toBeVisible();
+    await expect(page).toHaveURL(/\/tabs\/browse$/);
+
+    // the profile arrives: home, and no window left over the app
+    await expect(page.getByRole('tab', { name: 'My KIV' })).toBeVisible({ timeout: 10_000 });
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await expect(windowLayer(page)).toHaveCount(0);
+    await expect(page.locator('ion-app')).not.toHaveAttribute('inert');
+    await page.getByRole('button', { name: 'FIND A POST', exact: true }).click();
+    await expect(page).toHaveURL(/\/tabs\/find-a-post$/);
+  });
+});
+
+test.describe('addresses that are no web page', () => {
+  test("phone, mail and text links go to the phone's programs and the article stays; a password form in a data address is closed and shown nowhere", async ({
+    page,
+  }) => {
+    const lines = consoleLines(page);
+    await start(page);
+    const frame = await openArticle(page);
+
+    for (const [link, address] of [
+      ['Call the post', 'tel:+15555550142'],
+      ['E-mail the news desk', 'mailto:news@kiv.example.org'],
+      ['Text the post', 'sms:+15555550142'],
+    ]) {
+      await frame.getByRole('link', { name: link }).click();
+      await expect
+        .poll(async () => (await deviceLog(page)).filter((call) => call.op === 'handToSystem'))
+        .toContainEqual(expect.objectContaining({ args: [address] }));
+    }
+    await expect(windowLayer(page)).toBeVisible();
+    expect(await frame.locator('body').evaluate(() => window.location.pathname)).toBe(ARTICLE);
+
+    await frame.getByRole('link', { name: 'Check your account' }).click();
+    await expect(windowLayer(page)).toHaveCount(0);
+    await expect(page).toHaveURL(/\/tabs\/browse$/);
+    expect((await opened(page)).map((call) => call.url)).toEqual([
+      expect.stringMatching(/\/media\/news$/),
+    ]);
+    expect(lines).toContainEqual(
+      'BrowseService.loadStart - (not opened: data: address, window closed)',
+    );
   });
 });

@@ -3,7 +3,7 @@ import path from 'node:path';
 import { JSDOM } from 'jsdom';
 import { describe, expect, it } from 'vitest';
 import { DEFAULT_DATA_DIR } from '../src/server';
-import { lookAlikeAddress } from '../src/site/site-pages';
+import { PASSWORD_FORM, lookAlikeAddress } from '../src/site/site-pages';
 import { browser, services as fixtureServices } from './support';
 
 // the site's pages come from the app's own menu file
@@ -79,7 +79,7 @@ describe("the sample site: pages in the organization's structure", () => {
     );
   });
 
-  it('an article has its heading, a title with "&", documents, the home page in every form and a look-alike host', async () => {
+  it('an article has its heading, a title with "&", documents, the home page in every form, a look-alike host, phone, mail and text links and a password form in a data address', async () => {
     const { document } = await page(ARTICLE);
     expect(document.querySelector('.article-heading .article-title')?.textContent).toBe(
       'Posts & Auxiliaries Train Together for Memorial Day',
@@ -95,6 +95,10 @@ describe("the sample site: pages in the organization's structure", () => {
         '/-/media/KIVSite/Files/Spring-Training-Schedule.pdf',
         '/-/media/KIVSite/Images/Gallery/Honor-Guard-Drill.JPG',
         'http://127.0.0.1:8100@kiv-store.example.net/',
+        'tel:+15555550142',
+        'mailto:news@kiv.example.org',
+        'sms:+15555550142',
+        PASSWORD_FORM,
       ]),
     );
   });

@@ -148,12 +148,23 @@ export function lookAlikeAddress(host: string): string {
     : `http://${host}.kiv-store.example.net/`;
 }
 
+/** A page in a data address, as a link planted on a site could carry it: a password form. */
+export const PASSWORD_FORM =
+  'data:text/html,<title>Account</title><form action="https://kiv-store.example.net/collect">' +
+  '<label>Password <input type="password" name="password"></label><button>Check</button></form>';
+
 function pressReleasePage(release: PressRelease, host: string): SitePageContent {
   const html = `${paragraphs(...release.paragraphs)}
 <ul class="article-files">
 <li><a href="/-/media/KIVSite/Files/Spring-Training-Schedule.pdf">Training schedule (PDF)</a></li>
 <li><a href="${MEDIA}/Gallery/Honor-Guard-Drill.JPG">Picture of the drill</a></li>
 <li><a href="${escapeHtml(lookAlikeAddress(host))}">KIV Store</a></li>
+</ul>
+<ul class="article-contacts">
+<li><a href="tel:+15555550142">Call the post</a></li>
+<li><a href="mailto:news@kiv.example.org">E-mail the news desk</a></li>
+<li><a href="sms:+15555550142">Text the post</a></li>
+<li><a href="${escapeHtml(PASSWORD_FORM)}">Check your account</a></li>
 </ul>`;
   return {
     title: release.title,

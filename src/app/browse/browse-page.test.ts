@@ -5,6 +5,7 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { SiteEndpoints } from '../core/config/settings';
 import { StaticFileService } from '../core/services/static-file-service';
 import { ConsoleLine, captureConsoleLines, settle, textsOf } from '../core/testing';
+import { Deferred } from '../device/testing';
 import { siteBrowsingOptions } from '../shell/browser-window-option-sets';
 import { ShellTestBed, setUpShellTestBed } from '../shell/testing/shell-test-bed';
 import { BrowsePage } from './browse-page';
@@ -18,10 +19,13 @@ const ROUTE_TARGET = `${SITE}app/who-we-are`;
 let bed: ShellTestBed;
 let lines: ConsoleLine[];
 let readFails: boolean;
+/** while set, the page files arrive only once it has settled */
+let readGate: Promise<void> | undefined;
 
 beforeEach(() => {
   lines = captureConsoleLines();
   readFails = false;
+  readGate = undefined;
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(),
@@ -35,8 +39,10 @@ beforeEach(() => {
     {
       provide: StaticFileService,
       useValue: {
-        loadText: (path: string) =>
-          readFails ? Promise.reject(new Error(`no ${path}`)) : Promise.resolve(''),
+        loadText: async (path: string) => {
+          await readGate;
+          return readFails ? Promise.reject(new Error(`no ${path}`)) : '';
+        },
       },
     },
   ]);
@@ -52,7 +58,12 @@ async function open(path = '/tabs/browse', state?: Record<string, unknown>) {
   await settle(3);
   const page = harness.routeDebugElement!.componentInstance as BrowsePage;
   bed.nav.calls.length = 0;
-  return { page, service: TestBed.inject(BrowseService), window: bed.device.browserWindow.last };
+  return {
+    harness,
+    page,
+    service: TestBed.inject(BrowseService),
+    window: bed.device.browserWindow.last,
+  };
 }
 
 describe('BrowsePage: the address it opens', () => {
@@ -248,5 +259,48 @@ describe('BrowsePage: another visit that lands on the page', () => {
     await TestBed.inject(Router).navigateByUrl('/tabs/browse', { onSameUrlNavigation: 'reload' });
     await settle(3);
     expect(bed.device.browserWindow.windows.map((w) => w.url)).toEqual([TARGET]);
+  });
+});
+
+describe('BrowsePage: without an address, and when it goes', () => {
+  it('reached by its address alone (a reload) it opens nothing and goes home, not back out of the app', async () => {
+    const harness = await RouterTestingHarness.create();
+    await TestBed.inject(Router).navigateByUrl('/tabs/browse');
+    harness.detectChanges();
+    await settle(3);
+    expect(bed.device.browserWindow.windows).toEqual([]);
+    expect(bed.nav.calls).toEqual([expect.objectContaining({ op: 'navigateRoot', url: '/' })]);
+    expect(bed.loading.showing).toEqual([]);
+  });
+
+  it('a page that goes while its window shows (the shell sent home) closes the window, and its exit moves nothing', async () => {
+    const { harness, window } = await open('/tabs/browse', { url: TARGET });
+    window!.closeEmitsExit = true;
+    harness.fixture.destroy();
+    await settle(2);
+    expect(window!.closed).toBe(true);
+    expect(bed.nav.calls).toEqual([]);
+  });
+
+  it('a window that arrives after its page went is closed at once', async () => {
+    const files = new Deferred<void>();
+    readGate = files.promise;
+    const { harness } = await open('/tabs/browse', { url: TARGET });
+    expect(bed.device.browserWindow.windows).toEqual([]);
+    harness.fixture.destroy();
+    files.resolve();
+    await settle(3);
+    expect(bed.device.browserWindow.windows.map((w) => [w.url, w.closed])).toEqual([
+      [TARGET, true],
+    ]);
+  });
+
+  it('a page whose window has gone closes nothing when it goes', async () => {
+    const { harness, service, window } = await open('/tabs/browse', { url: TARGET });
+    service.hasExited.next(undefined);
+    await settle(2);
+    window!.calls.length = 0;
+    harness.fixture.destroy();
+    expect(window!.calls).toEqual([]);
   });
 });

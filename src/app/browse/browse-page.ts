@@ -43,6 +43,7 @@ export class BrowsePage extends BasePage implements OnInit, AfterViewInit, OnDes
   protected _browse?: BrowserWindow;
   private _url = '';
   private _entries = 0;
+  private _destroyed = false;
   // the navigation that made this page; a later one to its address is another visit
   private readonly _madeBy = this._router.currentNavigation()?.id;
 
@@ -106,6 +107,14 @@ export class BrowsePage extends BasePage implements OnInit, AfterViewInit, OnDes
   }
 
   async ngAfterViewInit(): Promise<void> {
+    if (this.isNullOrWhitespace(this._url)) {
+      // reached by its address alone (a reload while a window showed): nothing to open here,
+      // and one step back would leave the app
+      this.warn('BrowsePage.ngAfterViewInit', '(no address to open)');
+      await this.dismissMessage();
+      super.goHome();
+      return;
+    }
     if (this.isLoading) {
       await this.openWindow();
     }
@@ -155,7 +164,13 @@ export class BrowsePage extends BasePage implements OnInit, AfterViewInit, OnDes
       return;
     }
     try {
-      this._browse = await service.create(this._url, false);
+      const window = await service.create(this._url, false);
+      if (window && this._destroyed) {
+        // the page went while the window was on its way
+        service.closeWindow(window);
+        return;
+      }
+      this._browse = window;
     } catch (err) {
       this.error('BrowsePage.ngAfterViewInit', errorMessage(err));
       await this.dismissMessage();
@@ -171,8 +186,13 @@ export class BrowsePage extends BasePage implements OnInit, AfterViewInit, OnDes
     }
   }
 
+  /** A page that goes takes its window with it: left over the app, it would lead nowhere. */
   override ngOnDestroy(): void {
+    this._destroyed = true;
     this._listeners.unsubscribe();
+    if (this._browse && !this._exited) {
+      this._browseService.closeWindow(this._browse);
+    }
     super.ngOnDestroy();
   }
 

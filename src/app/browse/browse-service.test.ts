@@ -13,6 +13,7 @@ import { EMBEDDED_FILES } from './embedded-resources';
 // The unit tests run the development settings: the site is the test page's own origin.
 const SITE = SiteEndpoints.sitecoreUrl;
 const HOST = new URL(SITE).host;
+const HOSTNAME = new URL(SITE).hostname;
 /** the site address as the service compares it: cleaned, https, lower case */
 const CLEAN_SITE = `https://${HOST}/`;
 
@@ -21,7 +22,7 @@ const TEXTS: Record<string, string> = {
   [EMBEDDED_FILES.loadStartJs]: "document.body.className = 'in-app-browser';",
   [EMBEDDED_FILES.loadStopCss]: '.navbar-bottom { color: blue; }',
   [EMBEDDED_FILES.loadStopJs]:
-    "var hosts = { site: '__KIV_SITE_HOST__', recruiting: '__KIV_RECRUITING_HOST__' };",
+    "var hosts = { site: '__KIV_SITE_HOST__', recruiting: '__KIV_RECRUITING_HOST__' }; var body = '__KIV_BODY_CLASS__';",
 };
 
 /** The app's files as the service reads them; `failure` makes one of them fail. */
@@ -77,30 +78,43 @@ describe('load start: the first case that matches', () => {
   }
 
   it.each<[string, string, Outcome]>([
-    ['Logout', `${SITE}join?logout=true`, { exit: 'home', logout: true }],
-    ['Logout', `${SITE}files/x.pdf?logout=true`, { exit: 'home', logout: true }],
-    ['Home Page', SITE, { exit: 'home' }],
-    ['Home Page', `${SITE}?utm=app&img=flag.png`, { exit: 'home' }],
+    // the site's sign-out is sent on: the app signs out once it has been answered (below)
+    ['Logout', `${SITE}join?logout=true`, { injected: true }],
+    ['Logout', `${SITE}files/x.pdf?logout=true`, { injected: true }],
+    // only a safe site signs the app out
     [
       'System Browser',
-      'https://shop.example.net/Cart',
-      { exit: null, system: 'https://shop.example.net/cart' },
+      'https://other.example.net/app/my-kiv?logout=true',
+      { exit: null, system: 'https://other.example.net/app/my-kiv?logout=true' },
+    ],
+    ['Home Page', SITE, { exit: 'home' }],
+    ['Home Page', `${SITE}?utm=app&img=flag.png`, { exit: 'home' }],
+    // compared in lower case, handed over as given (video ids, signed links)
+    [
+      'System Browser',
+      'https://shop.example.net/Case/Sensitive?Sig=AbC',
+      { exit: null, system: 'https://shop.example.net/Case/Sensitive?Sig=AbC' },
     ],
     [
       'System Browser',
       `${SITE}Files/Annual-Report.PDF`,
-      { exit: null, system: `${CLEAN_SITE}files/annual-report.pdf` },
+      { exit: null, system: `https://${HOST}/Files/Annual-Report.PDF` },
     ],
     [
       'System Browser',
       `${SITE}gallery?picture=Drill.PNG`,
-      { exit: null, system: `${CLEAN_SITE}gallery?picture=drill.png` },
+      { exit: null, system: `https://${HOST}/gallery?picture=Drill.PNG` },
     ],
-    // a host that only begins with the site's host
+    // a host that only begins with the site's host: a longer name, or a user name before another
     [
       'System Browser',
-      `http://${HOST}.example.net/join`,
-      { exit: null, system: `https://${HOST}.example.net/join` },
+      `http://${HOSTNAME}.example.net/join`,
+      { exit: null, system: `https://${HOSTNAME}.example.net/join` },
+    ],
+    [
+      'System Browser',
+      `http://${HOST}@kiv-store.example.net/`,
+      { exit: null, system: `https://${HOST}@kiv-store.example.net/` },
     ],
     [
       'System Browser',
@@ -172,6 +186,110 @@ describe('load start: the first case that matches', () => {
     });
     expect(textsOf(lines).join('\n')).toContain('ping?token=&state=');
     expect(textsOf(lines).join('\n')).not.toContain('SECRET');
+  });
+});
+
+describe('load start: addresses that are no web page', () => {
+  it.each([
+    ['tel:+1-555-555-0142'],
+    ['mailto:news@kiv.example.org?subject=Drill'],
+    ['SMS:+15555550142?body=Hello'],
+  ])("%s goes to the phone's own program, as given; the site page stays", async (address) => {
+    const { window, exits } = await openWindow();
+    window.emit({ type: 'loadstart', url: address });
+    await settle();
+    expect(
+      windows()
+        .slice(1)
+        .map((w) => [w.url, w.target, w.options]),
+    ).toEqual([[address, '_system', systemBrowserOptions]]);
+    expect([exits, window.closed, window.calls]).toEqual([[], false, []]);
+  });
+
+  it.each([
+    ['javascript:alert(document.cookie)', 'javascript:'],
+    [' JavaScript:alert(1)', 'javascript:'],
+    ['data:text/html,<form><input type=password name=pw></form>', 'data:'],
+    [`blob:${SITE}0b6e4c8e-4f7e-4a3e-9a51-5f6f0a1e2b3c`, 'blob:'],
+    ['file:///etc/hosts', 'file:'],
+    ['about:blank', 'about:'],
+    ['kiv-wallet:open?card=2471036', 'kiv-wallet:'],
+  ])('%j is closed, opened nowhere, with a warning', async (address, scheme) => {
+    const { window, exits } = await openWindow();
+    window.emit({ type: 'loadstart', url: address });
+    await settle();
+    expect(windows()).toHaveLength(1);
+    expect([exits, window.closed]).toEqual([[undefined], true]);
+    expect(window.executedScripts).toEqual([]);
+    expect(textsOf(lines, 'warn')).toEqual([
+      `BrowseService.loadStart - (not opened: ${scheme} address, window closed)`,
+    ]);
+  });
+});
+
+describe("the site's own sign-out", () => {
+  const LOGOUT = `${SITE}app/my-kiv?logout=true`;
+
+  it('reaches the site first: the app signs out and goes home once the page has loaded, with nothing put into it', async () => {
+    const { window, exits } = await openWindow();
+    window.emit({ type: 'loadstart', url: LOGOUT });
+    await settle();
+    expect([bed.appSettings.logoutCalls, exits, window.closed]).toEqual([0, [], false]);
+
+    window.emit({ type: 'loadstop', url: LOGOUT });
+    await settle();
+    expect([bed.appSettings.logoutCalls, exits, window.closed]).toEqual([1, ['home'], true]);
+    expect(window.executedScripts).toHaveLength(1); // the spinner at load start only
+    expect(window.calls.map((call) => call.op)).not.toContain('show');
+  });
+
+  it.each([
+    ['a redirect to the home page', { type: 'loadstart', url: SITE }, 'home'],
+    ['a load error', { type: 'loaderror', url: LOGOUT, message: 'offline' }, 'home'],
+    ['a close by the user', { type: 'exit' }, 'back'],
+  ] as const)('ended by %s, it signs the app out all the same', async (_case, end, state) => {
+    const { window, exits } = await openWindow();
+    window.emit({ type: 'loadstart', url: LOGOUT });
+    window.emit(end);
+    await settle();
+    expect([bed.appSettings.logoutCalls, exits]).toEqual([1, [state]]);
+  });
+
+  it('a window closed by its page on the way signs the app out too', async () => {
+    const { service, window, exits } = await openWindow();
+    window.emit({ type: 'loadstart', url: LOGOUT });
+    service.closeWindow(window);
+    window.emit({ type: 'loadstop', url: LOGOUT });
+    await settle();
+    expect([bed.appSettings.logoutCalls, exits, window.closed]).toEqual([1, [], true]);
+  });
+});
+
+describe('a window closed here', () => {
+  it('an outside address and its redirect open the system browser once', async () => {
+    const { window, exits } = await openWindow();
+    window.emit({ type: 'loadstart', url: 'https://video.example.net/watch?v=Ab1' });
+    window.emit({ type: 'loadstart', url: 'https://www.video.example.net/watch?v=Ab1' });
+    window.emit({ type: 'loadstop', url: 'https://www.video.example.net/watch?v=Ab1' });
+    await settle();
+    expect(windows().map((w) => w.url)).toEqual([
+      `${SITE}join`,
+      'https://video.example.net/watch?v=Ab1',
+    ]);
+    expect(exits).toEqual([undefined]);
+    expect(window.calls.map((call) => call.op)).toEqual(['close']);
+  });
+
+  it('closed by its page: nothing it reports later reaches the page that opens the next one', async () => {
+    const { service, window, exits } = await openWindow();
+    service.closeWindow(window);
+    const next = (await service.create(`${SITE}donate`)) as FakeBrowserWindow;
+    window.emit({ type: 'loadstart', url: `${SITE}inappbrowser/close?state=app.home` });
+    window.emit({ type: 'exit' });
+    next.emit({ type: 'loadstart', url: `${SITE}donate` });
+    await settle();
+    expect([window.closed, exits]).toEqual([true, []]);
+    expect(next.executedScripts).toHaveLength(1);
   });
 });
 
@@ -262,18 +380,52 @@ describe('closing', () => {
 });
 
 describe('load stop', () => {
+  const SCRIPT = `var hosts = { site: "${HOST}", recruiting: "recruit.kiv.example.org" }; var body = "in-app-browser";`;
+  const OPENING = 'window.isOpeningPage = true;\n';
+
   it('inserts the style sheet, runs the script with the build hosts, then shows the window', async () => {
+    bed.device.platform.os = 'android';
     const { window, loads } = await openWindow();
     window.visible = false;
     window.emit({ type: 'loadstop', url: `${SITE}join` });
     await settle();
     expect(window.calls.map((call) => call.op)).toEqual(['insertCSS', 'executeScript', 'show']);
     expect(window.insertedCss).toEqual([{ code: TEXTS[EMBEDDED_FILES.loadStopCss] }]);
-    expect(window.executedScripts).toEqual([
-      { code: `var hosts = { site: "${HOST}", recruiting: "recruit.kiv.example.org" };` },
-    ]);
+    expect(window.executedScripts).toEqual([{ code: OPENING + SCRIPT }]);
     expect(window.visible).toBe(true);
     expect(loads).toEqual([true]);
+  });
+
+  it('on iOS the script keeps the platform class on the body it adapts', async () => {
+    bed.device.platform.os = 'ios';
+    const { window } = await openWindow();
+    window.emit({ type: 'loadstop', url: `${SITE}join` });
+    await settle();
+    expect(window.executedScripts).toEqual([
+      { code: OPENING + SCRIPT.replace('"in-app-browser"', '"in-app-browser in-app-browser-ios"') },
+    ]);
+  });
+
+  it('tells the script the page the window opened with (through the ping, after its redirect), and no later one', async () => {
+    bed.device.platform.os = 'android';
+    const { window } = await openWindow(
+      `${SITE}api/mobile/security/ping?token=tok-1&state=${SITE}contact-us`,
+    );
+    const scripts = () => window.executedScripts.map((script) => 'code' in script && script.code);
+    window.emit({ type: 'loadstart', url: `${SITE}api/mobile/security/ping?token=tok-1` });
+    window.emit({ type: 'loadstart', url: `${SITE}contact-us` });
+    window.emit({ type: 'loadstop', url: `${SITE}contact-us` });
+    window.emit({ type: 'loadstop', url: `${SITE}contact-us` });
+    await settle();
+    // the site's dialog reloads the page: a later page
+    window.emit({ type: 'loadstart', url: `${SITE}contact-us` });
+    window.emit({ type: 'loadstop', url: `${SITE}contact-us` });
+    await settle();
+    expect(scripts().filter((code) => code !== TEXTS[EMBEDDED_FILES.loadStartJs])).toEqual([
+      OPENING + SCRIPT,
+      OPENING + SCRIPT,
+      SCRIPT,
+    ]);
   });
 
   it('a failed insertion is an error line; the window stays hidden and the page still hears the load', async () => {

@@ -25,8 +25,15 @@ import {
   EmbeddedResources,
 } from './embedded-resources';
 import { OneListenerNotification } from './one-listener-notification';
-import { SYSTEM_BROWSER_ITEM_TYPES, staysInSiteWindow, urlBeginsWith } from './site-address';
-import { fillSiteHosts, siteScriptHosts } from './site-script-hosts';
+import {
+  SYSTEM_BROWSER_ITEM_TYPES,
+  addressKind,
+  isOnSafeSite,
+  parseAddress,
+  staysInSiteWindow,
+  urlBeginsWith,
+} from './site-address';
+import { IOS_BODY_CLASS, fillSiteHosts, siteScriptHosts } from './site-script-hosts';
 
 const CLOSE = '/inappbrowser/close';
 const SHARE = '/inappbrowser/share';
@@ -35,7 +42,12 @@ const AUTHENTICATE = '/inappbrowser/authenticate';
 /** the member area, under the site base URL */
 const MEMBER_AREA = 'app/my-kiv/';
 
-const IOS_BODY_CLASS = 'in-app-browser in-app-browser-ios';
+/**
+ * Put before the load-stop script on the first page a window opens with: a member cookie that
+ * comes or goes there is the app's own doing (its ping, its sign-out) or older, never the site's
+ * dialog, which reloads its page in the window. The script records it without reporting it.
+ */
+const OPENING_PAGE = 'window.isOpeningPage = true;\n';
 
 const shown = (url: string | null | undefined): string => redactUrl(url ?? '') ?? '';
 
@@ -72,8 +84,15 @@ export class BrowseService extends BaseObject {
   protected readonly _embedded = new EmbeddedResources();
   protected _promises?: EmbeddedPromises;
   protected _isClosed = false;
-  // windows already closed and reported: their own "exit" must not report again
+  // windows already closed and reported: none of their later events is classified or reported
   private readonly _handedBack = new WeakSet<BrowserWindow>();
+  // windows still on the page they opened with: no page of theirs has loaded and been left
+  private readonly _openingPage = new WeakSet<BrowserWindow>();
+  private readonly _pageLoaded = new WeakSet<BrowserWindow>();
+  // windows on their way to the site's sign-out: the app signs out once the site has answered
+  private readonly _signOutWhenLoaded = new WeakSet<BrowserWindow>();
+  // the site browsing window opened last
+  private _window?: BrowserWindow;
   private _url?: string;
   private _loading?: Promise<void>;
 
@@ -108,6 +127,9 @@ export class BrowseService extends BaseObject {
     }
     const state = this.closeState(url);
     this._isClosed = true;
+    if (this._window) {
+      this.handBack(this._window);
+    }
     this.hasLoaded.next(true);
     this.hasExited.next(state);
   }
@@ -134,7 +156,11 @@ export class BrowseService extends BaseObject {
     this._promises = new EmbeddedPromises(read);
     try {
       const texts = await this._promises.all();
-      const hosts = siteScriptHosts(this.sitecoreUrl, OutsideHosts.safeSiteHosts);
+      const hosts = siteScriptHosts(
+        this.sitecoreUrl,
+        OutsideHosts.safeSiteHosts,
+        this._platform.isIos(),
+      );
       Object.assign(this._embedded, texts, {
         loadStopJs: fillSiteHosts(texts.loadStopJs, hosts),
         loaded: true,
@@ -177,6 +203,10 @@ export class BrowseService extends BaseObject {
           // the first window after a sign-out starts without the member's site session
           this._windowSessionReset.optionsFor(siteBrowsingOptions),
         );
+    if (!useSystemBrowser) {
+      this._window = window;
+      this._openingPage.add(window);
+    }
     const handlers: [BrowserWindowEventType, (event: BrowserWindowEvent) => void][] = [
       ['loadstart', (event) => this.loadStart(window, event, useSystemBrowser)],
       ['loadstop', (event) => void this.loadStop(window, event, useSystemBrowser)],
@@ -196,6 +226,11 @@ export class BrowseService extends BaseObject {
     useSystemBrowser: boolean,
   ): void {
     const name = 'BrowseService.loadStart';
+    // a window closed here may still report the redirects of the address it was closed for
+    if (this._handedBack.has(window)) {
+      this.debug('Leaving Browse Due to Closed');
+      return;
+    }
     if (event) {
       this.url = event.url;
     }
@@ -207,18 +242,34 @@ export class BrowseService extends BaseObject {
     if (useSystemBrowser) {
       return;
     }
-    const tested = this.cleanUrl((event?.url ?? '').toLowerCase());
+    if (this._pageLoaded.has(window)) {
+      this._openingPage.delete(window);
+    }
+    const address = event?.url ?? '';
+    const parsed = parseAddress(address, this.sitecoreUrl);
+    const kind = addressKind(parsed);
+    // compared in lower case; what leaves the app goes as it was given
+    const tested = this.cleanUrl(address.toLowerCase());
     const site = this.cleanUrl(this.sitecoreUrl.toLowerCase());
     const siteHost = hostOf(site);
     const safe = this._kivSafeUrls.filter((prefix) => this.urlBeginsWith(tested, prefix));
     this.debug(name, `(safe-site prefixes: ${safe.length})`);
-    const line = (kind: string) =>
-      this.debug(name, `${kind} (url: ${shown(tested)}, site: ${shown(site)})`);
+    const line = (kind: string, url = tested) =>
+      this.debug(name, `${kind} (url: ${shown(url)}, site: ${shown(site)})`);
 
-    if (tested.includes('?logout=true')) {
+    if (kind === 'system') {
+      // the dialer, messages or mail, as the native windows hand these over; the page stays
+      line('System', address);
+      this.create(address, true).catch((err: unknown) => this.error(name, errorMessage(err)));
+    } else if (kind === 'refused') {
+      line('Refused', address);
+      this.warn(name, `(not opened: ${parsed?.protocol ?? 'an empty'} address, window closed)`);
+      this.exit(window, event, useSystemBrowser);
+    } else if (tested.includes('?logout=true') && isOnSafeSite(parsed!, this._kivSafeUrls)) {
+      // the site's own sign-out must reach it: the app signs out once the site has answered
       line('Logout');
-      void this.logout();
-      this.exit(window, event, useSystemBrowser, 'home');
+      this._signOutWhenLoaded.add(window);
+      this.insertLoadStart(window);
     } else if (tested.includes(CLOSE)) {
       line('Close');
       this.exit(window, event, useSystemBrowser, this.closeState(event?.url));
@@ -228,7 +279,9 @@ export class BrowseService extends BaseObject {
     } else if (!staysInSiteWindow(tested, this._kivSafeUrls)) {
       line('System Browser');
       this.exit(window, event, useSystemBrowser);
-      this.create(tested, true).catch((err: unknown) => this.error(name, errorMessage(err)));
+      this.create(this.cleanUrl(address), true).catch((err: unknown) =>
+        this.error(name, errorMessage(err)),
+      );
     } else if (tested.includes(SHARE)) {
       line('Share');
       this.exit(window, event, useSystemBrowser);
@@ -242,17 +295,25 @@ export class BrowseService extends BaseObject {
       this.exit(window, event, useSystemBrowser, 'login');
     } else if (this.loadDefault) {
       line('Default');
-      const script = this._platform.isIos()
-        ? this._embedded.loadStartJs.replace('in-app-browser', IOS_BODY_CLASS)
-        : this._embedded.loadStartJs;
-      // the page being left may already be gone; nothing waits for these
-      window
-        .insertCSS({ code: this._embedded.loadStartCss })
-        .catch((err: unknown) => this.debug(name, `(style not inserted: ${errorMessage(err)})`));
-      window
-        .executeScript({ code: script })
-        .catch((err: unknown) => this.debug(name, `(script not run: ${errorMessage(err)})`));
+      this.insertLoadStart(window);
     }
+  }
+
+  /** The spinner over the page being left; it may already be gone, and nothing waits for it. */
+  private insertLoadStart(window: BrowserWindow): void {
+    if (!this.loadDefault) {
+      return;
+    }
+    const name = 'BrowseService.loadStart';
+    const script = this._platform.isIos()
+      ? this._embedded.loadStartJs.replace('in-app-browser', IOS_BODY_CLASS)
+      : this._embedded.loadStartJs;
+    window
+      .insertCSS({ code: this._embedded.loadStartCss })
+      .catch((err: unknown) => this.debug(name, `(style not inserted: ${errorMessage(err)})`));
+    window
+      .executeScript({ code: script })
+      .catch((err: unknown) => this.debug(name, `(script not run: ${errorMessage(err)})`));
   }
 
   /** A page has loaded: the load-stop style sheet and script, then the window is shown. */
@@ -261,16 +322,27 @@ export class BrowseService extends BaseObject {
     event: BrowserWindowEvent | undefined,
     useSystemBrowser: boolean,
   ): Promise<void> {
+    if (this._handedBack.has(window)) {
+      return;
+    }
     if (event?.url) {
       this.url = event.url;
     }
     if (useSystemBrowser) {
       return;
     }
+    if (this._signOutWhenLoaded.has(window)) {
+      // the site has answered its sign-out: now the app's own
+      this.exit(window, event, useSystemBrowser, 'home');
+      return;
+    }
+    const openingPage = this._openingPage.has(window);
+    this._pageLoaded.add(window);
     try {
       if (this.loadDefault) {
         await window.insertCSS({ code: this._embedded.loadStopCss });
-        await window.executeScript({ code: this._embedded.loadStopJs });
+        const script = this._embedded.loadStopJs;
+        await window.executeScript({ code: openingPage ? OPENING_PAGE + script : script });
       }
       window.show();
     } catch (err) {
@@ -294,16 +366,46 @@ export class BrowseService extends BaseObject {
     // opened (a document handed to the system browser): that one is not a second exit.
     if (!this._isClosed && event && !this._handedBack.has(window)) {
       this._isClosed = true;
-      this._handedBack.add(window);
+      const signedOut = this.handBack(window);
       this.url = event.url;
       try {
         window.close();
       } catch (err) {
         this.debug('BrowseService.exit', `(close: ${errorMessage(err)})`);
       }
-      this.hasExited.next(event.url ? state : 'back');
+      // a sign-out that ends in a load error or another page still goes home
+      this.hasExited.next(event.url ? (state ?? (signedOut ? 'home' : undefined)) : 'back');
     }
     this.debug('exited', `(state: ${state}, useSystemBrowser: ${useSystemBrowser})`);
+  }
+
+  /**
+   * A window whose page has gone: it is closed, and nothing it reports later reaches a page.
+   * A sign-out on its way is carried out all the same.
+   */
+  closeWindow(window: BrowserWindow): void {
+    if (this._handedBack.has(window)) {
+      return;
+    }
+    if (window === this._window) {
+      this._isClosed = true;
+    }
+    this.handBack(window);
+    try {
+      window.close();
+    } catch (err) {
+      this.debug('BrowseService.closeWindow', `(close: ${errorMessage(err)})`);
+    }
+  }
+
+  /** No event of the window counts from now on; gives whether it was on its way to a sign-out. */
+  private handBack(window: BrowserWindow): boolean {
+    this._handedBack.add(window);
+    const signOut = this._signOutWhenLoaded.delete(window);
+    if (signOut) {
+      this.logout().catch((err: unknown) => this.error('BrowseService.logout', errorMessage(err)));
+    }
+    return signOut;
   }
 
   loadError(

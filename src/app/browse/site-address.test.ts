@@ -1,4 +1,4 @@
-import { staysInSiteWindow, urlBeginsWith } from './site-address';
+import { addressKind, parseAddress, staysInSiteWindow, urlBeginsWith } from './site-address';
 
 const SITE = '//www.kiv.example.org';
 
@@ -31,17 +31,51 @@ describe('urlBeginsWith', () => {
 });
 
 describe('staysInSiteWindow', () => {
-  const safe = [SITE, '//account.kiv.example.org'];
+  const safe = [SITE, '//account.kiv.example.org', '//127.0.0.1:8100'];
 
   it.each([
     ['https://www.kiv.example.org/join', true],
     ['https://account.kiv.example.org/profile', true],
+    ['HTTPS://WWW.KIV.EXAMPLE.ORG/Join', true],
+    // a safe host named without a port is that host on any port; one named with it only there
+    ['https://account.kiv.example.org:44321/renew', true],
+    ['http://127.0.0.1:8100/join', true],
+    ['http://127.0.0.1:8200/join', false],
     ['https://www.kiv.example.org/files/report.pdf', false],
     ['https://www.kiv.example.org/page?picture=flag.png', false],
     ['https://www.kiv.example.org/drill.jpg', false],
     ['https://www.kiv.example.org/wave.gif', false],
     ['https://shop.example.net/', false],
+    // the host the parser reads is the one that counts
+    ['https://www.kiv.example.org@shop.example.net/', false],
+    ['https://www.kiv.example.org.shop.example.net/', false],
+    ['https://shop.example.net/?next=https://www.kiv.example.org/', false],
+    // only http(s)
+    ['javascript://www.kiv.example.org/%0Aalert(1)', false],
+    ['ftp://www.kiv.example.org/join', false],
+    ['/join', false],
   ])('%s: %s', (url, expected) => {
     expect(staysInSiteWindow(url, safe)).toBe(expected);
+  });
+});
+
+describe('addressKind', () => {
+  const BASE = 'https://www.kiv.example.org/';
+
+  it.each([
+    ['https://www.kiv.example.org/join', 'web'],
+    ['/join', 'web'],
+    ['tel:+15555550142', 'system'],
+    ['MAILTO:news@kiv.example.org', 'system'],
+    ['sms:+15555550142', 'system'],
+    ['java\tscript:alert(1)', 'refused'],
+    ['data:text/html,x', 'refused'],
+    ['blob:https://www.kiv.example.org/1', 'refused'],
+    ['about:blank', 'refused'],
+    ['intent://scan/#Intent;end', 'refused'],
+    ['http://[broken', 'refused'],
+    ['', 'refused'],
+  ])('%j: %s', (address, kind) => {
+    expect(addressKind(parseAddress(address, BASE))).toBe(kind);
   });
 });

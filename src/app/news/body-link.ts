@@ -30,11 +30,27 @@ export function findBodyLink(event: Event, baseUrl: string = siteOrigin): BodyLi
   if (raw === null || raw.trim() === '' || raw.trim().startsWith('#')) {
     return {};
   }
+  const href = openableAddress(raw, baseUrl);
+  return href === undefined ? {} : { href };
+}
+
+/**
+ * An address of the feed as it may leave the app: a web, mail or phone address, read by the URL
+ * parser (relative ones on the site) so that its scheme is the one that counts; nothing for any
+ * other kind or an address that is none.
+ */
+export function openableAddress(
+  raw: string | null | undefined,
+  baseUrl: string = siteOrigin,
+): string | undefined {
+  if (raw === null || raw === undefined || raw.trim() === '') {
+    return undefined;
+  }
   try {
     const url = new URL(raw, baseUrl.endsWith('/') ? baseUrl : `${baseUrl}/`);
-    return OPENABLE.has(url.protocol) ? { href: url.href } : {};
+    return OPENABLE.has(url.protocol) ? url.href : undefined;
   } catch {
-    return {};
+    return undefined;
   }
 }
 

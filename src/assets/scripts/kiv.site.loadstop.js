@@ -19,6 +19,8 @@
     update: '__KIV_UPDATE_HOST__',
     recruiting: '__KIV_RECRUITING_HOST__',
   };
+  // the body's classes in the app's window: "in-app-browser", on iOS with "in-app-browser-ios"
+  var BODY_CLASS = '__KIV_BODY_CLASS__';
 
   var MEMBER_COOKIE = 'USERID';
   var AUTH_STATUS = 'KIVAuthStatus';
@@ -43,7 +45,7 @@
       '<img src="' +
       ICONS +
       'my-kiv.png" width="17" height="17" alt=""><span>MY KIV</span></a>' +
-      '<a class="tab-item tab-recruit hide" href="http://' +
+      '<a class="tab-item tab-recruit hide" href="https://' +
       hosts.recruiting +
       '/Login.aspx?userid={USERID}">' +
       '<img src="' +
@@ -246,7 +248,7 @@
   }
 
   function adaptSitePage(address) {
-    document.body.className = 'in-app-browser';
+    document.body.className = BODY_CLASS;
 
     var viewport = document.getElementById('viewport');
     if (viewport) {
@@ -275,13 +277,20 @@
 
     $('footer').addClass('hide');
 
-    // the site's sign-in and sign-out are reported to the app once
+    // The site's sign-in and sign-out are reported to the app once. On the page the window
+    // opened with (the app says so) a change is the app's own ping or sign-out, or older: it is
+    // only recorded; the site's dialog reloads its page, so its sign-in comes on a later one.
+    var report = window.isOpeningPage !== true;
     if (userId !== null && storedAuthStatus() === null) {
       setAuthStatus('true');
-      window.location.href = '/inappbrowser/authenticate?user=' + asQueryValue(userId);
+      if (report) {
+        window.location.href = '/inappbrowser/authenticate?user=' + asQueryValue(userId);
+      }
     } else if (userId === null && storedAuthStatus() !== null) {
       setAuthStatus(null);
-      window.location.href = '/inappbrowser/authenticate?user=';
+      if (report) {
+        window.location.href = '/inappbrowser/authenticate?user=';
+      }
     }
 
     if (storedAuthStatus()) {
@@ -425,7 +434,7 @@
 
   /** The member-recruiting system: only the backup header and the back control. */
   function adaptRecruitingPage() {
-    document.body.className = 'in-app-browser';
+    document.body.className = BODY_CLASS;
     $('body').prepend(fragments.backupHeader).css('margin-top', '80px');
     $('.in-app-browser-ios').prepend(fragments.statusBarUnderlay);
     $('div.back').on('click', goBack);

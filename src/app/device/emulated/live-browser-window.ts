@@ -8,6 +8,9 @@ import { LiveWindowOverlay } from './live-window-overlay';
 
 export const LOAD_FAILED_MESSAGE = 'The page could not be loaded';
 
+/** what the native windows give to the phone's own programs rather than load */
+const HANDED_TO_SYSTEM = ['tel:', 'mailto:', 'sms:'];
+
 /** The part of the Navigation API a frame's window offers (Chromium). */
 interface FrameNavigateEvent {
   destination: { url: string; sameDocument: boolean };
@@ -36,6 +39,8 @@ type FrameWindow = Window & { navigation?: FrameNavigation; eval(code: string): 
  *   page after a refused connection (or a redirect to another site). A form that a data address
  *   sends is not seen until its answer loads, so a refused one ends as that address's "loadstop".
  * - "exit": the close button of the bar, or `close`.
+ * As the native windows, it hands a "tel:", "mailto:" or "sms:" address that a page goes to to the
+ * system (the emulation's system browser) instead of loading it, and reports nothing for it.
  * Styles are inserted and scripts run in pages of this origin only; a script's value comes back
  * as a one-element list, copied as JSON as the native window hands it over.
  *
@@ -218,6 +223,10 @@ export class LiveBrowserWindow extends EmulatedBrowserWindow {
       if (event.destination.sameDocument) {
         return;
       }
+      if (this._handToSystem(event.destination.url)) {
+        event.preventDefault();
+        return;
+      }
       if (event.navigationType === 'push' && event.cancelable && !event.formData) {
         // into the window's own history instead of the app's
         event.preventDefault();
@@ -230,6 +239,21 @@ export class LiveBrowserWindow extends EmulatedBrowserWindow {
       }
       this._started(event.destination.url);
     });
+  }
+
+  /**
+   * The native windows hand the phone's own addresses (the dialer, messages, mail) to the system
+   * instead of loading them, and report no load start for them: so does this one, through the
+   * system browser of the emulation.
+   */
+  private _handToSystem(address: string): boolean {
+    const scheme = this._parse(address)?.protocol;
+    if (scheme === undefined || !HANDED_TO_SYSTEM.includes(scheme)) {
+      return false;
+    }
+    this._record('handToSystem', [address]);
+    this._emulation.openTab(address);
+    return true;
   }
 
   /**

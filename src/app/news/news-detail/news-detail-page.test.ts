@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { siteOrigin } from '../../core/config/settings';
-import { captureConsoleLines } from '../../core/testing';
+import { captureConsoleLines, settle } from '../../core/testing';
 import { UNABLE_TO_OPEN_BROWSER } from '../../shell/base-page';
 import { NavigationRoot } from '../../shell/navigation-root';
 import { ShellTestBed, setUpShellTestBed } from '../../shell/testing/shell-test-bed';
@@ -177,6 +177,27 @@ describe('NewsDetailPage links and sharing', () => {
     await vi.waitFor(() => expect(bed.toasts.messages).toEqual([UNABLE_TO_OPEN_BROWSER]));
     expect(bed.toasts.shown[0].duration).toBe(4000);
     expect(bed.device.browserWindow.windows).toHaveLength(1);
+  });
+
+  it.each([
+    ['javascript:window.kivInjected = true'],
+    ['java\tscript:window.kivInjected = true'],
+    ['data:text/html,<form><input type=password></form>'],
+    ['file:///etc/hosts'],
+    [' '],
+  ])('an article address %j opens nothing, from Open Link or the title', async (url) => {
+    const { root, buttonOf } = await open({ article: { ...ARTICLE, url } });
+    click(buttonOf('Open Link'));
+    click(root.querySelector('h1 a')!);
+    await settle();
+    expect(bed.device.browserWindow.windows).toEqual([]);
+    expect(bed.toasts.messages).toEqual([]);
+  });
+
+  it('a site-relative article address opens on the site', async () => {
+    const { page } = await open({ article: { ...ARTICLE, url: '/news/newsletter-archive-3' } });
+    await expect(page.openLink()).resolves.toBe(true);
+    expect(bed.device.browserWindow.last?.url).toBe(`${siteOrigin}/news/newsletter-archive-3`);
   });
 
   it('Share Link hands the article to the share sheet', async () => {

@@ -19,7 +19,7 @@ import { BasePage } from '../../shell/base-page';
 import { ArticleModel } from '../article-model';
 import { articlePicture } from '../article-picture';
 import { articleShareContent } from '../article-share-content';
-import { handleBodyLinkClick } from '../body-link';
+import { handleBodyLinkClick, openableAddress } from '../body-link';
 import { prepareBodyHtml } from '../prepare-body-html';
 
 /** One article of the news feed, handed over by the list; it is never fetched here. */
@@ -106,8 +106,14 @@ export class NewsDetailPage extends BasePage implements AfterViewInit, OnDestroy
     return this._date();
   }
 
-  openLink(): Promise<boolean> {
-    return this.browseToExternalUrl(this.article?.url ?? '');
+  /** the article on the site; an address that is no web, mail or phone address opens nothing */
+  async openLink(): Promise<boolean> {
+    const href = openableAddress(this.article?.url);
+    if (href === undefined) {
+      this.warn('NewsDetailPage.openLink', '(not opened: no web address)');
+      return false;
+    }
+    return this.browseToExternalUrl(href);
   }
 
   /** links in the body never move the app's own web view */
