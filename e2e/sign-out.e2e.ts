@@ -79,12 +79,11 @@ function requestsUnder(page: Page, path: string): Request[] {
 }
 
 /**
- * The member area the site shows once the next window found the site session gone (its page
- * script reports the sign-out and the app opens the member area): nobody is signed in there.
+ * The next window found the site session gone: the page chosen shows the site's signed-out
+ * tabs and nothing of the member, and the member area, opened from there, has nobody signed in.
  */
 async function expectNoSiteSession(page: Page, member: typeof SILVER): Promise<void> {
   const frame = site(page);
-  await expect(frame.getByText('Sign in to see your member area.')).toBeVisible();
   await expect(shownTabs(page)).toHaveText(SIGNED_OUT_TABS);
   const cookies = await frame.locator('body').evaluate(() => document.cookie);
   expect(cookies).not.toContain('USERID');
@@ -92,6 +91,9 @@ async function expectNoSiteSession(page: Page, member: typeof SILVER): Promise<v
   expect(text).not.toContain(member.name);
   expect(text).not.toContain(member.cardNumber);
   await expect(frame.locator(`[href*="${member.userId}"]`)).toHaveCount(0);
+  await frame.locator('body').evaluate(() => location.assign('/app/my-kiv'));
+  await expect(frame.getByText('Sign in to see your member area.')).toBeVisible();
+  expect(await frame.locator('body').innerText()).not.toContain(member.name);
 }
 
 test('MENU → Logout ends the token on the service, and the next site window starts without the member on the site', async ({

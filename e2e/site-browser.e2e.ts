@@ -313,7 +313,7 @@ test.describe("the site's pages as the member sees them pass the accessibility s
         async (page: Page) => {
           await page.getByRole('tab', { name: 'My KIV' }).click();
           await expect(
-            (await adapted(page, '/app/my-kiv/')).getByText(`Welcome back, ${MEMBER.name}.`),
+            (await adapted(page, '/app/my-kiv')).getByText(`Welcome back, ${MEMBER.name}.`),
           ).toBeVisible();
         },
       ],

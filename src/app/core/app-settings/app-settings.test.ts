@@ -878,11 +878,24 @@ describe('AppSettings kept profile', () => {
     expect(settings.keptProfileChanged.value).toBeDefined();
   });
 
-  it.each<[string, (req: TestRequest) => void]>([
-    ['there is no profile (success false)', (req) => req.flush({ success: false, message: 'No' })],
-    ['the token is refused (401)', (req) => req.flush('x', { status: 401, statusText: 'x' })],
-    ['the token is refused (403)', (req) => req.flush('x', { status: 403, statusText: 'x' })],
-  ])('goes, and is removed, when the service answers that %s', async (_case, answer) => {
+  // a token the membership API turns away signs the member out, as a refused token check does
+  it.each<[string, (req: TestRequest) => void, boolean]>([
+    [
+      'there is no profile (success false)',
+      (req) => req.flush({ success: false, message: 'No' }),
+      true,
+    ],
+    [
+      'the token is refused (401)',
+      (req) => req.flush('x', { status: 401, statusText: 'x' }),
+      false,
+    ],
+    [
+      'the token is refused (403)',
+      (req) => req.flush('x', { status: 403, statusText: 'x' }),
+      false,
+    ],
+  ])('goes, and is removed, when the service answers that %s', async (_case, answer, signedIn) => {
     const { settings, profiles, keptSince, profileLoad } = await startKept();
     answer(profileLoad);
     await settle(TURNS);
@@ -892,6 +905,7 @@ describe('AppSettings kept profile', () => {
     expect(profiles.at(-1)).toBeUndefined();
     expect(keptSince.at(-1)).toBeUndefined();
     expect(fakes.tokenVault.entries.has(KEPT_KEY)).toBe(false);
+    expect([settings.loggedIn, fakes.tokenVault.entries.has(KEY)]).toEqual([signedIn, signedIn]);
   });
 
   it.each([

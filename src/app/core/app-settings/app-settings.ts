@@ -339,11 +339,16 @@ export class AppSettings extends BaseObject {
       await this._tokenStore.save(token!);
       return;
     }
-    // the kept profile goes with its token
+    await this.dropRefusedToken(token);
+  }
+
+  /**
+   * A token the services turned away: signed out on the device, token and profile, so the tabs
+   * and the menu offer the sign-in again. The kept profile goes with its token.
+   */
+  private async dropRefusedToken(token: string | undefined): Promise<void> {
     await Promise.all([this._tokenStore.remove(), this.removeKeptProfile()]);
     if (!this.isNullOrEmpty(token) && token === this._accessToken) {
-      // Turned away by the service: signed out on the device as well, token and profile, so
-      // the tabs and the menu offer the sign-in again.
       this.accessToken = undefined;
       this.profile = undefined;
     }
@@ -410,6 +415,11 @@ export class AppSettings extends BaseObject {
       answer,
       this.standingIn ? this._standIn : undefined,
     );
+    if (answer.kind === 'refused') {
+      // the membership API turned the token away: signed out as at a refused token check
+      await this.dropRefusedToken(token);
+      return;
+    }
     if (this.isEqual(this._accessToken, token)) {
       this.showProfile(shown);
     }
