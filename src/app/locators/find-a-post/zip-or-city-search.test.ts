@@ -155,17 +155,30 @@ describe('findPosts', () => {
     expect(shown()).toEqual({ ids: [11], notFound: false });
   });
 
-  it('a late answer to an earlier tap is not shown over the later one', async () => {
-    state.take([DIRECTORY, undefined]);
-    fill({ zip: '78701', range: '5 Miles' });
-    const first = new Deferred<PostSearchModel>();
-    searches.searchZipcode.mockReturnValueOnce(first.promise);
-    searches.searchZipcode.mockResolvedValueOnce(answer([11, 12]));
-    const one = search.findPosts(page);
-    await expect(search.findPosts(page)).resolves.toBe('found');
-    first.resolve(answer([10]));
-    await expect(one).resolves.toBe('none');
-    expect(shown()).toEqual({ ids: [11, 12], notFound: false });
-    expect(state.isLoading()).toBe(false);
-  });
+  // mended: a late failure took away the later search's "Not Found"
+  it.each<['answers' | 'fails', string, number[], { ids: number[]; notFound: boolean }]>([
+    ['answers', 'found posts', [11, 12], { ids: [11, 12], notFound: false }],
+    ['answers', 'found none', [], { ids: [], notFound: true }],
+    ['fails', 'found posts', [11, 12], { ids: [11, 12], notFound: false }],
+    ['fails', 'found none', [], { ids: [], notFound: true }],
+  ])(
+    'an earlier tap that %s late leaves what the later one showed, which %s',
+    async (late, _later, later, expected) => {
+      state.take([DIRECTORY, undefined]);
+      fill({ zip: '78701', range: '5 Miles' });
+      const first = new Deferred<PostSearchModel>();
+      searches.searchZipcode.mockReturnValueOnce(first.promise);
+      searches.searchZipcode.mockResolvedValueOnce(answer(later));
+      const one = search.findPosts(page);
+      await search.findPosts(page);
+      if (late === 'answers') {
+        first.resolve(answer([10]));
+      } else {
+        first.reject(new Error('socket hang up'));
+      }
+      await expect(one).resolves.toBe('none');
+      expect(shown()).toEqual(expected);
+      expect(state.isLoading()).toBe(false);
+    },
+  );
 });

@@ -75,9 +75,11 @@ export class ZipOrCitySearch extends BaseObject {
         return found ? 'found' : 'not found';
       } catch (err) {
         this.error('Error Caught - Find Posts - ' + errorMessage(err));
-        const latest = run === this._latestRun;
-        this._otherPostsNotFound.set(latest);
-        return latest ? 'not found' : 'none';
+        if (run !== this._latestRun) {
+          return 'none';
+        }
+        this._otherPostsNotFound.set(true);
+        return 'not found';
       }
     });
   }
