@@ -85,7 +85,7 @@ export class FindAPostPage
   });
 
   protected _promises: FindAPostPromises;
-  /** the loaded directory */
+  /** the loaded directory, or nothing */
   protected readonly _posts = this._state.posts;
   /** the device position taken when the loads finished, or a later fix */
   protected readonly _position = this._state.position;
@@ -99,6 +99,7 @@ export class FindAPostPage
   readonly rules = FIELD_RULES;
   readonly noPostsFound = NO_POSTS_FOUND;
 
+  // what the template shows: the parts' read-only signals, under the page's names
   readonly isLoading = this._state.isLoading;
   readonly showFormRule = this._state.showFormRule;
   readonly submittingNearestPostSearch = this._nearest.submittingNearestPostSearch;
