@@ -1,7 +1,6 @@
 import type { MockInstance } from 'vitest';
 import { ConsoleLine, captureConsoleLines, settle, textsOf } from '../../core/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { By } from '@angular/platform-browser';
 import { BaseObject } from '../../core/base/base-object';
 import { DevicePosition } from '../../device/device-position-service';
 import { Deferred } from '../../device/testing';
@@ -12,9 +11,10 @@ import { FindAPostService } from '../find-a-post-service';
 import { LocationService } from '../location-service';
 import { PostModel } from '../post-model';
 import { PostSearchModel } from '../post-search-model';
-import { PostMapComponent } from '../post-map/post-map-component';
 import { PostsModel } from '../posts-model';
 import { FindAPostPage, NO_POSITION } from './find-a-post-page';
+import { FindAPostPageHarness } from './testing/find-a-post-page-harness';
+import { textOf } from './testing/post-block-harness';
 
 /** The directory service as the page uses it; `convert` is the real one. */
 class FakePostService extends BaseObject {
@@ -91,19 +91,22 @@ beforeEach(() => {
 
 afterEach(() => vi.restoreAllMocks());
 
+interface OpenPage {
+  fixture: ComponentFixture<FindAPostPage>;
+  page: FindAPostPage;
+  harness: FindAPostPageHarness;
+}
+
 /** the page opened and its loads finished */
-async function open(): Promise<{ fixture: ComponentFixture<FindAPostPage>; page: FindAPostPage }> {
+async function open(): Promise<OpenPage> {
   const fixture = TestBed.createComponent(FindAPostPage);
   fixture.detectChanges();
   await fixture.whenStable();
   await settle();
   fixture.detectChanges();
-  return { fixture, page: fixture.componentInstance };
+  return { fixture, page: fixture.componentInstance, harness: new FindAPostPageHarness(fixture) };
 }
 
-const text = (element: Element | null | undefined) =>
-  (element?.textContent ?? '').replace(/\s+/g, ' ').trim();
-const element = (fixture: ComponentFixture<FindAPostPage>) => fixture.nativeElement as HTMLElement;
 const linesAt = (level: ConsoleLine['level']) => textsOf(lines, level);
 
 type Field = 'zip' | 'range' | 'state' | 'city';
@@ -253,7 +256,7 @@ describe('the field rules', () => {
   });
 
   it('marks the form incomplete without a ZIP code or both city and state, and blocks nothing', async () => {
-    const { page, fixture } = await open();
+    const { page, fixture, harness } = await open();
     const form = page.findAPostForm;
     expect(form.hasError('range')).toBe(true);
     apply(page, [['city', 'Austin']]);
@@ -269,10 +272,7 @@ describe('the field rules', () => {
     apply(page, [['zip', '7870a']]);
     expect(form.controls.zip.hasError('pattern')).toBe(true);
     fixture.detectChanges();
-    const search = Array.from(element(fixture).querySelectorAll('ion-button')).find(
-      (button) => text(button) === 'Search for Posts',
-    );
-    expect(search?.disabled).toBeFalsy();
+    expect(harness.button('Search for Posts').disabled).toBeFalsy();
   });
 });
 
@@ -322,7 +322,7 @@ describe('opening the page', () => {
     loadPosition.mockClear();
     await page.findNearestPosts();
     expect(loadPosition).toHaveBeenCalledTimes(1);
-    expect(page.nearestPostsError).toBe(true);
+    expect(page.nearestPostsError()).toBe(true);
 
     service.searchZipcode.mockResolvedValue(answer([11]));
     apply(page, [
@@ -330,12 +330,22 @@ describe('opening the page', () => {
       ['range', '5 Miles'],
     ]);
     await page.findPosts();
-    expect(page.otherPosts).toEqual([]);
+    expect(page.otherPosts()).toEqual([]);
     expect(linesAt('error')).toContain('Unable to Load Posts');
   });
 });
 
 describe('findPosts', () => {
+  /** an earlier city search's results on the page, the form left as the page opened */
+  async function showEarlierResults(page: FindAPostPage): Promise<void> {
+    service.searchCityStates.mockResolvedValueOnce(answer([10]));
+    page.findAPostForm.patchValue({ city: 'Austin' }, { emitEvent: false });
+    await page.findPosts();
+    page.findAPostForm.patchValue({ city: '' }, { emitEvent: false });
+    service.searchCityStates.mockClear();
+    expect(page.otherPosts().map((p) => p.ID)).toEqual([10]);
+  }
+
   it.each<[string, Partial<Record<Field, string | null>>, string]>([
     ['100 Miles asks for radius 100', { zip: '78701', range: '100 Miles' }, 'zip 78701 100'],
     ['5 Miles asks for radius 5', { zip: '78701', range: '5 Miles' }, 'zip 78701 5'],
@@ -358,7 +368,7 @@ describe('findPosts', () => {
     ['neither searches nothing', { zip: '', city: '' }, 'none'],
   ])('%s', async (_case, values, expected) => {
     const { page } = await open();
-    page.otherPosts = [directory().Posts[0]];
+    await showEarlierResults(page);
     // the values as they stand, disabled or not, without the field rules
     page.findAPostForm.patchValue(values, { emitEvent: false });
     await page.findPosts();
@@ -367,24 +377,26 @@ describe('findPosts', () => {
       ...service.searchCityStates.mock.calls.map(([city, state]) => `city ${city} ${state}`),
     ];
     expect(calls).toEqual(expected === 'none' ? [] : [expected]);
-    expect(page.otherPosts).toEqual([]);
+    expect(page.otherPosts()).toEqual([]);
   });
 
   it("shows the directory's own records in the answer's order and skips unknown IDs", async () => {
     const held = directory().Posts;
     service.loadAll.mockResolvedValue(new PostsModel({ Posts: held }));
-    const { page, fixture } = await open();
+    const { page, fixture, harness } = await open();
     service.searchZipcode.mockResolvedValue(answer([15, 999, 10]));
     apply(page, [['zip', '78701']]);
     await page.findPosts();
-    expect(page.otherPosts).toEqual([held.find((p) => p.ID === 15), held.find((p) => p.ID === 10)]);
-    expect(page.otherPosts[0]).toBe(held.find((p) => p.ID === 15));
+    expect(page.otherPosts()).toEqual([
+      held.find((p) => p.ID === 15),
+      held.find((p) => p.ID === 10),
+    ]);
+    expect(page.otherPosts()[0]).toBe(held.find((p) => p.ID === 15));
     expect(linesAt('debug')).toContain(
       'findPosts - (caption: Posts within 100 miles of 78701, results: 3, message: )',
     );
     fixture.detectChanges();
-    const names = element(fixture).querySelectorAll('.fap-found .fap-post-name');
-    expect(Array.from(names, text)).toEqual([
+    expect(harness.foundPosts().map((block) => block.name)).toEqual([
       'POST 15 - EXAMPLE MEMORIAL',
       'POST 10 - EXAMPLE MEMORIAL',
     ]);
@@ -395,24 +407,20 @@ describe('findPosts', () => {
     service.searchZipcode.mockResolvedValue({ Caption: '', Message: 'x' } as PostSearchModel);
     apply(page, [['zip', '78701']]);
     await page.findPosts();
-    expect(page.otherPosts).toEqual([]);
+    expect(page.otherPosts()).toEqual([]);
   });
 
   it('a failing search is logged and shows the no-result text, no dialog (mended: it said nothing)', async () => {
-    const { page, fixture } = await open();
+    const { page, fixture, harness } = await open();
     service.searchCityStates.mockRejectedValue(new Error('socket hang up'));
     apply(page, [['city', 'Austin']]);
     await page.findPosts();
-    expect(page.otherPosts).toEqual([]);
-    expect(page.isLoading).toBe(false);
+    expect(page.otherPosts()).toEqual([]);
+    expect(page.isLoading()).toBe(false);
     expect(linesAt('error')).toContain('Error Caught - Find Posts - socket hang up');
     expect(bed.toasts.messages).toEqual([]);
     fixture.detectChanges();
-    const block = element(fixture).querySelector('.fap-search-not-found');
-    expect([text(block?.querySelector('h2')), text(block?.querySelector('p'))]).toEqual([
-      'Not Found',
-      'No Posts Found',
-    ]);
+    expect(harness.notFound()).toEqual([{ heading: 'Not Found', message: 'No Posts Found' }]);
   });
 
   // Mended: a search that showed no post used to leave the page as it was
@@ -423,64 +431,65 @@ describe('findPosts', () => {
     ['results in the directory', answer([11]), false],
     ['no search at all (no ZIP code, no city)', null, false],
   ])('the no-result text after %s: %s', async (_case, result, shown) => {
-    const { page, fixture } = await open();
+    const { page, fixture, harness } = await open();
     if (result) {
       service.searchZipcode.mockResolvedValue(result);
       apply(page, [['zip', '78701']]);
     }
     await page.findPosts();
     fixture.detectChanges();
-    expect(page.otherPostsNotFound).toBe(shown);
-    expect(element(fixture).querySelector('.fap-search-not-found') !== null).toBe(shown);
+    expect(page.otherPostsNotFound()).toBe(shown);
+    expect(harness.notFound().map((block) => block.message)).toEqual(
+      shown ? ['No Posts Found'] : [],
+    );
     // the next search starts without it
     service.searchZipcode.mockResolvedValue(answer([11]));
     apply(page, [['zip', '78701']]);
     await page.findPosts();
-    expect(page.otherPostsNotFound).toBe(false);
+    expect(page.otherPostsNotFound()).toBe(false);
   });
 
   it('a field that breaks its rule is marked and its rule shown, and the search is still sent', async () => {
-    const { page, fixture } = await open();
+    const { page, fixture, harness } = await open();
     apply(page, [['zip', '12a45']]);
     await page.findPosts();
     expect(service.searchZipcode).toHaveBeenCalledWith('12a45', 5);
     const zip = page.findAPostForm.controls.zip;
     expect([zip.touched, zip.hasError('pattern')]).toEqual([true, true]);
     fixture.detectChanges();
-    const input = element(fixture).querySelector<HTMLIonInputElement>('ion-input.fap-zip')!;
+    const input = harness.field('ZIP Code') as HTMLIonInputElement;
     expect(input.errorText).toBe('Digits only, at most 5.');
     expect(input.disabled).toBeFalsy();
   });
 
   it("a search with neither a ZIP code nor a city and state shows the form's rule", async () => {
-    const { page, fixture } = await open();
+    const { page, fixture, harness } = await open();
     fixture.detectChanges();
-    const rule = () => element(fixture).querySelector('.fap-rule');
-    expect(rule()).toBeNull();
+    expect(harness.formRule()).toBeNull();
     await page.findPosts();
     fixture.detectChanges();
-    expect(text(rule())).toBe('Enter a ZIP code, or a city and a state.');
+    expect(harness.formRule()).toBe('Enter a ZIP code, or a city and a state.');
     apply(page, [['city', 'Austin']]);
     fixture.detectChanges();
-    expect(rule()).toBeNull();
+    expect(harness.formRule()).toBeNull();
   });
 
   it('keeps "Find Nearest KIV Posts" disabled while it runs, "Search for Posts" never', async () => {
-    const { page, fixture } = await open();
+    const { page, fixture, harness } = await open();
     const pending = new Deferred<PostSearchModel>();
     service.searchZipcode.mockReturnValue(pending.promise);
     apply(page, [['zip', '78701']]);
     const running = page.findPosts();
     fixture.detectChanges();
-    const buttons = element(fixture).querySelectorAll<HTMLIonButtonElement>('.fap-action');
-    const [nearest, search] = Array.from(buttons);
-    expect(page.isLoading).toBe(true);
+    const nearest = harness.button('Find Nearest KIV Posts');
+    const search = harness.button('Search for Posts');
+    expect(page.isLoading()).toBe(true);
     expect(nearest.disabled).toBe(true);
     expect(search.disabled).toBeFalsy();
     pending.resolve(answer([11]));
     await running;
     fixture.detectChanges();
-    expect(page.isLoading).toBe(false);
+    expect(page.isLoading()).toBe(false);
     expect(nearest.disabled).toBe(false);
   });
 
@@ -493,25 +502,25 @@ describe('findPosts', () => {
     const one = page.findPosts();
     const two = page.findPosts();
     await two;
-    expect(page.isLoading).toBe(true);
+    expect(page.isLoading()).toBe(true);
     // the first answer comes last and is not shown over the second
     first.resolve(answer([15]));
     await one;
-    expect(page.otherPosts.map((p) => p.ID)).toEqual([11, 12]);
-    expect(page.isLoading).toBe(false);
+    expect(page.otherPosts().map((p) => p.ID)).toEqual([11, 12]);
+    expect(page.isLoading()).toBe(false);
   });
 });
 
 describe('findNearestPosts', () => {
   it('shows the five nearest, nearest first, equal distances in directory order', async () => {
-    const { page, fixture } = await open();
+    const { page, fixture, harness } = await open();
     await page.findNearestPosts();
-    expect(page.nearestPosts.map((p) => p.ID)).toEqual([17, 11, 15, 13, 12]);
+    expect(page.nearestPosts().map((p) => p.ID)).toEqual([17, 11, 15, 13, 12]);
     expect(loadPosition).toHaveBeenCalledTimes(1);
     fixture.detectChanges();
-    expect(element(fixture).querySelectorAll('.fap-nearest')).toHaveLength(5);
-    expect(page.isLoading).toBe(false);
-    expect(page.submittingNearestPostSearch).toBe(false);
+    expect(harness.nearestPosts()).toHaveLength(5);
+    expect(page.isLoading()).toBe(false);
+    expect(page.submittingNearestPostSearch()).toBe(false);
   });
 
   it('asks for the position once more when none was taken, and keeps the one it gets', async () => {
@@ -520,13 +529,13 @@ describe('findNearestPosts', () => {
     loadPosition.mockResolvedValueOnce(AT(32, -97));
     await page.findNearestPosts();
     expect(loadPosition).toHaveBeenCalledTimes(2);
-    expect(page.nearestPosts[0].ID).toBe(16);
+    expect(page.nearestPosts()[0].ID).toBe(16);
     expect(bed.toasts.messages).toEqual([]);
 
     // the page keeps that position from now on
     await page.findNearestPosts();
     expect(loadPosition).toHaveBeenCalledTimes(2);
-    expect(page.nearestPosts[0].ID).toBe(16);
+    expect(page.nearestPosts()[0].ID).toBe(16);
   });
 
   it('without any position shows the toast for 3 s and changes nothing else', async () => {
@@ -536,9 +545,9 @@ describe('findNearestPosts', () => {
     expect(loadPosition).toHaveBeenCalledTimes(2);
     expect(bed.toasts.shown.map((t) => [t.message, t.duration])).toEqual([[NO_POSITION, 3000]]);
     expect(linesAt('warn')).toContain('Current Position is not available');
-    expect(page.nearestPosts).toEqual([]);
-    expect(page.nearestPostsError).toBe(false);
-    expect(page.isLoading).toBe(false);
+    expect(page.nearestPosts()).toEqual([]);
+    expect(page.nearestPostsError()).toBe(false);
+    expect(page.isLoading()).toBe(false);
   });
 
   it('sets the flags while it waits for the position', async () => {
@@ -546,35 +555,34 @@ describe('findNearestPosts', () => {
     const { page } = await open();
     const pending = new Deferred<DevicePosition | undefined>();
     loadPosition.mockReturnValueOnce(pending.promise);
-    page.nearestPosts = [directory().Posts[0]];
     const running = page.findNearestPosts();
-    expect([page.isLoading, page.submittingNearestPostSearch, page.nearestPosts]).toEqual([
+    expect([page.isLoading(), page.submittingNearestPostSearch(), page.nearestPosts()]).toEqual([
       true,
       true,
       [],
     ]);
     pending.resolve(DEVICE);
     await running;
-    expect([page.isLoading, page.submittingNearestPostSearch]).toEqual([false, false]);
+    expect([page.isLoading(), page.submittingNearestPostSearch()]).toEqual([false, false]);
   });
 
   it('a failure shows the "Not Found" block, which stays until the page opens again', async () => {
-    const { page, fixture } = await open();
+    const { page, fixture, harness } = await open();
     vi.spyOn(LocationService, 'getNearestLocationList').mockImplementationOnce(() => {
       throw new TypeError('No list of located records');
     });
     await page.findNearestPosts();
-    expect(page.nearestPostsError).toBe(true);
+    expect(page.nearestPostsError()).toBe(true);
     fixture.detectChanges();
-    const block = element(fixture).querySelector('.fap-not-found');
-    expect(text(block?.querySelector('h2'))).toBe('Not Found');
-    expect(text(block?.querySelector('p'))).toBe('Nearest post not found.');
+    expect(harness.notFound()).toEqual([
+      { heading: 'Not Found', message: 'Nearest post not found.' },
+    ]);
 
     await page.findNearestPosts();
-    expect(page.nearestPosts).toHaveLength(5);
-    expect(page.nearestPostsError).toBe(true);
+    expect(page.nearestPosts()).toHaveLength(5);
+    expect(page.nearestPostsError()).toBe(true);
     await page.ngOnInit();
-    expect(page.nearestPostsError).toBe(false);
+    expect(page.nearestPostsError()).toBe(false);
   });
 });
 
@@ -618,10 +626,11 @@ describe('a search tapped while the directory still loads', () => {
         load: directoryLoad,
         outcome,
         loaded: directory(),
-        notFound: '.fap-not-found',
+        notFound: '[role="status"]',
       });
-      expect([...page.nearestPosts, ...page.otherPosts].map((p) => p.ID)).toEqual(ids);
-      expect(text(element(fixture).querySelector('.fap-not-found p'))).toBe(notFound);
+      expect([...page.nearestPosts(), ...page.otherPosts()].map((p) => p.ID)).toEqual(ids);
+      const shown = new FindAPostPageHarness(fixture).notFound();
+      expect(shown.map((block) => block.message)).toEqual(notFound ? [notFound] : []);
     },
   );
 
@@ -632,7 +641,7 @@ describe('a search tapped while the directory still loads', () => {
     await vi.advanceTimersByTimeAsync(2000);
     const shown = bed.loading.created.reduce((count, overlay) => count + overlay.presentCount, 0);
     await fixture.componentInstance.findNearestPosts();
-    expect(fixture.componentInstance.nearestPosts).toHaveLength(5);
+    expect(fixture.componentInstance.nearestPosts()).toHaveLength(5);
     expect(bed.loading.created.reduce((count, o) => count + o.presentCount, 0)).toBe(shown);
   });
 });
@@ -649,18 +658,12 @@ describe('the result blocks', () => {
     return open();
   }
 
-  /** the block's headings and texts, top to bottom */
-  const outline = (block: Element) =>
-    Array.from(block.querySelectorAll('h2, h3, h4, p, button'), (node) =>
-      node.localName === 'button' ? `[${text(node)}]` : text(node),
-    );
-
   it('a nearest-post block, in order, the phone left out when empty', async () => {
-    const { page, fixture } = await openWith([post(11, '30.1'), NO_PHONE]);
+    const { page, fixture, harness } = await openWith([post(11, '30.1'), NO_PHONE]);
     await page.findNearestPosts();
     fixture.detectChanges();
-    const [noPhone, withPhone] = Array.from(element(fixture).querySelectorAll('.fap-nearest'));
-    expect(outline(withPhone)).toEqual([
+    const [noPhone, withPhone] = harness.nearestPosts();
+    expect(withPhone.outline()).toEqual([
       'POST 11 - EXAMPLE MEMORIAL',
       'Address (click to copy)',
       '[PO Box 11, Austin, TX 78701]',
@@ -676,7 +679,7 @@ describe('the result blocks', () => {
       'Coordinates',
       '30.1, -97',
     ]);
-    expect(outline(noPhone)).toEqual([
+    expect(noPhone.outline()).toEqual([
       'POST 17 - LAKESIDE',
       'Address (click to copy)',
       '[PO Box 17, Austin, TX 78701]',
@@ -690,22 +693,20 @@ describe('the result blocks', () => {
       'Coordinates',
       '30.05, -97',
     ]);
-    const actions = Array.from(
-      noPhone.querySelectorAll<HTMLIonButtonElement>('.fap-buttons ion-button'),
-    );
-    expect(actions.map(text)).toEqual(['Directions', 'Call']);
+    const actions = noPhone.buttons();
+    expect(actions.map(textOf)).toEqual(['Directions', 'Call']);
     // nothing to dial
     expect(actions.map((button) => !!button.disabled)).toEqual([false, true]);
   });
 
   it('a found-post block, in order, with its four copyable texts', async () => {
-    const { page, fixture } = await openWith([post(11, '30.1')]);
+    const { page, fixture, harness } = await openWith([post(11, '30.1')]);
     service.searchZipcode.mockResolvedValue(answer([11]));
     apply(page, [['zip', '78701']]);
     await page.findPosts();
     fixture.detectChanges();
-    const block = element(fixture).querySelector('.fap-found')!;
-    expect(outline(block)).toEqual([
+    const [block] = harness.foundPosts();
+    expect(block.outline()).toEqual([
       'POST 11 - EXAMPLE MEMORIAL',
       'Address (click to copy)',
       '[PO Box 11, Austin, TX 78701]',
@@ -724,13 +725,12 @@ describe('the result blocks', () => {
   });
 
   it('tapping a copyable text copies just that text; Directions and Call leave the app', async () => {
-    const { page, fixture } = await openWith([post(11, '30.1')]);
+    const { page, fixture, harness } = await openWith([post(11, '30.1')]);
     await page.findNearestPosts();
     fixture.detectChanges();
-    const block = element(fixture).querySelector('.fap-nearest')!;
-    const [address, phone] = Array.from(block.querySelectorAll<HTMLButtonElement>('.fap-copy'));
-    address.click();
-    phone.click();
+    const [block] = harness.nearestPosts();
+    block.copyButton('Address (click to copy)').click();
+    block.copyButton('Phone (click to copy)').click();
     await settle();
     expect(bed.device.clipboard.written).toEqual(['PO Box 11, Austin, TX 78701', '(512) 555-0100']);
     expect(bed.toasts.messages).toEqual([
@@ -738,9 +738,8 @@ describe('the result blocks', () => {
       'Copied (512) 555-0100 to the device.',
     ]);
 
-    const [directions, call] = Array.from(block.querySelectorAll<HTMLElement>('.fap-buttons > *'));
-    directions.click();
-    call.click();
+    block.button('Directions').click();
+    block.button('Call').click();
     await settle();
     expect(bed.device.browserWindow.windows.map((window) => window.url)).toEqual([
       expect.stringMatching(/\/maps\?daddr=11%20Flag%20Rd%2C%20Austin%2C%20TX%2078701$/),
@@ -750,33 +749,22 @@ describe('the result blocks', () => {
 });
 
 describe('the maps above the results', () => {
-  const maps = (fixture: ComponentFixture<FindAPostPage>) =>
-    fixture.debugElement
-      .queryAll(By.directive(PostMapComponent))
-      .map((map) => map.componentInstance as PostMapComponent);
-
   it('gives the nearest map the blocks in order and the device; a pin brings its block up', async () => {
-    const { page, fixture } = await open();
-    expect(maps(fixture)).toEqual([]);
+    const { page, fixture, harness } = await open();
+    expect(harness.maps()).toEqual([]);
     await page.findNearestPosts();
     fixture.detectChanges();
-    const [map] = maps(fixture);
-    const blocks = Array.from(element(fixture).querySelectorAll<HTMLElement>('.fap-nearest'));
-    expect(map.posts().map((p) => p.PostName)).toEqual(page.nearestPosts.map((p) => p.PostName));
-    expect(blocks.map((block) => text(block.querySelector('.fap-number')))).toEqual([
-      '1',
-      '2',
-      '3',
-      '4',
-      '5',
-    ]);
+    const [map] = harness.maps();
+    const blocks = harness.nearestPosts();
+    expect(map.posts().map((p) => p.PostName)).toEqual(page.nearestPosts().map((p) => p.PostName));
+    expect(blocks.map((block) => block.number)).toEqual(['1', '2', '3', '4', '5']);
     expect([map.position(), map.area()]).toEqual([DEVICE.coords, { kind: 'nearest' }]);
 
     const scrolled = vi.fn();
-    blocks[2].scrollIntoView = scrolled;
+    blocks[2].element.scrollIntoView = scrolled;
     map.pinSelect.emit(2);
     fixture.detectChanges();
-    expect(blocks.map((block) => block.classList.contains('fap-highlight'))).toEqual([
+    expect(page.nearestViews().map((view) => view.highlighted)).toEqual([
       false,
       false,
       true,
@@ -784,12 +772,12 @@ describe('the maps above the results', () => {
       false,
     ]);
     expect(scrolled).toHaveBeenCalledOnce();
-    expect(document.activeElement).toBe(blocks[2]);
+    expect(document.activeElement).toBe(blocks[2].element);
 
     // a new search is a new list: nothing is marked in it
     await page.findNearestPosts();
     fixture.detectChanges();
-    expect(element(fixture).querySelectorAll('.fap-highlight')).toHaveLength(0);
+    expect(page.nearestViews().some((view) => view.highlighted)).toBe(false);
   });
 
   it.each([
@@ -810,13 +798,13 @@ describe('the maps above the results', () => {
       { kind: 'city', city: 'Austin', state: 'TX' },
     ],
   ])('tells the search map what %s was around', async (_, steps, area) => {
-    const { page, fixture } = await open();
+    const { page, fixture, harness } = await open();
     service.searchZipcode.mockResolvedValue(answer([11, 15]));
     service.searchCityStates.mockResolvedValue(answer([11, 15]));
     apply(page, steps);
     await page.findPosts();
     fixture.detectChanges();
-    const [map] = maps(fixture);
+    const [map] = harness.maps();
     expect(map.area()).toEqual(area);
     expect(map.posts().map((p) => p.PostName)).toEqual([
       'Post 11 - Example Memorial',
