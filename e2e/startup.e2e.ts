@@ -45,6 +45,9 @@ const NATIVE_MARKERS = [
 /** texts found only in the code of the loading overlay and the toast */
 const OVERLAY_MARKERS = ['loading-wrapper', 'toast-wrapper'];
 
+/** texts found only in the code of @angular/forms and of Ionic's form value accessors */
+const FORMS_MARKERS = ['ngModelChange', 'ion-pristine'];
+
 /** texts found only in the code of the menu loader and the membership client */
 const CLIENT_MARKERS = ['Load From Static File', 'Bearer '];
 
@@ -61,7 +64,7 @@ const filesWith = (scripts: Map<string, string>, text: string) =>
   [...scripts].filter(([, code]) => code.includes(text)).map(([file]) => file);
 
 test.describe('what the production build loads at start', () => {
-  test('carries no device emulation at all, and the store, the native set, the service clients and the overlays only outside the start-up chunks', () => {
+  test('carries no device emulation at all, and the store, the native set, the service clients, the overlays and the forms code only outside the start-up chunks', () => {
     const dir = appDir('prod');
     const scripts = buildScripts(dir);
     const startUp = startUpJs(dir).files;
@@ -72,6 +75,7 @@ test.describe('what the production build loads at start', () => {
       'localforage',
       ...CLIENT_MARKERS,
       ...OVERLAY_MARKERS,
+      ...FORMS_MARKERS,
     ]) {
       const holders = filesWith(scripts, marker);
       expect(holders, `some chunk holds ${marker}`).not.toEqual([]);
@@ -82,7 +86,7 @@ test.describe('what the production build loads at start', () => {
     }
   });
 
-  test('a desktop start fetches neither the native set, nor the overlays before it is loaded, nor a picture the home page does not show', async ({
+  test('a desktop start fetches neither the native set, nor the forms code, nor the overlays before it is loaded, nor a picture the home page does not show', async ({
     page,
   }) => {
     // the scripts asked for, and where start-up ended among them
@@ -128,7 +132,7 @@ test.describe('what the production build loads at start', () => {
       await expect.poll(() => codeOf(events), marker).toContain(marker);
     }
     await page.waitForLoadState('networkidle');
-    for (const marker of NATIVE_MARKERS) {
+    for (const marker of [...NATIVE_MARKERS, ...FORMS_MARKERS]) {
       expect(codeOf(events), marker).not.toContain(marker);
     }
     expect([...new Set(pictures)].sort()).toEqual(
