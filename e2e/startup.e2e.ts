@@ -147,6 +147,25 @@ test.describe('what the production build loads at start', () => {
       ].sort(),
     );
   });
+  test("the first paint waits for no style sheet: the first screen's styles are in the page, the later ones come marked for print and are on once the app runs", async ({
+    page,
+  }) => {
+    const html = readFileSync(path.join(appDir('prod'), 'index.html'), 'utf8');
+    const links = html.match(/<link rel="stylesheet"[^>]*>/g) ?? [];
+    expect(links).toHaveLength(1);
+    expect(links[0]).toMatch(/ media="print" /);
+    expect(html).toMatch(/<style>:root\{--ion-color-primary/);
+
+    await page.goto('/');
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const sheet = [...document.styleSheets].find((s) => s.href?.includes('later-styles'));
+          return sheet && { media: sheet.media.mediaText, rules: sheet.cssRules.length > 0 };
+        }),
+      )
+      .toEqual({ media: 'all', rules: true });
+  });
 });
 
 test.describe('start-up', () => {

@@ -7,8 +7,9 @@
 // app through Angular's "define" option as the JSON text of one object, KIV_BUILD_OVERRIDES.
 // The built index.html then gets the Content Security Policy of the same settings as a <meta>
 // element. A production build also names the first screen's chunks in index.html
-// (tools/first-screen-preload.mjs) and gets brotli and gzip copies of its text files
-// (tools/precompress.mjs).
+// (tools/first-screen-preload.mjs), carries the first screen's styles in it and the later ones
+// after the first paint (tools/first-screen-styles.mjs), and gets brotli and gzip copies of its
+// text files (tools/precompress.mjs).
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -16,6 +17,7 @@ import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 import { createRequire } from 'node:module';
 import { addFirstScreenPreloads } from './first-screen-preload.mjs';
+import { placeStyleSheets } from './first-screen-styles.mjs';
 import { precompress } from './precompress.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -279,6 +281,13 @@ async function main() {
     const outputPath = path.resolve(root, args.outputPath ?? path.join('dist', 'app'));
     const preloaded = await addFirstScreenPreloads(outputPath);
     console.log(`build: ${preloaded.length} chunks of the first screen preloaded from index.html`);
+    const styles = await placeStyleSheets(
+      path.join(outputPath, 'browser'),
+      appModule('src/app/shell/later-styles.ts').LATER_STYLES_ID,
+    );
+    console.log(
+      `build: the first screen's styles (${styles.inlinedBytes} bytes) in index.html, ${styles.later} after the first paint`,
+    );
     const count = await precompress(path.join(outputPath, 'browser'));
     console.log(`build: ${count} compressed copies (.br, .gz) beside the files`);
   }
