@@ -37,8 +37,9 @@ const NATIVE_MARKERS = [
   'cordova-plugin-inappbrowser',
   'cordova-plugin-nativegeocoder',
   'cordova-plugin-request-location-accuracy',
-  '"SplashScreen"',
-  '"SecureStorage"',
+  // the plugins' names as registered, in any quotes
+  /["'`]SplashScreen["'`]/,
+  /["'`]SecureStorage["'`]/,
   'CapacitorCookies',
 ];
 
@@ -60,8 +61,10 @@ function buildScripts(dir: string): Map<string, string> {
   );
 }
 
-const filesWith = (scripts: Map<string, string>, text: string) =>
-  [...scripts].filter(([, code]) => code.includes(text)).map(([file]) => file);
+const filesWith = (scripts: Map<string, string>, marker: string | RegExp) =>
+  [...scripts]
+    .filter(([, code]) => (typeof marker === 'string' ? code.includes(marker) : marker.test(code)))
+    .map(([file]) => file);
 
 test.describe('what the production build loads at start', () => {
   test('carries no device emulation at all, and the store, the native set, the service clients, the overlays and the forms code only outside the start-up chunks', () => {
@@ -81,7 +84,7 @@ test.describe('what the production build loads at start', () => {
       expect(holders, `some chunk holds ${marker}`).not.toEqual([]);
       expect(
         holders.filter((file) => startUp.includes(file)),
-        marker,
+        String(marker),
       ).toEqual([]);
     }
   });
@@ -133,7 +136,7 @@ test.describe('what the production build loads at start', () => {
     }
     await page.waitForLoadState('networkidle');
     for (const marker of [...NATIVE_MARKERS, ...FORMS_MARKERS]) {
-      expect(codeOf(events), marker).not.toContain(marker);
+      expect(codeOf(events), String(marker)).not.toMatch(marker);
     }
     expect([...new Set(pictures)].sort()).toEqual(
       [

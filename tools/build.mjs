@@ -267,7 +267,10 @@ async function main() {
   const result = spawnSync(process.execPath, ngArgs, {
     cwd: root,
     stdio: 'inherit',
-    env: process.env,
+    // Angular's chunk optimizer (its NG_BUILD_OPTIMIZE_CHUNKS switch, production only) merges the
+    // chunks that load together: the start-up in one file instead of about thirty, the first
+    // screen in a dozen instead of forty, each lazy page still on its own
+    env: production ? { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' } : process.env,
   });
   if (result.error) {
     throw result.error;
