@@ -47,8 +47,32 @@ module.exports = tseslint.config(
               name: '@ionic/angular/standalone',
               message: 'Import each piece from its own entry point (@ionic/angular/ion-content, ...).',
             },
+            // these reach Ionic's shared module, whose form value accessors would bring
+            // @angular/forms into the start-up (or the overlays') chunks
+            ...[
+              'ion-app',
+              'ion-router-outlet',
+              'provide',
+              'common',
+              'loading-controller',
+              'toast-controller',
+            ].map((entry) => ({
+              name: `@ionic/angular/${entry}`,
+              message: "Use the app's own wrapper in src/app/shell/ionic/ (see ionic-common-parts.ts).",
+              allowTypeImports: true,
+            })),
           ],
         },
+      ],
+    },
+  },
+  {
+    // the benchmark's yardstick is a bare Ionic app: Ionic's own pieces
+    files: ['bench/startup-baseline/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { paths: [{ name: '@ionic/angular', allowTypeImports: true }] },
       ],
     },
   },

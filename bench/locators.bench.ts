@@ -219,14 +219,23 @@ function benchNearest(posts: PostModel[]) {
 
 async function benchLoad(base: string, store: TimedStore, service: FindAPostService) {
   const fileUrl = new URL('assets/scripts/findapost.json', base);
-  const bare = async () => JSON.parse(await (await fetch(fileUrl)).text()) as PostsModel;
+  const updateUrl = new URL(UPDATE_PATH.slice(1), base);
+  const fetchJson = async (url: URL) => JSON.parse(await (await fetch(url)).text()) as PostsModel;
+  // the floor: the cold load's two requests, one after the other as it makes them (the data
+  // file, then the day's update), each read as JSON; what the load does beyond them is its own
+  // work (clean-up, merge, stamp, coordinates)
+  const bare = async () => {
+    const doc = await fetchJson(fileUrl);
+    await fetchJson(updateUrl);
+    return doc;
+  };
   const cold = async () => {
     service.posts = undefined;
     store.data.clear();
     return service.loadAll();
   };
 
-  // the floor of the load with its save: the same fetch and parse, then one write of the same
+  // the floor of the load with its save: the same two fetches and parses, then one write of the
   // document to a store of the same kind (its copy, as the app's write is counted: the work on
   // the thread, not the timer's wait before it)
   const floorStore = new TimedStore();
@@ -331,13 +340,13 @@ async function benchLoad(base: string, store: TimedStore, service: FindAPostServ
   console.log(
     `Directory load, ${(fileBytes.length / 1e6).toFixed(1)} MB file (median of ${LOAD_ROUNDS})`,
   );
-  row('bare fetch + JSON.parse', ms(bareTime));
+  row('floor: file and update fetched + JSON.parse', ms(bareTime));
   row(`loadAll cold (read, clean, merge 200, stamp, coordinates)`, ms(coldTime), `${posts} posts`);
-  row('ratio to the bare fetch', `${(coldTime / bareTime).toFixed(2)}x`, '(goal <= 1.5x)');
-  row('bare fetch + JSON.parse + one store write', ms(bareWriteTime));
+  row('ratio to the floor', `${(coldTime / bareTime).toFixed(2)}x`, '(goal <= 1.5x)');
+  row('floor + one store write', ms(bareWriteTime));
   row('loadAll cold + the store write it starts', ms(coldSaveTime));
   row(
-    'ratio to the bare fetch + write',
+    'ratio to the floor + write',
     `${(coldSaveTime / bareWriteTime).toFixed(2)}x`,
     '(goal <= 1.5x)',
   );

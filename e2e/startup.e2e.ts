@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { expect, test } from './fixtures';
 import { recordConsole } from './support/app-start';
 import { appDir, buildScripts } from './support/builds';
@@ -35,13 +37,17 @@ const NATIVE_MARKERS = [
   'cordova-plugin-inappbrowser',
   'cordova-plugin-nativegeocoder',
   'cordova-plugin-request-location-accuracy',
-  '"SplashScreen"',
-  '"SecureStorage"',
+  // the plugins' names as registered, in any quotes
+  /["'`]SplashScreen["'`]/,
+  /["'`]SecureStorage["'`]/,
   'CapacitorCookies',
 ];
 
 /** texts found only in the code of the loading overlay and the toast */
 const OVERLAY_MARKERS = ['loading-wrapper', 'toast-wrapper'];
+
+/** texts found only in the code of @angular/forms and of Ionic's form value accessors */
+const FORMS_MARKERS = ['ngModelChange', 'ion-pristine'];
 
 /** texts found only in the code of the menu loader, the membership client and the kept profile */
 const CLIENT_MARKERS = ['Load From Static File', 'Bearer ', 'KIVApp_MemberProfile'];
@@ -52,11 +58,13 @@ const MAP_MARKERS = [
   'GeoNames (geonames.org) populated places',
 ];
 
-const filesWith = (scripts: Map<string, string>, text: string) =>
-  [...scripts].filter(([, code]) => code.includes(text)).map(([file]) => file);
+const filesWith = (scripts: Map<string, string>, marker: string | RegExp) =>
+  [...scripts]
+    .filter(([, code]) => (typeof marker === 'string' ? code.includes(marker) : marker.test(code)))
+    .map(([file]) => file);
 
 test.describe('what the production build loads at start', () => {
-  test('carries no device emulation at all, and the store, the native set, the service clients, the overlays and the map only outside the start-up chunks', () => {
+  test('carries no device emulation at all, and the store, the native set, the service clients, the overlays, the map and the forms code only outside the start-up chunks', () => {
     const dir = appDir('prod');
     const scripts = buildScripts(dir);
     const startUp = startUpJs(dir).files;
@@ -68,17 +76,18 @@ test.describe('what the production build loads at start', () => {
       ...CLIENT_MARKERS,
       ...OVERLAY_MARKERS,
       ...MAP_MARKERS,
+      ...FORMS_MARKERS,
     ]) {
       const holders = filesWith(scripts, marker);
       expect(holders, `some chunk holds ${marker}`).not.toEqual([]);
       expect(
         holders.filter((file) => startUp.includes(file)),
-        marker,
+        String(marker),
       ).toEqual([]);
     }
   });
 
-  test('a desktop start fetches neither the native set, nor the overlays before it is loaded, nor a picture the home page does not show', async ({
+  test('a desktop start fetches neither the native set, nor the forms code, nor the overlays before it is loaded, nor a picture the home page does not show', async ({
     page,
   }) => {
     // the scripts asked for, and where start-up ended among them
@@ -124,8 +133,8 @@ test.describe('what the production build loads at start', () => {
       await expect.poll(() => codeOf(events), marker).toContain(marker);
     }
     await page.waitForLoadState('networkidle');
-    for (const marker of NATIVE_MARKERS) {
-      expect(codeOf(events), marker).not.toContain(marker);
+    for (const marker of [...NATIVE_MARKERS, ...FORMS_MARKERS]) {
+      expect(codeOf(events), String(marker)).not.toMatch(marker);
     }
     expect([...new Set(pictures)].sort()).toEqual(
       [
@@ -138,6 +147,25 @@ test.describe('what the production build loads at start', () => {
         '/assets/imgs/logo/kiv-star-logo.png',
       ].sort(),
     );
+  });
+  test("the first paint waits for no style sheet: the first screen's styles are in the page, the later ones come marked for print and are on once the app runs", async ({
+    page,
+  }) => {
+    const html = readFileSync(path.join(appDir('prod'), 'index.html'), 'utf8');
+    const links = html.match(/<link rel="stylesheet"[^>]*>/g) ?? [];
+    expect(links).toHaveLength(1);
+    expect(links[0]).toMatch(/ media="print" /);
+    expect(html).toMatch(/<style>:root\{--ion-color-primary/);
+
+    await page.goto('/');
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const sheet = [...document.styleSheets].find((s) => s.href?.includes('later-styles'));
+          return sheet && { media: sheet.media.mediaText, rules: sheet.cssRules.length > 0 };
+        }),
+      )
+      .toEqual({ media: 'all', rules: true });
   });
 });
 

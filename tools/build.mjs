@@ -7,8 +7,9 @@
 // app through Angular's "define" option as the JSON text of one object, KIV_BUILD_OVERRIDES.
 // The built index.html then gets the Content Security Policy of the same settings as a <meta>
 // element. A production build also names the first screen's chunks in index.html
-// (tools/first-screen-preload.mjs) and gets brotli and gzip copies of its text files
-// (tools/precompress.mjs). Last, build.json beside browser/ says which build it is
+// (tools/first-screen-preload.mjs), carries the first screen's styles in it and the later ones
+// after the first paint (tools/first-screen-styles.mjs), and gets brotli and gzip copies of its
+// text files (tools/precompress.mjs). Last, build.json beside browser/ says which build it is
 // (tools/build-marker.mjs).
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -18,6 +19,7 @@ import path from 'node:path';
 import { createRequire } from 'node:module';
 import { writeBuildMarker } from './build-marker.mjs';
 import { addFirstScreenPreloads } from './first-screen-preload.mjs';
+import { placeStyleSheets } from './first-screen-styles.mjs';
 import { precompress } from './precompress.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -267,7 +269,10 @@ async function main() {
   const result = spawnSync(process.execPath, ngArgs, {
     cwd: root,
     stdio: 'inherit',
-    env: process.env,
+    // Angular's chunk optimizer (its NG_BUILD_OPTIMIZE_CHUNKS switch, production only) merges the
+    // chunks that load together: the start-up in one file instead of about thirty, the first
+    // screen in a dozen instead of forty, each lazy page still on its own
+    env: production ? { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' } : process.env,
   });
   if (result.error) {
     throw result.error;
@@ -281,6 +286,13 @@ async function main() {
     const outputPath = path.resolve(root, args.outputPath ?? path.join('dist', 'app'));
     const preloaded = await addFirstScreenPreloads(outputPath);
     console.log(`build: ${preloaded.length} chunks of the first screen preloaded from index.html`);
+    const styles = await placeStyleSheets(
+      path.join(outputPath, 'browser'),
+      appModule('src/app/shell/later-styles.ts').LATER_STYLES_ID,
+    );
+    console.log(
+      `build: the first screen's styles (${styles.inlinedBytes} bytes) in index.html, ${styles.later} after the first paint`,
+    );
     const count = await precompress(path.join(outputPath, 'browser'));
     console.log(`build: ${count} compressed copies (.br, .gz) beside the files`);
   }

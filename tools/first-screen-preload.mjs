@@ -37,12 +37,14 @@ export async function addFirstScreenPreloads(outputPath, modules = FIRST_SCREEN_
     }
   };
   for (const module of modules) {
-    const chunk = Object.keys(stats.outputs).find(
-      (file) => file.endsWith('.js') && stats.outputs[file].entryPoint === module,
-    );
+    const scripts = Object.keys(stats.outputs).filter((file) => file.endsWith('.js'));
+    // the chunk it starts, or, once Angular's chunk optimizer has merged chunks, the one holding it
+    const chunk =
+      scripts.find((file) => stats.outputs[file].entryPoint === module) ??
+      scripts.find((file) => module in (stats.outputs[file].inputs ?? {}));
     if (!chunk) {
       throw new Error(
-        `${module} is no longer a lazy chunk of the build; update FIRST_SCREEN_MODULES in tools/first-screen-preload.mjs`,
+        `${module} is in no chunk of the build; update FIRST_SCREEN_MODULES in tools/first-screen-preload.mjs`,
       );
     }
     visit(chunk);

@@ -57,11 +57,30 @@ describe('first-screen preloads', () => {
     );
   });
 
-  it('stops the build when a first-screen module is no longer a chunk of its own', async () => {
+  it('finds the first-screen modules in the chunks that hold them once the chunk optimizer has merged chunks and the stats name no entry points', async () => {
+    const merged = (inputs, imports = []) => ({
+      inputs: Object.fromEntries(inputs.map((input) => [input, { bytesInOutput: 10 }])),
+      imports: imports.map(([kind, file]) => ({ kind, path: file })),
+    });
+    const dir = build({
+      'main-MAIN.js': { entryPoint: 'src/main.ts', ...merged(['src/main.ts', 'src/core.ts']) },
+      'chunk-SHELL.js': merged(
+        ['src/tabs.ts', 'src/home.ts'],
+        [['dynamic-import', 'chunk-PAGE.js']],
+      ),
+      'chunk-PAGE.js': merged(['src/page.ts']),
+    });
+
+    const added = await addFirstScreenPreloads(dir, ['src/tabs.ts', 'src/home.ts']);
+
+    assert.deepEqual(added, ['chunk-SHELL.js']);
+  });
+
+  it('stops the build when a first-screen module is in no chunk of the build', async () => {
     const dir = build(OUTPUTS);
 
     await assert.rejects(addFirstScreenPreloads(dir, ['src/tabs.ts', 'src/gone.ts']), {
-      message: /src\/gone\.ts is no longer a lazy chunk/,
+      message: /src\/gone\.ts is in no chunk of the build/,
     });
   });
 });

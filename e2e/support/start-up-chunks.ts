@@ -50,23 +50,26 @@ export function startUpJs(appDir: string): StartUpJs {
 }
 
 interface BuildStats {
-  outputs: Record<string, { inputs: Record<string, { bytesInOutput: number }> }>;
+  outputs: Record<string, { bytes: number; inputs: Record<string, { bytesInOutput: number }> }>;
 }
 
 /**
  * What the start-up chunks are made of, by package (node_modules) or by folder of the source,
- * from the build's stats.json; bytes before compression.
+ * from the build's stats.json; bytes before compression. Each chunk's bytes are shared out in
+ * the proportions the stats give its inputs: after Angular's chunk optimizer has merged chunks,
+ * the stats give each input its share of the merged file, not its bytes.
  */
 export function startUpComposition(statsFile: string, js: StartUpJs): Map<string, number> {
   const stats = JSON.parse(readFileSync(statsFile, 'utf8')) as BuildStats;
   const parts = new Map<string, number>();
-  for (const [output, { inputs }] of Object.entries(stats.outputs)) {
+  for (const [output, { bytes, inputs }] of Object.entries(stats.outputs)) {
     if (!js.files.includes(output)) {
       continue;
     }
+    const counted = Object.values(inputs).reduce((sum, input) => sum + input.bytesInOutput, 0);
     for (const [input, { bytesInOutput }] of Object.entries(inputs)) {
       const key = groupOf(input);
-      parts.set(key, (parts.get(key) ?? 0) + bytesInOutput);
+      parts.set(key, (parts.get(key) ?? 0) + (bytesInOutput / counted) * bytes);
     }
   }
   return parts;

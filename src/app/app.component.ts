@@ -1,6 +1,4 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
-import { IonApp } from '@ionic/angular/ion-app';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { AppSettings } from './core/app-settings/app-settings';
 import { AppSettingsPromises } from './core/app-settings/app-settings-promises';
 import { WindowSessionReset } from './core/app-settings/window-session-reset';
@@ -14,12 +12,14 @@ import { LocalStorageService } from './core/storage/local-storage-service';
 import { DevicePlatform } from './device/device-platform';
 import { SplashScreenService } from './device/splash-screen-service';
 import { StatusBarService } from './device/status-bar-service';
+import { IonicApp } from './shell/ionic/ionic-app';
+import { IonicRouterOutlet } from './shell/ionic/ionic-router-outlet';
 import { OVERLAY_CONTROLLERS } from './shell/lazy-overlay-controller';
 
 /** The root screen: runs the start-up and shows the page of the current route. */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonRouterOutlet],
+  imports: [IonicApp, IonicRouterOutlet],
   template: '<ion-app><ion-router-outlet></ion-router-outlet></ion-app>',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -8,7 +8,6 @@ import {
 import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
 import { RouteReuseStrategy, provideRouter } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { routes } from './app.routes';
 import { Environment, buildSettings } from './core/config/settings';
 import { requestTimeLimitInterceptor } from './core/services/request-time-limit';
@@ -17,6 +16,7 @@ import { provideKivStorage } from './core/storage/provide-kiv-storage';
 import { BrowserSecureTokenVault } from './core/vault/browser-secure-token-vault';
 import { loadDeviceServices } from './device/provide-device-services';
 import { registerKivIcons } from './shell/kiv-icons';
+import { provideIonic } from './shell/ionic/provide-ionic';
 import { prefersReducedMotion } from './shell/reduced-motion';
 
 /** The application's providers; the device services are chosen (and fetched) first. */
@@ -35,7 +35,7 @@ export async function loadAppConfig(): Promise<ApplicationConfig> {
       // uncaught errors and unhandled rejections of the whole page reach the ErrorHandler
       provideBrowserGlobalErrorListeners(),
       // no page transitions, overlay animations or ripples for readers who asked for less motion
-      provideIonicAngular({ mode: 'md', animated: !prefersReducedMotion() }),
+      provideIonic({ mode: 'md', animated: !prefersReducedMotion() }),
       // no request to an outside service waits for ever
       provideHttpClient(withFetch(), withInterceptors([requestTimeLimitInterceptor])),
       provideRouter(routes),

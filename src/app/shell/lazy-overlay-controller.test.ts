@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { LoadingController } from './overlay-controllers';
 import type { LoadingOptions } from '@ionic/angular';
 import { OVERLAY_CONTROLLERS, lazyOverlayController } from './lazy-overlay-controller';
 import { FakeLoadingController } from './testing/fake-loading-controller';

@@ -1,3 +1,3 @@
 // Ionic's loading and toast controllers in one chunk, fetched with a page's first overlay
-export { LoadingController } from '@ionic/angular/loading-controller';
-export { ToastController } from '@ionic/angular/toast-controller';
+export { IonicLoadingController as LoadingController } from './ionic/ionic-loading-controller';
+export { IonicToastController as ToastController } from './ionic/ionic-toast-controller';

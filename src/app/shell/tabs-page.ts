@@ -17,7 +17,6 @@ import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
@@ -33,6 +32,7 @@ import { staysInSiteWindow } from '../browse/site-address';
 import { DevicePlatform } from '../device/device-platform';
 import { BasePage } from './base-page';
 import { FitTextDirective } from './fit-text/fit-text-directive';
+import { IonicRouterOutlet } from './ionic/ionic-router-outlet';
 import { PageLeaveGuard } from './page-leave-guard';
 import { RoomHeightDirective } from './room-height-directive';
 
@@ -56,7 +56,7 @@ const PAGE_TABS = ['recruit-member', 'digital-card'];
     IonCol,
     IonIcon,
     IonLabel,
-    IonRouterOutlet,
+    IonicRouterOutlet,
     IonTabBar,
     IonTabButton,
     FitTextDirective,

@@ -67,6 +67,10 @@ export class FitTextDirective implements AfterViewInit, OnDestroy {
     );
     const floor = Math.min(1, FIT_TEXT_FLOOR_PX / smallest);
     const estimate = Math.min(...shown.map((label) => room(label, host)));
+    if (estimate >= 1) {
+      // all fit at full size, measured as they stand: no style to write, no layout to force
+      return;
+    }
     const fitted = fitScale(
       (scale) => {
         host.style.setProperty(SCALE, String(scale));
