@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { BehaviorSubject, filter, take } from 'rxjs';
 import { DevicePlatform } from '../../device/device-platform';
 import { DevicePosition } from '../../device/device-position-service';
@@ -15,6 +15,7 @@ import { lazyService } from '../start-up/lazy-service';
 import { START_UP_CLIENTS } from '../start-up/start-up-clients-module';
 import { AccessTokenStore } from './access-token-store';
 import { AppSettingsPromises } from './app-settings-promises';
+import { AppState, appState } from './app-state';
 import { DeviceLocation } from './device-location';
 import type { ShownProfile } from './kept-profile-store';
 import { NetworkListener } from './network-listener';
@@ -51,15 +52,19 @@ export class AppSettings extends BaseObject {
   private readonly _windowSessionReset = inject(WindowSessionReset);
 
   private _loadingPromises?: AppSettingsPromises;
-  private _accessToken?: string;
-  private _profile?: MemberProfile;
+  // kept in signals, which `state` gives out read-only
+  private readonly _accessToken = signal<string | undefined>(undefined);
+  private readonly _profile = signal<MemberProfile | undefined>(undefined);
+  private readonly _appLoaded = signal(false);
+  private readonly _isOnline = signal(true);
+  private readonly _navigation = signal<NavigationModel | undefined>(undefined);
+  private readonly _nearestAddress = signal<GeocoderAddress | undefined>(undefined);
   /** the kept profile shown in place of the service's, while it stands in */
   private _standIn?: MemberProfile;
   /** the profile load under way; a confirmation asked for meanwhile is that load */
   private _profileLoad?: { token: string; done: Promise<void> };
   /** the token whose profile load has ended: a kept profile read after that is too late */
   private _profileSettledFor?: string;
-  private _appLoaded = false;
   // the latest token's check, and the profile work its acceptance started
   private _tokenCheck: Promise<unknown> = Promise.resolve();
   private _acceptedTokenWork: Promise<unknown> = Promise.resolve();
@@ -77,10 +82,18 @@ export class AppSettings extends BaseObject {
    */
   readonly keptProfileChanged = new BehaviorSubject<Date | undefined>(undefined);
 
-  isOnline = true;
-  navigation?: NavigationModel;
-  /** the address nearest to the device; pages read its `administrativeArea` */
-  nearestAddress?: GeocoderAddress;
+  /**
+   * The state below as read-only signals under the same names, for templates and computeds:
+   * every write of a member is also one of its signal.
+   */
+  readonly state: AppState = appState({
+    accessToken: this._accessToken.asReadonly(),
+    profile: this._profile.asReadonly(),
+    appLoaded: this._appLoaded.asReadonly(),
+    isOnline: this._isOnline.asReadonly(),
+    navigation: this._navigation.asReadonly(),
+    nearestAddress: this._nearestAddress.asReadonly(),
+  });
 
   constructor() {
     super();
@@ -112,23 +125,23 @@ export class AppSettings extends BaseObject {
   // ---- state ----
 
   get accessToken(): string | undefined {
-    return this._accessToken;
+    return this._accessToken();
   }
 
   set accessToken(value: string | undefined) {
-    if (value !== this._accessToken) {
-      this._accessToken = value;
+    if (value !== this._accessToken()) {
+      this._accessToken.set(value);
       this.accessTokenChanged.next(value);
     }
   }
 
   get profile(): MemberProfile | undefined {
-    return this._profile;
+    return this._profile();
   }
 
   set profile(value: MemberProfile | undefined) {
-    if (value !== this._profile) {
-      this._profile = value;
+    if (value !== this._profile()) {
+      this._profile.set(value);
       if (value !== this._standIn) {
         this.endStandIn();
       }
@@ -137,16 +150,16 @@ export class AppSettings extends BaseObject {
   }
 
   get appLoaded(): boolean {
-    return this._appLoaded;
+    return this._appLoaded();
   }
 
   /** only the change from false to true is taken */
   set appLoaded(value: boolean) {
-    if (value !== true || this._appLoaded) {
+    if (value !== true || this._appLoaded()) {
       return;
     }
     this.debug('appLoaded-Set', `(value: ${value})`);
-    this._appLoaded = true;
+    this._appLoaded.set(true);
     this.appLoadedChanged.next(true);
   }
 
@@ -159,16 +172,43 @@ export class AppSettings extends BaseObject {
     this._deviceLocation.position = value;
   }
 
+  /** the network state, kept current by the network listener */
+  get isOnline(): boolean {
+    return this._isOnline();
+  }
+
+  set isOnline(value: boolean) {
+    this._isOnline.set(value);
+  }
+
+  /** the menu document, set by the start-up load */
+  get navigation(): NavigationModel | undefined {
+    return this._navigation();
+  }
+
+  set navigation(value: NavigationModel | undefined) {
+    this._navigation.set(value);
+  }
+
+  /** the address nearest to the device; pages read its `administrativeArea` */
+  get nearestAddress(): GeocoderAddress | undefined {
+    return this._nearestAddress();
+  }
+
+  set nearestAddress(value: GeocoderAddress | undefined) {
+    this._nearestAddress.set(value);
+  }
+
   get loggedIn(): boolean {
-    return !this.isNullOrEmpty(this._accessToken);
+    return this.state.loggedIn();
   }
 
   get hasProfile(): boolean {
-    return !this.isNullOrUndefined(this._profile);
+    return this.state.hasProfile();
   }
 
   get memberLoggedIn(): boolean {
-    return this.loggedIn && this.hasProfile;
+    return this.state.memberLoggedIn();
   }
 
   get isDeviceAvailable(): boolean {
@@ -209,7 +249,7 @@ export class AppSettings extends BaseObject {
    */
   async ready(callback: () => unknown): Promise<void> {
     await this._platform.ready();
-    if (this._appLoaded) {
+    if (this._appLoaded()) {
       callback();
       return;
     }
@@ -274,7 +314,7 @@ export class AppSettings extends BaseObject {
       return false;
     }
     const valid = await (await this._loginService.get()).validateLogin(token!);
-    if (token !== this._accessToken) {
+    if (token !== this._accessToken()) {
       // The token changed while the service was asked: this answer is about an older one.
       this.debug(name, 'Token changed during validation, answer dropped');
       return false;
@@ -294,7 +334,7 @@ export class AppSettings extends BaseObject {
    * nothing on the device; a failed request is a log line.
    */
   async logout(): Promise<void> {
-    const token = this._accessToken;
+    const token = this._accessToken();
     this.accessToken = undefined;
     this.profile = undefined;
     this._windowSessionReset.signedOut();
@@ -326,12 +366,12 @@ export class AppSettings extends BaseObject {
         // start to check
         return;
       }
-      if (token === this._accessToken) {
+      if (token === this._accessToken()) {
         this.accessToken = undefined;
       }
       return;
     }
-    if (token !== this._accessToken) {
+    if (token !== this._accessToken()) {
       // a newer token has taken over; what is stored is its business
       return;
     }
@@ -341,7 +381,7 @@ export class AppSettings extends BaseObject {
     }
     // the kept profile goes with its token
     await Promise.all([this._tokenStore.remove(), this.removeKeptProfile()]);
-    if (!this.isNullOrEmpty(token) && token === this._accessToken) {
+    if (!this.isNullOrEmpty(token) && token === this._accessToken()) {
       // Turned away by the service: signed out on the device as well, token and profile, so
       // the tabs and the menu offer the sign-in again.
       this.accessToken = undefined;
@@ -356,7 +396,8 @@ export class AppSettings extends BaseObject {
       return;
     }
     this.debug(name, 'Loading Profile');
-    if (this._profile && this.isEqual(this._profile.accessToken, token) && !this.standingIn) {
+    const profile = this._profile();
+    if (profile && this.isEqual(profile.accessToken, token) && !this.standingIn) {
       this.debug('no profile loaded');
       return;
     }
@@ -367,7 +408,7 @@ export class AppSettings extends BaseObject {
 
   /** whether the profile shown is the kept one, standing in for the service's */
   private get standingIn(): boolean {
-    return this._standIn !== undefined && this._profile === this._standIn;
+    return this._standIn !== undefined && this._profile() === this._standIn;
   }
 
   /** one profile load of the token at a time */
@@ -391,7 +432,7 @@ export class AppSettings extends BaseObject {
       this._keptProfiles.get(),
     ]);
     const answer = await service.loadProfileAnswer(token);
-    if (!this.isEqual(this._accessToken, token)) {
+    if (!this.isEqual(this._accessToken(), token)) {
       this.debug(
         'initializePromises-validatedTokenChanged',
         'Token changed while the profile loaded, profile dropped',
@@ -410,7 +451,7 @@ export class AppSettings extends BaseObject {
       answer,
       this.standingIn ? this._standIn : undefined,
     );
-    if (this.isEqual(this._accessToken, token)) {
+    if (this.isEqual(this._accessToken(), token)) {
       this.showProfile(shown);
     }
   }
@@ -421,8 +462,8 @@ export class AppSettings extends BaseObject {
       const shown = await (await this._keptProfiles.get()).standIn(token);
       if (
         shown.profile &&
-        token === this._accessToken &&
-        !this._profile &&
+        token === this._accessToken() &&
+        !this._profile() &&
         this._profileSettledFor !== token
       ) {
         this.showProfile(shown);
@@ -449,7 +490,7 @@ export class AppSettings extends BaseObject {
 
   /** a kept profile standing in is loaded again, to confirm or replace it */
   private confirmKeptProfile(): void {
-    const token = this._accessToken;
+    const token = this._accessToken();
     if (!this.standingIn || !token) {
       return;
     }

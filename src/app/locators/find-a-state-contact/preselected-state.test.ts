@@ -20,6 +20,7 @@ function settings(known: Partial<DeviceWhereabouts>): DeviceWhereabouts {
   return {
     isDeviceAvailable: true,
     position: undefined,
+    nearestAddress: undefined,
     findNearestAddress: vi.fn(async () => addressIn('AE')),
     ...known,
   };
