@@ -1,21 +1,19 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, filter, take } from 'rxjs';
 import { DevicePlatform } from '../../device/device-platform';
 import { DevicePosition } from '../../device/device-position-service';
 import { GeocoderAddress } from '../../device/reverse-geocoder-service';
 import type { MemberProfile } from '../../membership/member-profile';
-import { BaseObject } from '../base/base-object';
 import { PromiseModel } from '../base/promise-model';
 import { KIV_ENVIRONMENT } from '../config/environment-token';
 import { developmentToken } from '../config/settings';
-import { NavigationModel } from '../navigation/navigation-model';
 import type { MenuLoader } from '../navigation/navigation-service';
 import { LazyModuleError } from '../start-up/lazy-module-error';
 import { lazyService } from '../start-up/lazy-service';
 import { START_UP_CLIENTS } from '../start-up/start-up-clients-module';
 import { AccessTokenStore } from './access-token-store';
 import { AppSettingsPromises } from './app-settings-promises';
-import { AppState, appState } from './app-state';
+import { AppStateFields } from './app-state-fields';
 import { DeviceLocation } from './device-location';
 import type { ShownProfile } from './kept-profile-store';
 import { NetworkListener } from './network-listener';
@@ -32,10 +30,11 @@ export const NOT_ANNOUNCED = '0';
  * menu, and whether start-up has finished. Runs the start-up loads and the token flow
  * (validate, store or drop, load the profile); the position and the nearest address are those
  * of DeviceLocation. The profile the service last gave is kept on the device
- * (`KeptProfileStore`) and stands in while a profile load gets no answer.
+ * (`KeptProfileStore`) and stands in while a profile load gets no answer. Its fields are kept in
+ * signals, which `state` gives out read-only (`AppStateFields`).
  */
 @Injectable({ providedIn: 'root' })
-export class AppSettings extends BaseObject {
+export class AppSettings extends AppStateFields {
   private readonly _networkListener = inject(NetworkListener);
   private readonly _tokenStore = inject(AccessTokenStore);
   // the security and membership clients come with the first token to check, not with the first
@@ -52,13 +51,6 @@ export class AppSettings extends BaseObject {
   private readonly _windowSessionReset = inject(WindowSessionReset);
 
   private _loadingPromises?: AppSettingsPromises;
-  // kept in signals, which `state` gives out read-only
-  private readonly _accessToken = signal<string | undefined>(undefined);
-  private readonly _profile = signal<MemberProfile | undefined>(undefined);
-  private readonly _appLoaded = signal(false);
-  private readonly _isOnline = signal(true);
-  private readonly _navigation = signal<NavigationModel | undefined>(undefined);
-  private readonly _nearestAddress = signal<GeocoderAddress | undefined>(undefined);
   /** the kept profile shown in place of the service's, while it stands in */
   private _standIn?: MemberProfile;
   /** the profile load under way; a confirmation asked for meanwhile is that load */
@@ -81,19 +73,6 @@ export class AppSettings extends BaseObject {
    * Nothing while the profile is the service's own answer, or there is none.
    */
   readonly keptProfileChanged = new BehaviorSubject<Date | undefined>(undefined);
-
-  /**
-   * The state below as read-only signals under the same names, for templates and computeds:
-   * every write of a member is also one of its signal.
-   */
-  readonly state: AppState = appState({
-    accessToken: this._accessToken.asReadonly(),
-    profile: this._profile.asReadonly(),
-    appLoaded: this._appLoaded.asReadonly(),
-    isOnline: this._isOnline.asReadonly(),
-    navigation: this._navigation.asReadonly(),
-    nearestAddress: this._nearestAddress.asReadonly(),
-  });
 
   constructor() {
     super();
@@ -170,45 +149,6 @@ export class AppSettings extends BaseObject {
 
   set position(value: DevicePosition | undefined) {
     this._deviceLocation.position = value;
-  }
-
-  /** the network state, kept current by the network listener */
-  get isOnline(): boolean {
-    return this._isOnline();
-  }
-
-  set isOnline(value: boolean) {
-    this._isOnline.set(value);
-  }
-
-  /** the menu document, set by the start-up load */
-  get navigation(): NavigationModel | undefined {
-    return this._navigation();
-  }
-
-  set navigation(value: NavigationModel | undefined) {
-    this._navigation.set(value);
-  }
-
-  /** the address nearest to the device; pages read its `administrativeArea` */
-  get nearestAddress(): GeocoderAddress | undefined {
-    return this._nearestAddress();
-  }
-
-  set nearestAddress(value: GeocoderAddress | undefined) {
-    this._nearestAddress.set(value);
-  }
-
-  get loggedIn(): boolean {
-    return this.state.loggedIn();
-  }
-
-  get hasProfile(): boolean {
-    return this.state.hasProfile();
-  }
-
-  get memberLoggedIn(): boolean {
-    return this.state.memberLoggedIn();
   }
 
   get isDeviceAvailable(): boolean {

@@ -1,8 +1,6 @@
-import { signal } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
 import { NOT_ANNOUNCED, type AppSettings } from '../../core/app-settings/app-settings';
-import { AppState, appState } from '../../core/app-settings/app-state';
-import { NavigationModel } from '../../core/navigation/navigation-model';
+import { AppStateFields } from '../../core/app-settings/app-state-fields';
 import { DevicePosition } from '../../device/device-position-service';
 import { GeocoderAddress } from '../../device/reverse-geocoder-service';
 import { MemberProfile } from '../../membership/member-profile';
@@ -39,23 +37,7 @@ export type PageAppSettings = Pick<
  * else when `appLoaded` is set to true. Spy on an operation
  * (`vi.spyOn(bed.appSettings, 'loadPosition')`) for a sequence of answers.
  */
-export class AppSettingsStub implements PageAppSettings {
-  private readonly _accessToken = signal<string | undefined>(undefined);
-  private readonly _profile = signal<MemberProfile | undefined>(undefined);
-  private readonly _appLoaded = signal(false);
-  private readonly _isOnline = signal(true);
-  private readonly _navigation = signal<NavigationModel | undefined>(undefined);
-  private readonly _nearestAddress = signal<GeocoderAddress | undefined>(undefined);
-
-  readonly state: AppState = appState({
-    accessToken: this._accessToken.asReadonly(),
-    profile: this._profile.asReadonly(),
-    appLoaded: this._appLoaded.asReadonly(),
-    isOnline: this._isOnline.asReadonly(),
-    navigation: this._navigation.asReadonly(),
-    nearestAddress: this._nearestAddress.asReadonly(),
-  });
-
+export class AppSettingsStub extends AppStateFields implements PageAppSettings {
   isDeviceAvailable = true;
   /** a development build: off unless a test says so */
   isDevelopment = false;
@@ -69,31 +51,6 @@ export class AppSettingsStub implements PageAppSettings {
   readonly profileChanged = new BehaviorSubject<MemberProfile | undefined>(undefined);
   /** the time the profile shown was last confirmed, while it stands in from the device */
   readonly keptProfileChanged = new BehaviorSubject<Date | undefined>(undefined);
-
-  get isOnline(): boolean {
-    return this._isOnline();
-  }
-
-  set isOnline(value: boolean) {
-    this._isOnline.set(value);
-  }
-
-  get navigation(): NavigationModel | undefined {
-    return this._navigation();
-  }
-
-  set navigation(value: NavigationModel | undefined) {
-    this._navigation.set(value);
-  }
-
-  /** the address nearest to the device; pages read its state */
-  get nearestAddress(): GeocoderAddress | undefined {
-    return this._nearestAddress();
-  }
-
-  set nearestAddress(value: GeocoderAddress | undefined) {
-    this._nearestAddress.set(value);
-  }
 
   get accessToken(): string | undefined {
     return this._accessToken();
@@ -127,14 +84,6 @@ export class AppSettingsStub implements PageAppSettings {
       this._profile.set(value);
       this.profileChanged.next(value);
     }
-  }
-
-  get loggedIn(): boolean {
-    return this.state.loggedIn();
-  }
-
-  get memberLoggedIn(): boolean {
-    return this.state.memberLoggedIn();
   }
 
   async logout(): Promise<void> {
