@@ -102,11 +102,10 @@ export class TabsPage extends BasePage implements OnInit, AfterViewInit, OnDestr
     const open = this._openSubLists();
     return (this.menus() ?? []).map((section) => ({
       section,
-      entries: this.getMenuItems(section.MenuItems).map((item) => ({
-        item,
-        open: open.includes(item),
-        children: open.includes(item) ? this.getMenuItems(item.SubmenuItems) : [],
-      })),
+      entries: this.getMenuItems(section.MenuItems).map((item) => {
+        const isOpen = open.includes(item);
+        return { item, open: isOpen, children: isOpen ? this.getMenuItems(item.SubmenuItems) : [] };
+      }),
     }));
   });
   /** the membership web system's renewal page, with the member's card number when signed in */
