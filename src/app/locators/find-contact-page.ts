@@ -25,28 +25,14 @@ export abstract class FindContactPage extends FormBasePageComponent {
   /** the page's loads, there once its view is laid out */
   protected _loads?: PageLoads;
 
-  private readonly _results = signal<FindContactModel[]>([]);
-  private readonly _hasError = signal(false);
-  /** the blocks of the results, as the template shows them */
-  readonly cards = computed(() => this._results().map((contact) => this.contactCard(contact)));
-
+  protected readonly _results = signal<FindContactModel[]>([]);
   /** the contacts shown */
-  get results(): FindContactModel[] {
-    return this._results();
-  }
-
-  set results(value: FindContactModel[]) {
-    this._results.set(value);
-  }
-
+  readonly results = this._results.asReadonly();
+  protected readonly _hasError = signal(false);
   /** a search found no list to search: "Not Found" shows */
-  get hasError(): boolean {
-    return this._hasError();
-  }
-
-  set hasError(value: boolean) {
-    this._hasError.set(value);
-  }
+  readonly hasError = this._hasError.asReadonly();
+  /** the blocks of the results, as the template shows them */
+  readonly cards = computed(() => this.results().map((contact) => this.contactCard(contact)));
 
   /**
    * Runs a search once the contacts are in: at once, or after their load with the loading

@@ -213,17 +213,17 @@ describe('navigation and menu', () => {
   it('toggleMenu without a menu leaves menuToggled false', () => {
     page.toggleMenu();
     page.toggleMenu(true);
-    expect(page.menuToggled).toBe(false);
+    expect(page.menuToggled()).toBe(false);
   });
 
   it('toggleMenu with a menu flips it, or takes the value given', () => {
     bed.appSettings.navigation = menu();
     page.toggleMenu();
-    expect(page.menuToggled).toBe(true);
+    expect(page.menuToggled()).toBe(true);
     page.toggleMenu(true);
-    expect(page.menuToggled).toBe(true);
+    expect(page.menuToggled()).toBe(true);
     page.toggleMenu();
-    expect(page.menuToggled).toBe(false);
+    expect(page.menuToggled()).toBe(false);
   });
 
   it('disables and enables the element', () => {

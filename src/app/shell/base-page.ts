@@ -59,8 +59,9 @@ export abstract class BasePage extends BaseObject implements OnInit, OnDestroy {
   private readonly _history = inject(AppHistory);
 
   protected _startLoading = true;
-  /** in a signal: the shell's template shows it */
-  protected readonly _menuToggled = signal(false);
+  private readonly _menuToggled = signal(false);
+  /** the shell's menu is open; `toggleMenu` switches it */
+  readonly menuToggled = this._menuToggled.asReadonly();
 
   /** the page's scrollable area, there once the view is laid out */
   @ViewChild(IonContent) content?: IonContent;
@@ -80,14 +81,6 @@ export abstract class BasePage extends BaseObject implements OnInit, OnDestroy {
 
   set startLoading(value: boolean) {
     this._startLoading = value;
-  }
-
-  get menuToggled(): boolean {
-    return this._menuToggled();
-  }
-
-  set menuToggled(value: boolean) {
-    this._menuToggled.set(value);
   }
 
   get body(): HTMLElement {
@@ -352,16 +345,16 @@ export abstract class BasePage extends BaseObject implements OnInit, OnDestroy {
 
   /** opens or closes the shell's menu; nothing happens while no menu is loaded */
   toggleMenu(value?: boolean): void {
-    this.debug('toggleMenu', `value: ${value}, menuToggled: ${this.menuToggled}`);
+    this.debug('toggleMenu', `value: ${value}, menuToggled: ${this.menuToggled()}`);
     const sections = this.appSettings.navigation?.Sections;
     if (!sections || sections.length === 0) {
       return;
     }
-    this.menuToggled = value ?? !this.menuToggled;
+    this._menuToggled.set(value ?? !this.menuToggled());
     this.debug(
       'toggleMenu',
       `(appLoaded: ${this.appSettings.appLoaded}, navigation: ${sections[0].MenuItems.length}, ` +
-        `menuToggled: ${this.menuToggled})`,
+        `menuToggled: ${this.menuToggled()})`,
       1,
     );
   }

@@ -80,8 +80,21 @@ function makeShell(withMenu = true): TabsPage {
   return shell;
 }
 
+@Component({ template: '' })
+class EmptyPage {}
+
+/** a shell that has followed a completed navigation to the address */
+async function shellAt(url: string): Promise<TabsPage> {
+  const router = TestBed.inject(Router);
+  router.resetConfig([{ path: '**', component: EmptyPage }]);
+  const shell = makeShell();
+  await shell.ngOnInit();
+  await router.navigateByUrl(url);
+  return shell;
+}
+
 const entry = (shell: TabsPage, name: string): MenuItemModel =>
-  shell.menus![0].MenuItems.find((item) => item.Name === name)!;
+  shell.menus()![0].MenuItems.find((item) => item.Name === name)!;
 
 const names = (items: MenuItemModel[]) => items.map((item) => item.Name);
 
@@ -92,7 +105,7 @@ describe('what the menu shows', () => {
   ])('%s', (_case, token, shown) => {
     const shell = makeShell();
     bed.appSettings.accessToken = token;
-    expect(names(shell.getMenuItems(shell.menus![0].MenuItems))).toEqual(shown);
+    expect(names(shell.getMenuItems(shell.menus()![0].MenuItems))).toEqual(shown);
   });
 
   it('topic entries stay for their visible sub-entries, which are shown to everyone', () => {
@@ -106,7 +119,7 @@ describe('what the menu shows', () => {
 
   it('is empty without a menu', () => {
     const shell = makeShell(false);
-    expect(shell.menus).toBeUndefined();
+    expect(shell.menus()).toBeUndefined();
     expect(shell.getMenuItems(undefined)).toEqual([]);
   });
 });
@@ -134,14 +147,50 @@ describe('what the template reads', () => {
 
     bed.appSettings.profile = profile(1300555);
     expect(shell.memberLoggedIn()).toBe(true);
-    expect(shell.renewUrl).toBe(
+    expect(shell.renewUrl()).toBe(
       `${OutsideHosts.membershipWebUrl}/quickrenew.aspx?cardnumber=1300555`,
     );
     bed.appSettings.profile = profile(2471036);
-    expect(shell.renewUrl).toContain('cardnumber=2471036');
+    expect(shell.renewUrl()).toContain('cardnumber=2471036');
 
     shell.hideMenu();
     expect(shown(shell)).not.toContain('- Renew');
+  });
+
+  // The screen is drawn only when a signal it read changes: a tab bar or menu that read the
+  // sign-in state from plain fields would stay as it was first drawn.
+  it('shows on the screen the tabs and menu of each sign-in state, as it changes', async () => {
+    bed.appSettings.navigation = menu();
+    const fixture = TestBed.createComponent(TabsPage);
+    const screen = fixture.nativeElement as HTMLElement;
+    // Ionic's label gives the test DOM's node readers none of its text: its markup has it
+    const markupText = (element: Element) => element.innerHTML.replace(/<!--.*?-->/g, '').trim();
+    const drawn = async () => {
+      await fixture.whenStable();
+      const all = (selector: string) => Array.from(screen.querySelectorAll(selector));
+      return {
+        tabs: all('nav[aria-label="Tab bar"] ion-label').map(markupText),
+        // the entries, not their sub-list buttons
+        menu: all('nav[aria-label="Menu"] button:not([aria-expanded])').map((entry) =>
+          entry.textContent?.trim(),
+        ),
+      };
+    };
+    fixture.detectChanges();
+
+    expect(await drawn()).toEqual({
+      tabs: ['Login', 'Join Now', 'Renew/Upgrade'],
+      menu: ['Login', 'Find', 'Join', 'Donate', 'Shop', 'Contact Us'],
+    });
+    bed.appSettings.accessToken = 'abc';
+    expect(await drawn()).toEqual({
+      tabs: ['Logout', 'Join Now', 'Renew/Upgrade'],
+      menu: ['Logout', 'Find', 'My KIV', 'Join', 'Donate', 'Contact Us'],
+    });
+    bed.appSettings.profile = profile();
+    expect((await drawn()).tabs).toEqual(['My KIV', 'Recruit', 'Digital Card', 'Renew/Upgrade']);
+    await bed.appSettings.logout();
+    expect((await drawn()).tabs).toEqual(['Login', 'Join Now', 'Renew/Upgrade']);
   });
 
   it('shows the menu loaded after the shell was made, once the app is loaded', () => {
@@ -155,7 +204,10 @@ describe('what the template reads', () => {
 
 describe('sub-lists', () => {
   const open = (shell: TabsPage) =>
-    shell.menus![0].MenuItems.filter((item) => item.MenuToggled).map((item) => item.Name);
+    shell
+      .menus()![0]
+      .MenuItems.filter((item) => item.MenuToggled)
+      .map((item) => item.Name);
 
   it('opening one closes the others; choosing the open one closes it', () => {
     const shell = makeShell();
@@ -180,7 +232,7 @@ describe('sub-lists', () => {
     shell.toggleMenu();
     shell.showSubMenu(entry(shell, 'Donate'));
     shell.hideMenu();
-    expect(shell.menuToggled).toBe(false);
+    expect(shell.menuToggled()).toBe(false);
     expect(open(shell)).toEqual([]);
   });
 });
@@ -198,7 +250,7 @@ describe('browseToItem', () => {
       shell.browseToItem(new MenuItemModel({ Name: 'X', URL: SITE + state })),
     ).resolves.toBe(true);
     expect(bed.nav.urls).toEqual([url]);
-    expect(shell.menuToggled).toBe(false);
+    expect(shell.menuToggled()).toBe(false);
     expect(bed.device.browserWindow.windows).toEqual([]);
   });
 
@@ -223,7 +275,7 @@ describe('browseToItem', () => {
     await expect(
       shell.browseToItem(new MenuItemModel({ Name: 'Odd', URL: SITE + 'app.settings' })),
     ).resolves.toBe(true);
-    expect(shell.menuToggled).toBe(false);
+    expect(shell.menuToggled()).toBe(false);
     expect(bed.nav.calls).toEqual([]);
     expect(bed.device.browserWindow.windows).toEqual([]);
     expect(bed.toasts.shown).toEqual([]);
@@ -245,10 +297,9 @@ describe('header and tab bar', () => {
     ['/', false],
     ['/tabs/news', true],
     ['/tabs/news/detail', true],
-  ])('canGoBack on %s is %s', (url, expected) => {
-    const shell = makeShell();
-    shell.currentUrl = url;
-    expect(shell.canGoBack).toBe(expected);
+  ])('canGoBack on %s is %s', async (url, expected) => {
+    const shell = await shellAt(url);
+    expect(shell.canGoBack()).toBe(expected);
   });
 
   it.each([
@@ -400,7 +451,7 @@ describe('the tab bar', () => {
     shell.toggleMenu(true);
     tapTab(shell, 'login');
     expect(bed.nav.calls).toEqual([{ op: 'navigateForward', url: '/login', options: undefined }]);
-    expect(shell.menuToggled).toBe(false);
+    expect(shell.menuToggled()).toBe(false);
   });
 
   it.each([
@@ -423,17 +474,13 @@ describe('the tab bar', () => {
     ['/tabs/recruit-member?step=2', 'recruit-member'],
     ['/tabs/news', ''],
     ['/tabs/home', ''],
-  ])('on %s the selected tab is "%s"', (url, tab) => {
-    const shell = makeShell();
-    shell.currentUrl = url;
-    expect(shell.selectedTab).toBe(tab);
+  ])('on %s the selected tab is "%s"', async (url, tab) => {
+    const shell = await shellAt(url);
+    expect(shell.selectedTab()).toBe(tab);
   });
 });
 
 describe("the shell's own life", () => {
-  @Component({ template: '' })
-  class EmptyPage {}
-
   it('follows every completed navigation in previousUrl and currentUrl', async () => {
     const router = TestBed.inject(Router);
     router.resetConfig([
@@ -444,11 +491,11 @@ describe("the shell's own life", () => {
     await shell.ngOnInit();
     await router.navigateByUrl('/tabs/home');
     await router.navigateByUrl('/tabs/news');
-    expect([shell.previousUrl, shell.currentUrl]).toEqual(['/tabs/home', '/tabs/news']);
-    expect(shell.canGoBack).toBe(true);
+    expect([shell.previousUrl, shell.currentUrl()]).toEqual(['/tabs/home', '/tabs/news']);
+    expect(shell.canGoBack()).toBe(true);
     shell.ngOnDestroy();
     await router.navigateByUrl('/tabs/home');
-    expect(shell.currentUrl).toBe('/tabs/news');
+    expect(shell.currentUrl()).toBe('/tabs/news');
   });
 
   it('once laid out closes the menu and dismisses the overlay for every loaded state announced', async () => {
@@ -457,7 +504,7 @@ describe("the shell's own life", () => {
     shell.toggleMenu(true);
     shell.showSubMenu(entry(shell, 'Find'));
     await shell.ngAfterViewInit();
-    expect(shell.menuToggled).toBe(false);
+    expect(shell.menuToggled()).toBe(false);
     expect(entry(shell, 'Find').MenuToggled).toBe(false);
     // the notification hands over "not loaded" at once
     await vi.waitFor(() => expect(bed.loading.showing).toEqual([]));
@@ -486,7 +533,7 @@ describe("the shell's own life", () => {
     shell.toggleMenu(true);
     shell.showSubMenu(entry(shell, 'Join'));
     shell.ionViewWillLeave();
-    expect(shell.menuToggled).toBe(false);
+    expect(shell.menuToggled()).toBe(false);
     expect(entry(shell, 'Join').MenuToggled).toBe(false);
   });
 });

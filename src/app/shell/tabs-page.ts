@@ -10,7 +10,6 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonGrid } from '@ionic/angular/ion-grid';
@@ -78,49 +77,42 @@ export class TabsPage extends BasePage implements OnInit, AfterViewInit, OnDestr
   // ---- what the template shows, from signals ----
 
   private readonly _currentUrl = signal('');
-  private readonly _path = computed(() => this._currentUrl().split(/[?#]/)[0]);
-  private readonly _canGoBack = computed(() => !ROOT_URLS.includes(this._path()));
-  private readonly _selectedTab = computed(() => {
+  /** the address after the last completed navigation */
+  readonly currentUrl = this._currentUrl.asReadonly();
+  private readonly _path = computed(() => this.currentUrl().split(/[?#]/)[0]);
+  readonly canGoBack = computed(() => !ROOT_URLS.includes(this._path()));
+  /** the tab of the page shown, or "" when the page has no tab of its own */
+  readonly selectedTab = computed(() => {
     const page = this._path().split('/')[2] ?? '';
     return PAGE_TABS.includes(page) ? page : '';
   });
-  // the application state's notifications: the menu is there once the app is loaded, and the
-  // sign-in state changes with the token and the profile
-  private readonly _appLoaded = toSignal(this.appSettings.appLoadedChanged, { requireSync: true });
-  private readonly _token = toSignal(this.appSettings.accessTokenChanged, { requireSync: true });
-  private readonly _profile = toSignal(this.appSettings.profileChanged, { requireSync: true });
-  // counts the writes of the entries' MenuToggled, which are plain fields of the menu document
-  private readonly _subMenus = signal(0);
 
-  readonly loggedIn = computed(() => {
-    this._token();
-    return this.appSettings.loggedIn;
+  readonly loggedIn = this.appSettings.state.loggedIn;
+  readonly memberLoggedIn = this.appSettings.state.memberLoggedIn;
+  /** the sections of the loaded menu, nothing without one */
+  readonly menus = computed((): MenuSectionModel[] | undefined => {
+    const sections = this.appSettings.state.navigation()?.Sections;
+    return sections && sections.length > 0 ? sections : undefined;
   });
-  readonly memberLoggedIn = computed(() => {
-    this._token();
-    this._profile();
-    return this.appSettings.memberLoggedIn;
-  });
+  // the entries whose sub-list is open: MenuToggled is a plain field of the menu document, so
+  // every write of it is also one of this
+  private readonly _openSubLists = signal<readonly MenuItemModel[]>([]);
   /** the visible entries of each menu section, with the visible entries of an open sub-list */
   readonly menuView = computed(() => {
-    this._appLoaded();
-    this._subMenus();
-    this.loggedIn();
-    return (this.menus ?? []).map((section) => ({
+    const open = this._openSubLists();
+    return (this.menus() ?? []).map((section) => ({
       section,
-      entries: this.getMenuItems(section.MenuItems).map((item) => ({
-        item,
-        open: item.MenuToggled === true,
-        children: item.MenuToggled ? this.getMenuItems(item.SubmenuItems) : [],
-      })),
+      entries: this.getMenuItems(section.MenuItems).map((item) => {
+        const isOpen = open.includes(item);
+        return { item, open: isOpen, children: isOpen ? this.getMenuItems(item.SubmenuItems) : [] };
+      }),
     }));
   });
-  private readonly _renewUrl = computed(() => {
-    this._token();
-    this._profile();
+  /** the membership web system's renewal page, with the member's card number when signed in */
+  readonly renewUrl = computed(() => {
     let url = OutsideHosts.membershipWebUrl + '/quickrenew.aspx';
-    const profile = this.appSettings.profile;
-    if (this.appSettings.memberLoggedIn && profile) {
+    const profile = this.appSettings.state.profile();
+    if (this.memberLoggedIn() && profile) {
       url += '?cardnumber=' + profile.cardNumber;
     }
     return url;
@@ -137,30 +129,6 @@ export class TabsPage extends BasePage implements OnInit, AfterViewInit, OnDestr
         this.goHome();
       }),
     );
-  }
-
-  /** the sections of the loaded menu, nothing without one */
-  get menus(): MenuSectionModel[] | undefined {
-    const sections = this.appSettings.navigation?.Sections;
-    return sections && sections.length > 0 ? sections : undefined;
-  }
-
-  /** the address after the last completed navigation */
-  get currentUrl(): string {
-    return this._currentUrl();
-  }
-
-  set currentUrl(value: string) {
-    this._currentUrl.set(value);
-  }
-
-  get canGoBack(): boolean {
-    return this._canGoBack();
-  }
-
-  /** the tab of the page shown, or "" when the page has no tab of its own */
-  get selectedTab(): string {
-    return this._selectedTab();
   }
 
   /** the header's BACK: one step back, once the page shown agrees to be left */
@@ -187,16 +155,16 @@ export class TabsPage extends BasePage implements OnInit, AfterViewInit, OnDestr
   override async ngOnInit(): Promise<void> {
     const name = 'TabsPage.ngOnInit';
     const start = this.debugStart(name);
-    this.currentUrl = this._router.url;
+    this._currentUrl.set(this._router.url);
     this._routerEvents = this._router.events
       .pipe(filter((event): event is NavigationEnd => event instanceof NavigationEnd))
       .subscribe((event) => {
-        this.previousUrl = this.currentUrl;
-        this.currentUrl = event.urlAfterRedirects;
+        this.previousUrl = this.currentUrl();
+        this._currentUrl.set(event.urlAfterRedirects);
         this.debug(
           'TabsPage.routerEvents',
-          `(previous: ${redactUrl(this.previousUrl)}, current: ${redactUrl(this.currentUrl)}, ` +
-            `canGoBack: ${this.canGoBack})`,
+          `(previous: ${redactUrl(this.previousUrl)}, current: ${redactUrl(this.currentUrl())}, ` +
+            `canGoBack: ${this.canGoBack()})`,
         );
       });
     this.debugEnd(name, start);
@@ -241,21 +209,21 @@ export class TabsPage extends BasePage implements OnInit, AfterViewInit, OnDestr
   // ---- menu ----
 
   hideMenu(): void {
-    const sections = this.menus;
+    const sections = this.menus();
     if (!sections) {
       return;
     }
     for (const item of sections[0].MenuItems) {
       item.MenuToggled = false;
     }
-    this._subMenus.update((writes) => writes + 1);
+    this._openSubLists.set([]);
     this.toggleMenu(false);
   }
 
   override toggleMenu(value?: boolean): void {
-    const wasOpen = this.menuToggled;
+    const wasOpen = this.menuToggled();
     super.toggleMenu(value);
-    if (wasOpen && !this.menuToggled) {
+    if (wasOpen && !this.menuToggled()) {
       this._takeFocusOutOfMenu();
     }
   }
@@ -265,7 +233,7 @@ export class TabsPage extends BasePage implements OnInit, AfterViewInit, OnDestr
   }
 
   isVisible(item: MenuItemModel): boolean {
-    const loggedIn = this.appSettings.loggedIn;
+    const loggedIn = this.loggedIn();
     return (
       (!item.SecureOnly && !item.UnsecureOnly) ||
       (item.SecureOnly && loggedIn) ||
@@ -279,7 +247,7 @@ export class TabsPage extends BasePage implements OnInit, AfterViewInit, OnDestr
 
   /** opens the entry's sub-list and closes every other one; closes it when it was open */
   showSubMenu(item: MenuItemModel): void {
-    const sections = this.menus;
+    const sections = this.menus();
     if (!sections) {
       this.error('showSubMenu', `No Menu Loaded (menuItem: ${item.Name}))`);
       return;
@@ -290,7 +258,7 @@ export class TabsPage extends BasePage implements OnInit, AfterViewInit, OnDestr
       const wasOpen = entry.MenuToggled ?? false;
       entry.MenuToggled = entry.Name === item.Name && !wasOpen;
     }
-    this._subMenus.update((writes) => writes + 1);
+    this._openSubLists.set(entries.filter((entry) => entry.MenuToggled));
   }
 
   /** acts on a chosen menu entry; true when it did something */
@@ -325,11 +293,6 @@ export class TabsPage extends BasePage implements OnInit, AfterViewInit, OnDestr
     return acted;
   }
 
-  /** the membership web system's renewal page, with the member's card number when signed in */
-  get renewUrl(): string {
-    return this._renewUrl();
-  }
-
   readonly joinUrl = OutsideHosts.membershipWebUrl + '/NewMember.aspx';
 
   /** the member-area page of the site */
@@ -338,7 +301,7 @@ export class TabsPage extends BasePage implements OnInit, AfterViewInit, OnDestr
   readonly myKivSiteUrl = this.cleanupUrl(this.myKivUrl);
 
   browseToRenew(): Promise<boolean> {
-    const url = this.renewUrl;
+    const url = this.renewUrl();
     return this.openSitePage(url, () => this.browseToExternalUrl(url));
   }
 
@@ -388,7 +351,7 @@ export class TabsPage extends BasePage implements OnInit, AfterViewInit, OnDestr
    */
   onMenuButton(): void {
     this.toggleMenu();
-    if (this.menuToggled) {
+    if (this.menuToggled()) {
       // A focus that scrolls would scroll the menu while it is still closed, and the scroll
       // springs back as the slide ends: every entry jumps under a tap made meanwhile. So the
       // menu goes to its top (where its first entry is) and the focus does not scroll.
@@ -401,7 +364,7 @@ export class TabsPage extends BasePage implements OnInit, AfterViewInit, OnDestr
   }
 
   onMenuKeydown(event: KeyboardEvent): void {
-    if (event.key === 'Escape' && this.menuToggled) {
+    if (event.key === 'Escape' && this.menuToggled()) {
       event.stopPropagation();
       this.toggleMenu(false);
     }
@@ -412,7 +375,7 @@ export class TabsPage extends BasePage implements OnInit, AfterViewInit, OnDestr
     const header = event.currentTarget;
     const next = event.relatedTarget;
     if (
-      this.menuToggled &&
+      this.menuToggled() &&
       header instanceof Node &&
       next instanceof Node &&
       !header.contains(next)

@@ -5,6 +5,7 @@ import {
   provideHttpClientTesting,
   TestRequest,
 } from '@angular/common/http/testing';
+import { computed } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import {
   createDeviceFakes,
@@ -779,6 +780,122 @@ describe('AppSettings start-up loads', () => {
     await settings.initializePromises(navigation).all();
     expect(settings.navigation).toBe(menu);
     expect(texts()).toContain('Navigation(sections: 1)');
+  });
+});
+
+describe('AppSettings state signals', () => {
+  // A computed over the signals re-reads only when one of them was set: a write that misses its
+  // signal leaves the computed on the old value while the field has the new one.
+  it('follow every write of the state, from the start-up to the sign-out', async () => {
+    fakes.geocoder.results = [FAKE_ADDRESS];
+    const settings = setup();
+    const { state } = settings;
+    const shown = computed(() => ({
+      accessToken: state.accessToken(),
+      cardNumber: state.profile()?.cardNumber,
+      appLoaded: state.appLoaded(),
+      isOnline: state.isOnline(),
+      sections: state.navigation()?.Sections.length,
+      area: state.nearestAddress()?.administrativeArea,
+      loggedIn: state.loggedIn(),
+      hasProfile: state.hasProfile(),
+      memberLoggedIn: state.memberLoggedIn(),
+    }));
+    const fields = () => ({
+      accessToken: settings.accessToken,
+      cardNumber: settings.profile?.cardNumber,
+      appLoaded: settings.appLoaded,
+      isOnline: settings.isOnline,
+      sections: settings.navigation?.Sections.length,
+      area: settings.nearestAddress?.administrativeArea,
+      loggedIn: settings.loggedIn,
+      hasProfile: settings.hasProfile,
+      memberLoggedIn: settings.memberLoggedIn,
+    });
+    const seen: object[] = [];
+    const look = () => {
+      expect(shown()).toEqual(fields());
+      seen.push(shown());
+    };
+    look();
+
+    storedToken('tok', 3);
+    settings.position = FAKE_POSITION;
+    const navigation = TestBed.inject(NavigationService);
+    const menu = new NavigationModel({ Sections: [{ Name: 'Menu', MenuItems: [] }] });
+    vi.spyOn(navigation, 'loadLocalNavigation').mockResolvedValue(menu);
+    await settings.initializePromises(navigation).all();
+    await settle(TURNS);
+    settings.appLoaded = true;
+    look();
+
+    (await ping('tok')).flush({});
+    await settle(TURNS);
+    profileRequest('tok').flush(profileOf(7));
+    await settle(TURNS);
+    look();
+
+    fakes.network.disconnect();
+    look();
+
+    await logoutAnswered(settings, 'tok');
+    await settle(TURNS);
+    look();
+
+    const signedOut = { accessToken: undefined, cardNumber: undefined, hasProfile: false };
+    expect(seen).toEqual([
+      {
+        ...signedOut,
+        appLoaded: false,
+        isOnline: true,
+        sections: undefined,
+        area: undefined,
+        loggedIn: false,
+        memberLoggedIn: false,
+      },
+      {
+        accessToken: 'tok',
+        cardNumber: undefined,
+        appLoaded: true,
+        isOnline: true,
+        sections: 1,
+        area: 'TX',
+        loggedIn: true,
+        hasProfile: false,
+        memberLoggedIn: false,
+      },
+      {
+        accessToken: 'tok',
+        cardNumber: 7,
+        appLoaded: true,
+        isOnline: true,
+        sections: 1,
+        area: 'TX',
+        loggedIn: true,
+        hasProfile: true,
+        memberLoggedIn: true,
+      },
+      {
+        accessToken: 'tok',
+        cardNumber: 7,
+        appLoaded: true,
+        isOnline: false,
+        sections: 1,
+        area: 'TX',
+        loggedIn: true,
+        hasProfile: true,
+        memberLoggedIn: true,
+      },
+      {
+        ...signedOut,
+        appLoaded: true,
+        isOnline: false,
+        sections: 1,
+        area: 'TX',
+        loggedIn: false,
+        memberLoggedIn: false,
+      },
+    ]);
   });
 });
 

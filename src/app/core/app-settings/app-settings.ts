@@ -4,17 +4,16 @@ import { DevicePlatform } from '../../device/device-platform';
 import { DevicePosition } from '../../device/device-position-service';
 import { GeocoderAddress } from '../../device/reverse-geocoder-service';
 import type { MemberProfile } from '../../membership/member-profile';
-import { BaseObject } from '../base/base-object';
 import { PromiseModel } from '../base/promise-model';
 import { KIV_ENVIRONMENT } from '../config/environment-token';
 import { developmentToken } from '../config/settings';
-import { NavigationModel } from '../navigation/navigation-model';
 import type { MenuLoader } from '../navigation/navigation-service';
 import { LazyModuleError } from '../start-up/lazy-module-error';
 import { lazyService } from '../start-up/lazy-service';
 import { START_UP_CLIENTS } from '../start-up/start-up-clients-module';
 import { AccessTokenStore } from './access-token-store';
 import { AppSettingsPromises } from './app-settings-promises';
+import { AppStateFields } from './app-state-fields';
 import { DeviceLocation } from './device-location';
 import type { ShownProfile } from './kept-profile-store';
 import { NetworkListener } from './network-listener';
@@ -31,10 +30,11 @@ export const NOT_ANNOUNCED = '0';
  * menu, and whether start-up has finished. Runs the start-up loads and the token flow
  * (validate, store or drop, load the profile); the position and the nearest address are those
  * of DeviceLocation. The profile the service last gave is kept on the device
- * (`KeptProfileStore`) and stands in while a profile load gets no answer.
+ * (`KeptProfileStore`) and stands in while a profile load gets no answer. Its fields are kept in
+ * signals, which `state` gives out read-only (`AppStateFields`).
  */
 @Injectable({ providedIn: 'root' })
-export class AppSettings extends BaseObject {
+export class AppSettings extends AppStateFields {
   private readonly _networkListener = inject(NetworkListener);
   private readonly _tokenStore = inject(AccessTokenStore);
   // the security and membership clients come with the first token to check, not with the first
@@ -51,15 +51,12 @@ export class AppSettings extends BaseObject {
   private readonly _windowSessionReset = inject(WindowSessionReset);
 
   private _loadingPromises?: AppSettingsPromises;
-  private _accessToken?: string;
-  private _profile?: MemberProfile;
   /** the kept profile shown in place of the service's, while it stands in */
   private _standIn?: MemberProfile;
   /** the profile load under way; a confirmation asked for meanwhile is that load */
   private _profileLoad?: { token: string; done: Promise<void> };
   /** the token whose profile load has ended: a kept profile read after that is too late */
   private _profileSettledFor?: string;
-  private _appLoaded = false;
   // the latest token's check, and the profile work its acceptance started
   private _tokenCheck: Promise<unknown> = Promise.resolve();
   private _acceptedTokenWork: Promise<unknown> = Promise.resolve();
@@ -76,11 +73,6 @@ export class AppSettings extends BaseObject {
    * Nothing while the profile is the service's own answer, or there is none.
    */
   readonly keptProfileChanged = new BehaviorSubject<Date | undefined>(undefined);
-
-  isOnline = true;
-  navigation?: NavigationModel;
-  /** the address nearest to the device; pages read its `administrativeArea` */
-  nearestAddress?: GeocoderAddress;
 
   constructor() {
     super();
@@ -112,23 +104,23 @@ export class AppSettings extends BaseObject {
   // ---- state ----
 
   get accessToken(): string | undefined {
-    return this._accessToken;
+    return this._accessToken();
   }
 
   set accessToken(value: string | undefined) {
-    if (value !== this._accessToken) {
-      this._accessToken = value;
+    if (value !== this._accessToken()) {
+      this._accessToken.set(value);
       this.accessTokenChanged.next(value);
     }
   }
 
   get profile(): MemberProfile | undefined {
-    return this._profile;
+    return this._profile();
   }
 
   set profile(value: MemberProfile | undefined) {
-    if (value !== this._profile) {
-      this._profile = value;
+    if (value !== this._profile()) {
+      this._profile.set(value);
       if (value !== this._standIn) {
         this.endStandIn();
       }
@@ -137,16 +129,16 @@ export class AppSettings extends BaseObject {
   }
 
   get appLoaded(): boolean {
-    return this._appLoaded;
+    return this._appLoaded();
   }
 
   /** only the change from false to true is taken */
   set appLoaded(value: boolean) {
-    if (value !== true || this._appLoaded) {
+    if (value !== true || this._appLoaded()) {
       return;
     }
     this.debug('appLoaded-Set', `(value: ${value})`);
-    this._appLoaded = true;
+    this._appLoaded.set(true);
     this.appLoadedChanged.next(true);
   }
 
@@ -157,18 +149,6 @@ export class AppSettings extends BaseObject {
 
   set position(value: DevicePosition | undefined) {
     this._deviceLocation.position = value;
-  }
-
-  get loggedIn(): boolean {
-    return !this.isNullOrEmpty(this._accessToken);
-  }
-
-  get hasProfile(): boolean {
-    return !this.isNullOrUndefined(this._profile);
-  }
-
-  get memberLoggedIn(): boolean {
-    return this.loggedIn && this.hasProfile;
   }
 
   get isDeviceAvailable(): boolean {
@@ -209,7 +189,7 @@ export class AppSettings extends BaseObject {
    */
   async ready(callback: () => unknown): Promise<void> {
     await this._platform.ready();
-    if (this._appLoaded) {
+    if (this._appLoaded()) {
       callback();
       return;
     }
@@ -274,7 +254,7 @@ export class AppSettings extends BaseObject {
       return false;
     }
     const valid = await (await this._loginService.get()).validateLogin(token!);
-    if (token !== this._accessToken) {
+    if (token !== this._accessToken()) {
       // The token changed while the service was asked: this answer is about an older one.
       this.debug(name, 'Token changed during validation, answer dropped');
       return false;
@@ -294,7 +274,7 @@ export class AppSettings extends BaseObject {
    * nothing on the device; a failed request is a log line.
    */
   async logout(): Promise<void> {
-    const token = this._accessToken;
+    const token = this._accessToken();
     this.accessToken = undefined;
     this.profile = undefined;
     this._windowSessionReset.signedOut();
@@ -326,12 +306,12 @@ export class AppSettings extends BaseObject {
         // start to check
         return;
       }
-      if (token === this._accessToken) {
+      if (token === this._accessToken()) {
         this.accessToken = undefined;
       }
       return;
     }
-    if (token !== this._accessToken) {
+    if (token !== this._accessToken()) {
       // a newer token has taken over; what is stored is its business
       return;
     }
@@ -348,7 +328,7 @@ export class AppSettings extends BaseObject {
    */
   private async dropRefusedToken(token: string | undefined): Promise<void> {
     await Promise.all([this._tokenStore.remove(), this.removeKeptProfile()]);
-    if (!this.isNullOrEmpty(token) && token === this._accessToken) {
+    if (!this.isNullOrEmpty(token) && token === this._accessToken()) {
       this.accessToken = undefined;
       this.profile = undefined;
     }
@@ -361,7 +341,8 @@ export class AppSettings extends BaseObject {
       return;
     }
     this.debug(name, 'Loading Profile');
-    if (this._profile && this.isEqual(this._profile.accessToken, token) && !this.standingIn) {
+    const profile = this._profile();
+    if (profile && this.isEqual(profile.accessToken, token) && !this.standingIn) {
       this.debug('no profile loaded');
       return;
     }
@@ -372,7 +353,7 @@ export class AppSettings extends BaseObject {
 
   /** whether the profile shown is the kept one, standing in for the service's */
   private get standingIn(): boolean {
-    return this._standIn !== undefined && this._profile === this._standIn;
+    return this._standIn !== undefined && this._profile() === this._standIn;
   }
 
   /** one profile load of the token at a time */
@@ -396,7 +377,7 @@ export class AppSettings extends BaseObject {
       this._keptProfiles.get(),
     ]);
     const answer = await service.loadProfileAnswer(token);
-    if (!this.isEqual(this._accessToken, token)) {
+    if (!this.isEqual(this._accessToken(), token)) {
       this.debug(
         'initializePromises-validatedTokenChanged',
         'Token changed while the profile loaded, profile dropped',
@@ -420,7 +401,7 @@ export class AppSettings extends BaseObject {
       await this.dropRefusedToken(token);
       return;
     }
-    if (this.isEqual(this._accessToken, token)) {
+    if (this.isEqual(this._accessToken(), token)) {
       this.showProfile(shown);
     }
   }
@@ -431,8 +412,8 @@ export class AppSettings extends BaseObject {
       const shown = await (await this._keptProfiles.get()).standIn(token);
       if (
         shown.profile &&
-        token === this._accessToken &&
-        !this._profile &&
+        token === this._accessToken() &&
+        !this._profile() &&
         this._profileSettledFor !== token
       ) {
         this.showProfile(shown);
@@ -459,7 +440,7 @@ export class AppSettings extends BaseObject {
 
   /** a kept profile standing in is loaded again, to confirm or replace it */
   private confirmKeptProfile(): void {
-    const token = this._accessToken;
+    const token = this._accessToken();
     if (!this.standingIn || !token) {
       return;
     }

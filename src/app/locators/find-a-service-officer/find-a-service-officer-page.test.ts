@@ -80,7 +80,7 @@ async function open() {
     fixture.detectChanges();
   };
   const byState = (abbreviation: string) => {
-    page.form.state = abbreviation;
+    page.form.state.set(abbreviation);
     fixture.detectChanges();
     root.querySelector<HTMLElement>('ion-button.kiv-find-button')!.click();
     fixture.detectChanges();
@@ -111,7 +111,7 @@ describe('FindAServiceOfficerPage nearest officers', () => {
     const { root, page, names, nearest } = await open();
     await nearest();
     expect(names()).toEqual([]);
-    expect(page.hasError).toBe(false);
+    expect(page.hasError()).toBe(false);
     expect(root.querySelector('.kiv-not-found')).toBeNull();
     expect(bed.toasts.messages).toEqual([]);
   });
@@ -139,11 +139,11 @@ describe('FindAServiceOfficerPage nearest officers', () => {
     await settle();
     fixture.detectChanges();
     expect(names().slice(0, shown.length)).toEqual(shown);
-    expect(page.form.state).toBe(before);
+    expect(page.form.state()).toBe(before);
     // the answer still preselects, unless a state was chosen meanwhile
     geocoder.resolve(addressIn('OK'));
     await settle();
-    expect(page.form.state).toBe(after);
+    expect(page.form.state()).toBe(after);
   });
 });
 
@@ -154,7 +154,7 @@ describe('FindAServiceOfficerPage officers by state', () => {
   ])('a nearest address in %s preselects %s', async (area, value) => {
     bed.appSettings.nearestAddress = addressIn(area);
     const { page } = await open();
-    expect(page.form.state).toBe(value);
+    expect(page.form.state()).toBe(value);
   });
 
   it('shows every officer of the state in list order, also after a nearest search', async () => {
@@ -189,7 +189,7 @@ describe('FindAServiceOfficerPage officers by state', () => {
       const { page, root, nearest, names } = await open();
       await nearest();
       expect(names()).toEqual([]);
-      expect(page.hasError).toBe(true);
+      expect(page.hasError()).toBe(true);
       expect(root.querySelector('.kiv-not-found p')?.textContent).toBe(
         'Nearest Service Officer not found.',
       );
@@ -206,7 +206,7 @@ describe('FindAServiceOfficerPage officers by state', () => {
     const NOT_FOUND = 'Nearest Service Officer not found.';
     const nearest = (page: FindAServiceOfficerPage) => page.findNearestContacts();
     const inTexas = (page: FindAServiceOfficerPage) => {
-      page.form.state = 'TX';
+      page.form.state.set('TX');
       return page.findContacts();
     };
 
@@ -254,7 +254,7 @@ describe('FindAServiceOfficerPage officers by state', () => {
   it('shows "Not Found" when the officers could not be loaded', async () => {
     loadAll.mockRejectedValue(new Error('no data file'));
     const { page, root, byState } = await open();
-    expect(page.form.state).toBe('');
+    expect(page.form.state()).toBe('');
     byState('TX');
     const notFound = root.querySelector('.kiv-not-found');
     expect(notFound?.querySelector('h3')?.textContent).toBe('Not Found');

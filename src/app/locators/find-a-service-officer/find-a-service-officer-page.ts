@@ -44,8 +44,8 @@ export class FindAServiceOfficerPage extends FindContactPage implements OnInit, 
   override async ngOnInit(): Promise<void> {
     this._promises.contacts = new PromiseModel(this.provider.loadAll(), 'FindContactModel[]');
     this._promises.position = new PromiseModel(this.appSettings.loadPosition(), 'Geoposition');
-    this.results = [];
-    this.hasError = false;
+    this._results.set([]);
+    this._hasError.set(false);
   }
 
   async ngAfterViewInit(): Promise<void> {
@@ -76,7 +76,7 @@ export class FindAServiceOfficerPage extends FindContactPage implements OnInit, 
   }
 
   findNearestContacts(): Promise<void> {
-    this.results = [];
+    this._results.set([]);
     return this.afterContacts(() => this.showNearest());
   }
 
@@ -105,22 +105,22 @@ export class FindAServiceOfficerPage extends FindContactPage implements OnInit, 
         coords.latitude,
         coords.longitude,
       );
-      this.results = nearest.slice(0, NEAREST_COUNT);
+      this._results.set(nearest.slice(0, NEAREST_COUNT));
     } catch (err) {
       this.error('findNearestContacts', `${errorMessage(err)} LocationService Error`);
-      this.hasError = true;
+      this._hasError.set(true);
     }
   }
 
   findContacts(): Promise<void> {
-    this.results = [];
+    this._results.set([]);
     return this.afterContacts(() => {
-      const state = this.form.state;
+      const state = this.form.state();
       try {
-        this.results = LocationService.getFromState(this._contacts!, state);
+        this._results.set(LocationService.getFromState(this._contacts!, state));
       } catch (err) {
         this.error('findContacts', `${errorMessage(err)} (state: ${state})`);
-        this.hasError = true;
+        this._hasError.set(true);
       }
     });
   }

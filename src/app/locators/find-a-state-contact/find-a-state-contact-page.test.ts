@@ -76,7 +76,7 @@ describe('FindAStateContactPage state select', () => {
       bed.appSettings.nearestAddress = addressIn(area);
     }
     const { page, findButton } = await open();
-    expect(page.form.state).toBe(value);
+    expect(page.form.state()).toBe(value);
     expect(findButton().disabled).toBe(disabled);
     expect(page.states).toHaveLength(55);
     expect(page.states[0]).toEqual({ name: 'Select State', abbreviation: 'Select State' });
@@ -89,7 +89,7 @@ describe('FindAStateContactPage state select', () => {
       .mockResolvedValue(addressIn('AE'));
     const { page } = await open();
     expect(findNearestAddress).toHaveBeenCalledTimes(1);
-    expect(page.form.state).toBe('AE');
+    expect(page.form.state()).toBe('AE');
     expect(bed.appSettings.nearestAddress).toEqual(addressIn('AE'));
   });
 
@@ -99,8 +99,8 @@ describe('FindAStateContactPage state select', () => {
     const geocoder = new Deferred<GeocoderAddress | undefined>();
     vi.spyOn(bed.appSettings, 'findNearestAddress').mockReturnValue(geocoder.promise);
     const { fixture, page, blocks, find } = await open();
-    expect(page.form.state).toBe('Select State');
-    page.form.state = 'TX';
+    expect(page.form.state()).toBe('Select State');
+    page.form.state.set('TX');
     fixture.detectChanges();
     find();
     await settle();
@@ -108,14 +108,14 @@ describe('FindAStateContactPage state select', () => {
     expect(blocks()).toHaveLength(2);
     geocoder.resolve(addressIn('AE'));
     await settle();
-    expect(page.form.state).toBe('TX');
+    expect(page.form.state()).toBe('TX');
   });
 
   it('asks no geocoder without a cached position', async () => {
     const findNearestAddress = vi.spyOn(bed.appSettings, 'findNearestAddress');
     const { page } = await open();
     expect(findNearestAddress).not.toHaveBeenCalled();
-    expect(page.form.state).toBe('Select State');
+    expect(page.form.state()).toBe('Select State');
   });
 
   it('shows the opening overlay and dismisses it once the contacts are there', async () => {
@@ -132,7 +132,7 @@ describe('FindAStateContactPage results', () => {
     const { page, blocks, find } = await open();
     find();
     expect(getFromState).toHaveBeenCalledWith(CONTACTS, 'TX');
-    expect(page.results).toEqual([CONTACTS[1], CONTACTS[2]]);
+    expect(page.results()).toEqual([CONTACTS[1], CONTACTS[2]]);
     expect(blocks()).toHaveLength(2);
   });
 
@@ -234,7 +234,7 @@ describe('FindAStateContactPage with the contacts still loading', () => {
         loading: bed.loading,
         message: 'Loading',
         search: () => {
-          page.form.state = 'TX';
+          page.form.state.set('TX');
           return page.findContacts();
         },
         load: contacts,
@@ -242,7 +242,7 @@ describe('FindAStateContactPage with the contacts still loading', () => {
         loaded: CONTACTS,
         notFound: '.kiv-not-found',
       });
-      expect(page.results.map((result) => result.City)).toEqual(cities);
+      expect(page.results().map((result) => result.City)).toEqual(cities);
       expect(root.querySelector('.kiv-not-found p')?.textContent ?? '').toBe(notFound);
     },
   );
@@ -254,7 +254,7 @@ describe('FindAStateContactPage without contacts', () => {
     bed.appSettings.nearestAddress = addressIn('TX');
     const dismiss = vi.spyOn(FindAStateContactPage.prototype, 'dismissMessage');
     const { page, root, findButton, find } = await open();
-    expect(page.form.state).toBe('');
+    expect(page.form.state()).toBe('');
     expect(findButton().disabled).toBe(false);
     // the overlay is left to end by its own time limit
     expect(dismiss).not.toHaveBeenCalled();

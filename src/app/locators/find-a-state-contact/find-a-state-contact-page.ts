@@ -31,8 +31,8 @@ export class FindAStateContactPage extends FindContactPage implements OnInit, Af
     // the loading overlay comes and goes by itself; the loads do not wait for it
     super.ngOnInit().catch((err: unknown) => this.error('ngOnInit', errorMessage(err)));
     this._promises.contacts = new PromiseModel(this.provider.loadAll(), 'FindContactModel[]');
-    this.results = [];
-    this.hasError = false;
+    this._results.set([]);
+    this._hasError.set(false);
   }
 
   async ngAfterViewInit(): Promise<void> {
@@ -60,13 +60,13 @@ export class FindAStateContactPage extends FindContactPage implements OnInit, Af
   }
 
   findContacts(): Promise<void> {
-    this.results = [];
+    this._results.set([]);
     return this.afterContacts(() => {
       try {
-        this.results = LocationService.getFromState(this._contacts!, this.form.state);
+        this._results.set(LocationService.getFromState(this._contacts!, this.form.state()));
       } catch (err) {
         this.error('findContact', errorMessage(err));
-        this.hasError = true;
+        this._hasError.set(true);
       }
     });
   }

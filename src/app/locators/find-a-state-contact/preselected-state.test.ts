@@ -20,6 +20,7 @@ function settings(known: Partial<DeviceWhereabouts>): DeviceWhereabouts {
   return {
     isDeviceAvailable: true,
     position: undefined,
+    nearestAddress: undefined,
     findNearestAddress: vi.fn(async () => addressIn('AE')),
     ...known,
   };
@@ -41,7 +42,7 @@ describe('preselectState', () => {
     const state = settings(known);
     const form = new FindContactFormModel();
     await preselectState(form, state, STATES);
-    expect(form.state).toBe(expected);
+    expect(form.state()).toBe(expected);
     expect(vi.mocked(state.findNearestAddress).mock.calls.length > 0).toBe(asked);
   });
 
@@ -56,11 +57,11 @@ describe('preselectState', () => {
       const form = new FindContactFormModel();
       const preselecting = preselectState(form, state, STATES);
       // not the empty value, which would let the find button look for contacts without a state
-      expect(form.state).toBe(SELECT_STATE);
-      form.state = chosen;
+      expect(form.state()).toBe(SELECT_STATE);
+      form.state.set(chosen);
       answer.resolve(addressIn('AE'));
       await preselecting;
-      expect(form.state).toBe(expected);
+      expect(form.state()).toBe(expected);
     },
   );
 });

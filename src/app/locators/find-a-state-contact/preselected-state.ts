@@ -44,11 +44,11 @@ export async function preselectState(
   appSettings: DeviceWhereabouts,
   states: readonly StateModel[],
 ): Promise<void> {
-  if (!form.state) {
-    form.state = SELECT_STATE;
+  if (!form.state()) {
+    form.state.set(SELECT_STATE);
   }
   const state = await preselectedState(appSettings, states);
-  if (state && form.state === SELECT_STATE) {
-    form.state = state;
+  if (state && form.state() === SELECT_STATE) {
+    form.state.set(state);
   }
 }

@@ -9,7 +9,7 @@ import { FindContactModel } from '../find-contact-model';
 /** what the two contact pages share of their state search */
 interface StateSearchPage {
   form: FindContactFormModel;
-  results: FindContactModel[];
+  results(): FindContactModel[];
   findContacts(): Promise<void>;
 }
 
@@ -26,9 +26,9 @@ export async function searchBeforeList(
   fixture.detectChanges();
   await settle();
   const opened = fixture.componentInstance;
-  expect(opened.form.state).toBe('');
+  expect(opened.form.state()).toBe('');
   const searching = opened.findContacts();
   load.resolve(list);
   await searching;
-  return opened.results;
+  return opened.results();
 }

@@ -60,6 +60,8 @@ export class DigitalCardPage extends BasePage implements OnInit, OnDestroy {
   readonly isAndroid = this._platform.isAndroid();
 
   private readonly _card = signal<DigitalCardModel | undefined>(undefined);
+  /** the card of the profile, or nothing without one */
+  readonly card = this._card.asReadonly();
   private readonly _keptSince = toSignal(this.appSettings.keptProfileChanged, {
     requireSync: true,
   });
@@ -72,15 +74,6 @@ export class DigitalCardPage extends BasePage implements OnInit, OnDestroy {
     const since = this._keptSince();
     return since ? `Saved ${this.toDateString(since)} — no connection` : undefined;
   });
-
-  /** the card of the profile, or nothing without one */
-  get card(): DigitalCardModel | undefined {
-    return this._card();
-  }
-
-  set card(value: DigitalCardModel | undefined) {
-    this._card.set(value);
-  }
 
   constructor() {
     super();
@@ -99,12 +92,12 @@ export class DigitalCardPage extends BasePage implements OnInit, OnDestroy {
   buildCard(): void {
     const profile = this.appSettings.profile;
     if (!profile) {
-      this.card = undefined;
+      this._card.set(undefined);
       void this.showToast(INVALID_RECORDS);
       this.goBack();
       return;
     }
-    this.card = DigitalCardModel.fromProfile(profile);
+    this._card.set(DigitalCardModel.fromProfile(profile));
   }
 
   /**
@@ -153,7 +146,7 @@ export class DigitalCardPage extends BasePage implements OnInit, OnDestroy {
 
   drawBarcode(): void {
     const svg = this.barcode?.nativeElement;
-    const value = this.card?.barcodeValue;
+    const value = this.card()?.barcodeValue;
     if (!svg || value === undefined) {
       return;
     }

@@ -70,7 +70,7 @@ describe('NewsDetailPage arrival', () => {
   it('shows the article handed over, its lead broken off, and leaves the list copy alone', async () => {
     const given = { ...ARTICLE, html: '<p>One</p>\n<p>Two</p>\n<p>Three</p>' };
     const { page, root } = await open({ article: given });
-    expect(page.article?.html).toBe('<p>One</p><br /><br /><p>Two</p>\n<p>Three</p>');
+    expect(page.article()?.html).toBe('<p>One</p><br /><br /><p>Two</p>\n<p>Three</p>');
     expect(given.html).toBe('<p>One</p>\n<p>Two</p>\n<p>Three</p>');
     expect(root.querySelector('h1')?.textContent?.trim()).toBe(ARTICLE.title);
     expect(root.querySelector('.kiv-article-subtitle')?.textContent).toBe(ARTICLE.subtitle);
@@ -93,7 +93,7 @@ describe('NewsDetailPage arrival', () => {
     ['a state without an article', {}],
   ])('with %s shows no article', async (_case, state) => {
     const { page, root } = await open(state);
-    expect(page.article).toBeUndefined();
+    expect(page.article()).toBeUndefined();
     expect(root.querySelector('article')).toBeNull();
     if (state === undefined) {
       expect(bed.nav.calls).toEqual([
@@ -105,7 +105,7 @@ describe('NewsDetailPage arrival', () => {
   // the browser's back button after going home brings the address back with its old state
   it('with an article from before the app last went home goes to the news list instead', async () => {
     const { page, root } = await open({ article: { ...ARTICLE }, root: 'an earlier root' });
-    expect(page.article).toBeUndefined();
+    expect(page.article()).toBeUndefined();
     expect(root.querySelector('article')).toBeNull();
     expect(bed.nav.calls).toEqual([
       { op: 'navigateForward', url: '/tabs/news', options: { replaceUrl: true } },

@@ -44,17 +44,11 @@ export class NewsDetailPage extends BasePage implements AfterViewInit, OnDestroy
   };
 
   private readonly _article = signal<ArticleModel | undefined>(undefined);
-  private readonly _picture = computed(() => articlePicture(this._article()));
-  private readonly _date = computed(() => this.toDateString(this._article()?.publicationdate));
-
   /** the article the navigation handed over, or nothing */
-  get article(): ArticleModel | undefined {
-    return this._article();
-  }
-
-  set article(value: ArticleModel | undefined) {
-    this._article.set(value);
-  }
+  readonly article = this._article.asReadonly();
+  /** the article's picture on the site, nothing without one */
+  readonly picture = computed(() => articlePicture(this.article()));
+  readonly date = computed(() => this.toDateString(this.article()?.publicationdate));
 
   constructor() {
     super();
@@ -85,10 +79,10 @@ export class NewsDetailPage extends BasePage implements AfterViewInit, OnDestroy
       // a copy: the list keeps its article as it came, however often it is opened
       const article = state.article ? { ...state.article } : undefined;
       this.prepareBodyHtml(article);
-      this.article = article;
+      this._article.set(article);
       return;
     }
-    this.article = undefined;
+    this._article.set(undefined);
     // in place of this address, so the browser's back does not come here again
     void this.navController.navigateForward('/tabs/news', { replaceUrl: true });
   }
@@ -97,18 +91,9 @@ export class NewsDetailPage extends BasePage implements AfterViewInit, OnDestroy
     prepareBodyHtml(article);
   }
 
-  /** the article's picture on the site, nothing without one */
-  get picture(): string | undefined {
-    return this._picture();
-  }
-
-  get date(): string {
-    return this._date();
-  }
-
   /** the article on the site; an address that is no web, mail or phone address opens nothing */
   async openLink(): Promise<boolean> {
-    const href = openableAddress(this.article?.url);
+    const href = openableAddress(this.article()?.url);
     if (href === undefined) {
       this.warn('NewsDetailPage.openLink', '(not opened: no web address)');
       return false;
@@ -122,11 +107,12 @@ export class NewsDetailPage extends BasePage implements AfterViewInit, OnDestroy
   }
 
   async shareViaSheet(): Promise<void> {
-    if (!this.appSettings.isDeviceAvailable || !this.article) {
+    const article = this.article();
+    if (!this.appSettings.isDeviceAvailable || !article) {
       return;
     }
     try {
-      await this._shareSheet.share(articleShareContent(this.article));
+      await this._shareSheet.share(articleShareContent(article));
     } catch {
       await this.showToast('Unable to create Share interface');
     }

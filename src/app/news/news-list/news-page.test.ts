@@ -86,10 +86,12 @@ describe('NewsPage', () => {
     fixture.detectChanges();
     expect(news.pageNumber).toBe(3);
     expect(rows()).toHaveLength(9);
-    expect(news.articles.map((item) => item.title).slice(3, 5)).toEqual([
-      'Article 11',
-      'Article 12',
-    ]);
+    expect(
+      news
+        .articles()
+        .map((item) => item.title)
+        .slice(3, 5),
+    ).toEqual(['Article 11', 'Article 12']);
   });
 
   // Mended: the loader is always told its load is complete, so its spinner stops; the feed's own
@@ -116,9 +118,9 @@ describe('NewsPage', () => {
     await answer(`${FEED}?pageNumber=2`, body);
     await loading;
     fixture.detectChanges();
-    expect(news.articles).toHaveLength(3);
+    expect(news.articles()).toHaveLength(3);
     expect(complete).toHaveBeenCalledTimes(1);
-    expect(news.feedEnded).toBe(ended);
+    expect(news.feedEnded()).toBe(ended);
     const scroll = root.querySelector<HTMLIonInfiniteScrollElement>('ion-infinite-scroll')!;
     expect(scroll.disabled).toBe(ended);
     // a failed page is not asked for again
@@ -130,7 +132,7 @@ describe('NewsPage', () => {
     fixture.detectChanges();
     await answer(FEED, { success: true, message: '', result: { totalResults: 0, results: [] } });
     await fixture.whenStable();
-    expect(fixture.componentInstance.feedEnded).toBe(true);
+    expect(fixture.componentInstance.feedEnded()).toBe(true);
   });
 
   it('shows each row with its thumbnail on the site origin, title and date', async () => {
@@ -171,10 +173,12 @@ describe('NewsPage', () => {
       {
         op: 'navigateForward',
         url: '/tabs/news/detail',
-        options: { state: { article: news.articles[2], root: TestBed.inject(NavigationRoot).id } },
+        options: {
+          state: { article: news.articles()[2], root: TestBed.inject(NavigationRoot).id },
+        },
       },
     ]);
-    expect(news.articles[2].title).toBe('Article 3');
+    expect(news.articles()[2].title).toBe('Article 3');
   });
 
   it('shows "Loading News" before a page is asked for, and dismisses it once it came', async () => {

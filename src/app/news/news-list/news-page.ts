@@ -44,33 +44,19 @@ export class NewsPage extends BasePage implements AfterViewInit {
   pageNumber = 0;
 
   private readonly _articles = signal<ArticleModel[]>([]);
+  /** the articles of the pages loaded so far, in the feed's order */
+  readonly articles = this._articles.asReadonly();
   private readonly _feedEnded = signal(false);
+  /** the feed answered that it has no further page: the end-of-list loader is switched off */
+  readonly feedEnded = this._feedEnded.asReadonly();
   /** the rows of the list: each article with its picture and its date as shown */
   readonly rows = computed(() =>
-    this._articles().map((article) => ({
+    this.articles().map((article) => ({
       article,
       thumbnail: articlePicture(article),
       date: this.toDateString(article.publicationdate),
     })),
   );
-
-  /** the articles of the pages loaded so far, in the feed's order */
-  get articles(): ArticleModel[] {
-    return this._articles();
-  }
-
-  set articles(value: ArticleModel[]) {
-    this._articles.set(value);
-  }
-
-  /** the feed answered that it has no further page: the end-of-list loader is switched off */
-  get feedEnded(): boolean {
-    return this._feedEnded();
-  }
-
-  set feedEnded(value: boolean) {
-    this._feedEnded.set(value);
-  }
 
   ngAfterViewInit(): Promise<void> {
     return this.loadNews();
@@ -97,12 +83,12 @@ export class NewsPage extends BasePage implements AfterViewInit {
     const feed = answer?.result;
     if (answer?.success === true && feed && feed.totalResults > 0) {
       const results = feed.results ?? [];
-      this.articles = [...this.articles, ...results];
-      this.feedEnded = results.length === 0;
+      this._articles.update((articles) => [...articles, ...results]);
+      this._feedEnded.set(results.length === 0);
       return true;
     }
     // an answer of the feed itself, unlike a failed request, says there is nothing more
-    this.feedEnded = answer?.success === true;
+    this._feedEnded.set(answer?.success === true);
     return false;
   }
 

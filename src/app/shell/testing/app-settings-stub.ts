@@ -1,6 +1,6 @@
 import { BehaviorSubject } from 'rxjs';
 import { NOT_ANNOUNCED, type AppSettings } from '../../core/app-settings/app-settings';
-import { NavigationModel } from '../../core/navigation/navigation-model';
+import { AppStateFields } from '../../core/app-settings/app-state-fields';
 import { DevicePosition } from '../../device/device-position-service';
 import { GeocoderAddress } from '../../device/reverse-geocoder-service';
 import { MemberProfile } from '../../membership/member-profile';
@@ -8,6 +8,7 @@ import { MemberProfile } from '../../membership/member-profile';
 /** the members of the application state that pages use; the stub has each, with its type */
 export type PageAppSettings = Pick<
   AppSettings,
+  | 'state'
   | 'isOnline'
   | 'isDeviceAvailable'
   | 'navigation'
@@ -31,21 +32,18 @@ export type PageAppSettings = Pick<
 >;
 
 /**
- * The part of the application state that pages read, set directly by a test. `ready` calls back
- * at once when loaded, else when `appLoaded` is set to true. Spy on an operation
+ * The part of the application state that pages read, set directly by a test; `state` follows
+ * the test's writes as the real one follows the app's. `ready` calls back at once when loaded,
+ * else when `appLoaded` is set to true. Spy on an operation
  * (`vi.spyOn(bed.appSettings, 'loadPosition')`) for a sequence of answers.
  */
-export class AppSettingsStub implements PageAppSettings {
-  isOnline = true;
+export class AppSettingsStub extends AppStateFields implements PageAppSettings {
   isDeviceAvailable = true;
   /** a development build: off unless a test says so */
   isDevelopment = false;
-  navigation?: NavigationModel;
   logoutCalls = 0;
   /** the cached position: what `loadPosition` answers */
   position: DevicePosition | undefined;
-  /** the address nearest to the device; pages read its state */
-  nearestAddress?: GeocoderAddress;
   /** what the reverse geocoder finds for a position */
   geocodedAddress?: GeocoderAddress;
   readonly accessTokenChanged = new BehaviorSubject<string | undefined>(NOT_ANNOUNCED);
@@ -53,48 +51,39 @@ export class AppSettingsStub implements PageAppSettings {
   readonly profileChanged = new BehaviorSubject<MemberProfile | undefined>(undefined);
   /** the time the profile shown was last confirmed, while it stands in from the device */
   readonly keptProfileChanged = new BehaviorSubject<Date | undefined>(undefined);
-  private _profile?: MemberProfile;
-  private _accessToken?: string;
 
   get accessToken(): string | undefined {
-    return this._accessToken;
+    return this._accessToken();
   }
 
   /** as the real one: a new token is announced (and not validated) */
   set accessToken(value: string | undefined) {
-    if (value !== this._accessToken) {
-      this._accessToken = value;
+    if (value !== this._accessToken()) {
+      this._accessToken.set(value);
       this.accessTokenChanged.next(value);
     }
   }
 
   get appLoaded(): boolean {
-    return this.appLoadedChanged.value;
+    return this._appLoaded();
   }
 
   set appLoaded(value: boolean) {
-    if (value && !this.appLoaded) {
+    if (value && !this._appLoaded()) {
+      this._appLoaded.set(true);
       this.appLoadedChanged.next(true);
     }
   }
 
   get profile(): MemberProfile | undefined {
-    return this._profile;
+    return this._profile();
   }
 
   set profile(value: MemberProfile | undefined) {
-    if (value !== this._profile) {
-      this._profile = value;
+    if (value !== this._profile()) {
+      this._profile.set(value);
       this.profileChanged.next(value);
     }
-  }
-
-  get loggedIn(): boolean {
-    return !!this.accessToken;
-  }
-
-  get memberLoggedIn(): boolean {
-    return this.loggedIn && !!this._profile;
   }
 
   async logout(): Promise<void> {

@@ -112,7 +112,7 @@ describe('the screen', () => {
     typed(page, username, password);
     fixture.detectChanges();
 
-    expect(page.canSubmit).toBe(enabled);
+    expect(page.canSubmit()).toBe(enabled);
     const button = element.querySelector<HTMLIonButtonElement>('ion-button.login-submit')!;
     expect(button.disabled).toBe(!enabled);
   });
@@ -177,7 +177,7 @@ describe('the user-name sign-in', () => {
     expect(textsOf(lines, 'debug')).toContain(
       `navigateToUrl - (url: ${login.loginKivUrl}, page: true)`,
     );
-    expect(page.message).toBe('');
+    expect(page.message()).toBe('');
   });
 
   it('a call with a blank field opens nothing and asks for both', () => {
@@ -186,7 +186,7 @@ describe('the user-name sign-in', () => {
 
     expect(page.loginToKiv(' ', PASSWORD, login.loginStateUrl)).toBeUndefined();
 
-    expect(page.message).toBe(CREDENTIALS_MISSING);
+    expect(page.message()).toBe(CREDENTIALS_MISSING);
     expect(bed.device.browserWindow.windows).toHaveLength(0);
   });
 
@@ -440,7 +440,7 @@ describe('window failures and exit', () => {
     await settle();
 
     expect(window.closed).toBe(true);
-    expect([bed.toasts.messages, bed.nav.calls, page.message]).toEqual([[], [], '']);
+    expect([bed.toasts.messages, bed.nav.calls, page.message()]).toEqual([[], [], '']);
     expect(page.loginForm.getRawValue()).toEqual({ username: USER, password: PASSWORD });
   });
 

@@ -75,15 +75,8 @@ export class LoginPage extends FormBasePageComponent implements OnInit, OnDestro
   });
 
   private readonly _message = signal('');
-
   /** shown in the message row */
-  get message(): string {
-    return this._message();
-  }
-
-  set message(value: string) {
-    this._message.set(value);
-  }
+  readonly message = this._message.asReadonly();
 
   /** a token was taken from the window: its pages are no longer read */
   isLoggedIn = false;
@@ -94,8 +87,8 @@ export class LoginPage extends FormBasePageComponent implements OnInit, OnDestro
   readonly passwordHelpUrl = `${OutsideHosts.membershipWebUrl}/AccountHelp.aspx?f=pw`;
   readonly identityProviderInfoUrl = `${OutsideHosts.identityProvider.url}/about`;
 
-  /** Login is enabled: neither field is blank */
-  readonly loginEnabled = computed(() => bothFilled(this._values()));
+  /** neither the user name nor the password is blank: Login is enabled */
+  readonly canSubmit = computed(() => bothFilled(this._values()));
 
   private readonly _values = toSignal(
     this.loginForm.valueChanges.pipe(
@@ -110,11 +103,6 @@ export class LoginPage extends FormBasePageComponent implements OnInit, OnDestro
     if (!this.appSettings.isDeviceAvailable) {
       this.warn(BROWSER_ONLY);
     }
-  }
-
-  /** neither the user name nor the password is blank */
-  get canSubmit(): boolean {
-    return this.loginEnabled();
   }
 
   // No loading overlay, and scrolling keeps the keyboard up: the member is typing.
@@ -165,11 +153,11 @@ export class LoginPage extends FormBasePageComponent implements OnInit, OnDestro
       this.warn('loginToKiv', `(username: ${WITHHELD}, state: ${state})`);
       return undefined;
     }
-    if (!this.canSubmit) {
-      this.message = CREDENTIALS_MISSING;
+    if (!this.canSubmit()) {
+      this._message.set(CREDENTIALS_MISSING);
       return undefined;
     }
-    this.message = '';
+    this._message.set('');
     const action = this._loginService.loginKivUrl;
     const page = signInPostPage(action, { username, password, state });
     return this.navigateToUrl(action, page);
