@@ -4,6 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { Subject, Subscription, fromEvent } from 'rxjs';
 import { KeyboardService } from '../device/keyboard-service';
 import { BasePage } from './base-page';
+import { disableField, enableField } from './form-fields';
 
 /** how long a hidden keyboard must stay down before the page counts it as down */
 const KEYBOARD_HIDE_DELAY_MS = 1000;
@@ -146,20 +147,11 @@ export abstract class FormBasePageComponent extends BasePage implements OnInit, 
   // ---- form fields ----
 
   enable(form: FormGroup, field: string): void {
-    const control = form.get(field);
-    if (control?.disabled) {
-      control.enable();
-    }
+    enableField(form, field);
   }
 
   disable(form: FormGroup, field: string, reset = true): void {
-    const control = form.get(field);
-    if (control?.enabled) {
-      if (reset) {
-        control.reset();
-      }
-      control.disable();
-    }
+    disableField(form, field, reset);
   }
 
   hasValue(form: FormGroup, field: string, defaultText = ''): boolean {
