@@ -35,8 +35,8 @@ import { applicationPickerRanges } from './picker-ranges';
 /**
  * A signed-in member recruits a new member: personal information, service and combat history,
  * post or department and level with the dues, and the payment card, sent as one application.
- * Its workflows are the parts beside it, which the template reads too; the page steps between
- * its pages and alone shows alerts and overlays.
+ * Its workflows are the parts beside it, which the template reads too; the page joins them,
+ * gives each what it asks of the screen, and alone shows alerts, toasts and overlays.
  */
 @Component({
   selector: 'app-recruit-member',
