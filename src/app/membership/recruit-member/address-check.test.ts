@@ -1,11 +1,10 @@
 import { ConsoleLine, captureConsoleLines, textsOf } from '../../core/testing';
 import { Deferred } from '../../device/testing';
-import { PostsModel } from '../../locators/posts-model';
 import { AddressRequest } from '../application/address-request';
 import { ValidatedAddress } from '../application/validated-address';
 import { AddressCheck } from './address-check';
 import { ApplicationFormState } from './application-form-state';
-import { ApplicationReferenceData } from './application-reference-data';
+import { SAME_ADDRESS, loadedReferenceData } from './testing/application-fixtures';
 
 const ADDRESS = {
   addressLineOne: '88 Harbor Rd',
@@ -13,14 +12,6 @@ const ADDRESS = {
   city: 'Erie',
   state: 45,
   zip: '16501',
-};
-const SAME: ValidatedAddress = {
-  hasChanged: false,
-  addressLineOne: '88 Harbor Rd',
-  addressLineTwo: '',
-  city: 'Erie',
-  state: 'PA',
-  zipCode: '16501-0042',
 };
 const CORRECTED: ValidatedAddress = {
   hasChanged: true,
@@ -50,24 +41,11 @@ let check: AddressCheck;
 beforeEach(async () => {
   lines = captureConsoleLines();
   page = pageFake();
-  physicalAddress = vi.fn(async () => SAME);
-  const reference = new ApplicationReferenceData(
-    {
-      membershipCombat: { loadCampaignAwards: async () => [], loadRibbons: async () => [] },
-      membershipMarketing: { loadCampaigns: async () => [] },
-      membershipLocation: {
-        loadCountries: async () => [],
-        loadStates: async () => [
-          { id: 20, name: 'Indiana', abbreviation: 'IN' },
-          { id: 45, name: 'Pennsylvania', abbreviation: 'pa' },
-        ],
-      },
-      findAPostService: { loadAll: async () => new PostsModel({ Posts: [] }) },
-      appSettings: { accessToken: 'local-annual-token' },
-    },
-    { showLoadingData: async () => undefined, dismissMessage: async () => undefined },
-  );
-  await reference.open();
+  physicalAddress = vi.fn(async () => SAME_ADDRESS);
+  const reference = await loadedReferenceData([
+    { id: 20, name: 'Indiana', abbreviation: 'IN' },
+    { id: 45, name: 'Pennsylvania', abbreviation: 'pa' },
+  ]);
   form = new ApplicationFormState(reference, () => undefined);
   check = new AddressCheck(form, reference, { addressValidation: { physicalAddress } }, page);
   form.recruitMemberFormPageTwo().patchValue({ ...ADDRESS, firstName: 'Avery' });

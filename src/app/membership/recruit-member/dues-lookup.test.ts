@@ -3,12 +3,11 @@ import { Deferred } from '../../device/testing';
 import { FindAPostService } from '../../locators/find-a-post-service';
 import { PostModel } from '../../locators/post-model';
 import { PostSearchModel } from '../../locators/post-search-model';
-import { PostsModel } from '../../locators/posts-model';
 import { CompanyDues } from '../application/company-dues';
 import { LifeDues } from '../application/life-dues';
 import { ApplicationFormState } from './application-form-state';
-import { ApplicationReferenceData } from './application-reference-data';
 import { DuesLookup } from './dues-lookup';
+import { loadedReferenceData } from './testing/application-fixtures';
 
 const TOKEN = 'local-annual-token';
 const post = (ID: number) => ({ ID, PostName: `Post ${ID}` }) as PostModel;
@@ -69,20 +68,10 @@ beforeEach(async () => {
   vi.setSystemTime(new Date(2024, 5, 15, 12));
   fake = clients();
   page = pageFake();
-  const reference = new ApplicationReferenceData(
-    {
-      membershipCombat: { loadCampaignAwards: async () => [], loadRibbons: async () => [] },
-      membershipMarketing: { loadCampaigns: async () => [] },
-      membershipLocation: {
-        loadCountries: async () => [{ name: 'United States' }],
-        loadStates: async () => [{ id: 20, name: 'Indiana', abbreviation: 'IN' }],
-      },
-      findAPostService: { loadAll: async () => new PostsModel({ Posts: DIRECTORY }) },
-      appSettings: fake.appSettings,
-    },
-    { showLoadingData: async () => undefined, dismissMessage: async () => undefined },
+  const reference = await loadedReferenceData(
+    [{ id: 20, name: 'Indiana', abbreviation: 'IN' }],
+    DIRECTORY,
   );
-  await reference.open();
   form = new ApplicationFormState(reference, () => void dues.findDues());
   dues = new DuesLookup(form, reference, fake, page);
   // aged 45

@@ -25,6 +25,7 @@ import { MemberProfile } from '../member-profile';
 import { MembershipSignIn } from '../membership-sign-in';
 import { PageLeaveGuard } from '../../shell/page-leave-guard';
 import { RecruitMemberPage } from './recruit-member-page';
+import { SAME_ADDRESS } from './testing/application-fixtures';
 import { RecruitMemberHarness, textOf as text } from './testing/recruit-member-harness';
 
 const TOKEN = 'local-annual-token';
@@ -80,14 +81,6 @@ const APPLICANT = {
     paymentCardExpiration: '2031-12',
     paymentCardCvv: '987',
   },
-};
-const SAME_ADDRESS: ValidatedAddress = {
-  hasChanged: false,
-  addressLineOne: '88 Harbor Rd',
-  addressLineTwo: '',
-  city: 'Erie',
-  state: 'PA',
-  zipCode: '16501-0042',
 };
 const CORRECTED: ValidatedAddress = {
   ...SAME_ADDRESS,
