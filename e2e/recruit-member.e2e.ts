@@ -394,12 +394,12 @@ test('a step forward marks the fields that were left empty, untouched', async ({
   await button(page, 'Find').click();
   await expect(select(page, 'companyID')).toBeVisible();
   await expect(textbox(page, 'Card Number')).toBeVisible();
-  await expect(page.getByText('Choose a post')).toBeHidden();
+  await expect(page.getByText('Choose a post', { exact: true })).toBeHidden();
   await button(page, 'Join Now!').click();
   await expect(alertOf(page)).toContainText('Missing Information');
   await pressAlertButton(page, 'Ok');
-  await expect(page.getByText('Choose a post')).toBeVisible();
-  await expect(page.getByText('Digits only, at most 20')).toBeHidden();
+  await expect(page.getByText('Choose a post', { exact: true })).toBeVisible();
+  await expect(page.getByText('Digits only, at most 20', { exact: true })).toBeHidden();
   await expect(textbox(page, 'Card Number')).not.toHaveAttribute('aria-invalid', 'true');
   expect(await applications(page)).toEqual([]);
 });

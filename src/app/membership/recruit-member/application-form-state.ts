@@ -117,7 +117,10 @@ export class ApplicationFormState extends BaseObject {
     this.watch(form);
   }
 
-  /** a development build's sample applicant; the post fields stay as built (a change of the post would start a lookup) */
+  /**
+   * A development build's sample applicant. The post fields stay as built: a change of the post
+   * would start a lookup.
+   */
   fill({ pageTwo, pageThree, pageFour }: RecruitMemberFormValues): void {
     this.recruitMemberFormPageTwo().patchValue(pageTwo);
     this.recruitMemberFormPageThree().patchValue(pageThree);
