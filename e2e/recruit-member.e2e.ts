@@ -12,22 +12,6 @@ test.afterEach(async ({ request }) => {
   await request.post('/__test/reset');
 });
 
-/** what the tests read and set of the page through Angular's development tools */
-interface AngularDevTools {
-  getComponent(element: Element): {
-    currentPage: number;
-    recruitMemberFormPageTwo: { controls: Record<string, { setValue(value: unknown): void }> };
-    recruitMemberForm: {
-      getRawValue(): {
-        pageTwo: { firstName: string; birthDate: string };
-        pageThree: Record<'fromServiceDate' | 'toServiceDate', string>;
-        pageFour: Record<'paymentCardNumber' | 'paymentCardCvv' | 'paymentCardExpiration', string>;
-      };
-    };
-  };
-  applyChanges(component: unknown): void;
-}
-
 const TOKEN = 'local-annual-token';
 const RECRUITER_CARD = 2471036;
 
@@ -100,6 +84,19 @@ async function pickDate(page: Page, fieldId: string, entries: string[]): Promise
   }
   await picker.getByRole('button', { name: 'Done' }).click();
   await expect(picker).toHaveCount(0);
+}
+
+/** what a date field holds, as its picker is handed it: the picker opened, read and cancelled */
+async function pickerValue(page: Page, fieldId: string): Promise<unknown> {
+  await page.locator(`#${fieldId}`).click();
+  const picker = page.locator('ion-modal.kiv-date-modal ion-datetime');
+  await expect(picker).toBeVisible();
+  const value = await picker.evaluate(
+    (element) => (element as unknown as { value?: unknown }).value,
+  );
+  await picker.getByRole('button', { name: 'Cancel' }).click();
+  await expect(picker).toHaveCount(0);
+  return value;
 }
 
 const tile = (page: Page, name: string) =>
@@ -203,43 +200,22 @@ test('an applicant typed through the controls is received, and the app goes home
   await pickDate(page, 'rm-card-expiry', ['December', year]);
   await textbox(page, 'CVV').fill(APPLICANT.cvv);
   // the dates as the fields mean them: no day or clock time of the moment they were picked
-  const dates = await page.evaluate(() => {
-    const ng = (window as unknown as { ng: AngularDevTools }).ng;
-    const form = ng
-      .getComponent(document.querySelector('app-recruit-member')!)
-      .recruitMemberForm.getRawValue();
-    return [
-      form.pageTwo.birthDate,
-      form.pageThree.fromServiceDate,
-      form.pageThree.toServiceDate,
-      form.pageFour.paymentCardExpiration,
-    ];
-  });
-  expect(dates).toEqual([`${BIRTH_YEAR}-05-01`, '1990-08', '1991-04', `${year}-12`]);
+  expect(await pickerValue(page, 'rm-card-expiry')).toBe(`${year}-12`);
+  await button(page, 'Campaign Medals').click();
+  expect(await pickerValue(page, 'rm-from-date')).toBe('1990-08');
+  expect(await pickerValue(page, 'rm-to-date')).toBe('1991-04');
+  await button(page, 'Personal Info.').click();
+  expect(await pickerValue(page, 'rm-birth-date')).toBe(`${BIRTH_YEAR}-05-01`);
+  await button(page, 'Campaign Medals').click();
+  await button(page, 'Post & Payment').click();
+  await expect(heading(page, 'Post & Payment Information')).toBeVisible();
   await button(page, 'Join Now!').click();
 
   await expect(alertOf(page)).toContainText('Processing Application');
   await expect(alertOf(page)).toContainText(
     'We have received your application and will be processing it shortly.',
   );
-  // the form is built anew, the card fields cleared, before the page is left for home
-  const emptied = page.waitForFunction(() => {
-    const element = document.querySelector('app-recruit-member');
-    if (!element) {
-      return false;
-    }
-    // Angular's development tools, there in a development build
-    const ng = (window as unknown as { ng: AngularDevTools }).ng;
-    const form = ng.getComponent(element).recruitMemberForm.getRawValue();
-    return (
-      form.pageTwo.firstName === '' &&
-      form.pageFour.paymentCardNumber === '' &&
-      form.pageFour.paymentCardCvv === '' &&
-      form.pageFour.paymentCardExpiration === ''
-    );
-  });
   await pressAlertButton(page, 'Ok');
-  await emptied;
   await expect(page.locator('app-home')).toBeVisible();
   await expect(page).toHaveURL(/\/tabs\/home$/);
 
@@ -279,9 +255,11 @@ test('an applicant typed through the controls is received, and the app goes home
   expect(application).not.toHaveProperty('paymentCardCvv');
   expect(application).not.toHaveProperty('ssn');
 
-  // a new application starts empty
+  // a new application starts anew: nothing of the applicant sent is shown again
   await page.getByRole('tab', { name: 'Recruit' }).click();
   await expect(heading(page, 'Personal Info.')).toBeVisible();
+  await expect(textbox(page, 'First Name')).not.toHaveValue(APPLICANT.first);
+  await expect(textbox(page, 'Email')).not.toHaveValue(APPLICANT.email);
 
   const everything = consoleLines.join('\n');
   expect(consoleLines.length).toBeGreaterThan(20);
@@ -410,22 +388,20 @@ test('an applicant under 18 cannot leave the personal information', async ({ pag
 
 test('a step forward marks the fields that were left empty, untouched', async ({ page }) => {
   await openApplication(page);
-  // as on a form nobody filled in: emptied by the page itself, not typed
-  await page.evaluate(() => {
-    const ng = (window as unknown as { ng: AngularDevTools }).ng;
-    const fields = ng.getComponent(document.querySelector('app-recruit-member')!)
-      .recruitMemberFormPageTwo.controls;
-    fields['city'].setValue('');
-    fields['state'].setValue('');
-  });
-  await expect(textbox(page, 'City')).not.toHaveAttribute('aria-invalid', 'true');
-  await button(page, 'Campaign Medals').click();
+  await toPageFour(page);
+  // as on a form nobody filled in: the posts found, the Post choice left empty and untouched
+  await button(page, 'Post').click();
+  await button(page, 'Find').click();
+  await expect(select(page, 'companyID')).toBeVisible();
+  await expect(textbox(page, 'Card Number')).toBeVisible();
+  await expect(page.getByText('Choose a post', { exact: true })).toBeHidden();
+  await button(page, 'Join Now!').click();
   await expect(alertOf(page)).toContainText('Missing Information');
   await pressAlertButton(page, 'Ok');
-  await expect(textbox(page, 'City')).toHaveAttribute('aria-invalid', 'true');
-  await expect(page.getByText('Enter the city: letters and spaces, at most 30')).toBeVisible();
-  await expect(page.getByText('Choose the state')).toBeVisible();
-  await expect(page.getByText('Enter the first name')).toBeHidden();
+  await expect(page.getByText('Choose a post', { exact: true })).toBeVisible();
+  await expect(page.getByText('Digits only, at most 20', { exact: true })).toBeHidden();
+  await expect(textbox(page, 'Card Number')).not.toHaveAttribute('aria-invalid', 'true');
+  expect(await applications(page)).toEqual([]);
 });
 
 test('Cancel on the corrected address keeps page 2; the same address then goes on unasked', async ({
@@ -741,14 +717,16 @@ test.describe('on a phone of 360 x 740', () => {
   });
 });
 
-/** shows an application page itself (page 1 never shows on its own: the application starts on 2) */
-async function showPage(page: Page, number: number): Promise<void> {
-  await page.evaluate((n) => {
-    const ng = (window as unknown as { ng: AngularDevTools }).ng;
-    const component = ng.getComponent(document.querySelector('app-recruit-member')!);
-    component.currentPage = n;
-    ng.applyChanges(component);
-  }, number);
+/**
+ * Shows the agreement (page 1) in place of the personal information, or the other way about.
+ * The application never shows it on its own, as it starts on page 2; the test shows it as the
+ * page would, by its region and form.
+ */
+async function showAgreement(page: Page, shown: boolean): Promise<void> {
+  const agreement = page.getByRole('region', { name: 'Agreement', includeHidden: true });
+  const personal = page.getByRole('form', { name: 'Personal Info.', includeHidden: true });
+  await agreement.evaluate((step, show) => ((step as HTMLElement).hidden = !show), shown);
+  await personal.evaluate((step, show) => ((step as HTMLElement).hidden = show), shown);
 }
 
 /** what the browser tests use of Ionic's scrolling area */
@@ -813,13 +791,13 @@ test.describe('the look', () => {
     // five scans and sixteen screenshots: 22-30 s alone, more beside three other workers
     test.slow();
     await openApplication(page);
-    await showPage(page, 1);
+    await showAgreement(page, true);
     await expect(heading(page, 'Agreement')).toBeVisible();
     await expect(button(page, 'I Agree, Start Application')).toBeVisible();
     expect(await axeViolations(page)).toEqual([]);
     await screensDown(page, 'page-1', saveScreenshot);
 
-    await showPage(page, 2);
+    await showAgreement(page, false);
     await expect(heading(page, 'Personal Info.')).toBeVisible();
     expect(await axeViolations(page)).toEqual([]);
     await screensDown(page, 'page-2', saveScreenshot);
@@ -856,11 +834,25 @@ test.describe('the look', () => {
         page
           .locator('app-recruit-member .rm-page')
           .evaluate((node) => node.scrollWidth - node.clientWidth);
-      for (const number of [1, 2, 3, 4]) {
-        await showPage(page, number);
+      // each page as the member comes to it (the agreement shown as the page would)
+      const steps: [string, () => Promise<void>][] = [
+        ['Agreement', () => showAgreement(page, true)],
+        ['Personal Info.', () => showAgreement(page, false)],
+        [
+          'Service & Combat History',
+          async () => {
+            await button(page, 'Campaign Medals').click();
+            await pressAlertButton(page, 'Confirm');
+          },
+        ],
+        ['Post & Payment Information', () => button(page, 'Post & Payment').click()],
+      ];
+      for (const [number, [name, show]] of steps.entries()) {
+        await show();
+        await expect(heading(page, name)).toBeVisible();
         expect(await overflow()).toBe(0);
         const problems = new Set<string>();
-        await screensDown(page, `text-200-page-${number}`, saveScreenshot, problems);
+        await screensDown(page, `text-200-page-${number + 1}`, saveScreenshot, problems);
         expect([...problems]).toEqual([]);
       }
     });

@@ -7,7 +7,8 @@ import {
 } from '@angular/forms';
 import { Subscription } from 'rxjs';
 
-function leaves(control: AbstractControl): AbstractControl[] {
+/** the fields of a form, however deep */
+export function leaves(control: AbstractControl): AbstractControl[] {
   if (control instanceof FormGroup || control instanceof FormArray) {
     return Object.values(control.controls as Record<string, AbstractControl>).flatMap(leaves);
   }

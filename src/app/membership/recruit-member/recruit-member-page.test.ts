@@ -1,5 +1,4 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { By } from '@angular/platform-browser';
 import { ConsoleLine, captureConsoleLines, settle } from '../../core/testing';
 import { Deferred } from '../../device/testing';
 import { FindAPostService } from '../../locators/find-a-post-service';
@@ -25,8 +24,9 @@ import { ValidatedAddress } from '../application/validated-address';
 import { MemberProfile } from '../member-profile';
 import { MembershipSignIn } from '../membership-sign-in';
 import { PageLeaveGuard } from '../../shell/page-leave-guard';
-import { DateFieldComponent } from './date-field-component';
 import { RecruitMemberPage } from './recruit-member-page';
+import { SAME_ADDRESS } from './testing/application-fixtures';
+import { RecruitMemberHarness, textOf as text } from './testing/recruit-member-harness';
 
 const TOKEN = 'local-annual-token';
 const MEMBER = { cardNumber: 2471036, fullName: 'Pat Member' } as MemberProfile;
@@ -81,14 +81,6 @@ const APPLICANT = {
     paymentCardExpiration: '2031-12',
     paymentCardCvv: '987',
   },
-};
-const SAME_ADDRESS: ValidatedAddress = {
-  hasChanged: false,
-  addressLineOne: '88 Harbor Rd',
-  addressLineTwo: '',
-  city: 'Erie',
-  state: 'PA',
-  zipCode: '16501-0042',
 };
 const CORRECTED: ValidatedAddress = {
   ...SAME_ADDRESS,
@@ -192,7 +184,7 @@ afterEach(() => {
 interface Opened {
   fixture: ComponentFixture<RecruitMemberPage>;
   page: RecruitMemberPage;
-  element: HTMLElement;
+  harness: RecruitMemberHarness;
 }
 
 /** the page opened, its loads finished */
@@ -202,45 +194,28 @@ async function open(): Promise<Opened> {
   await fixture.whenStable();
   await settle(2);
   fixture.detectChanges();
-  return {
-    fixture,
-    page: fixture.componentInstance,
-    element: fixture.nativeElement as HTMLElement,
-  };
+  return { fixture, page: fixture.componentInstance, harness: new RecruitMemberHarness(fixture) };
 }
 
-/** the page with the applicant filled in up to the page given, and shown on it */
+/**
+ * The page with the applicant filled in up to the page given, and shown on it: stepped to as
+ * the member does (the address needs no correction), page 4 filled in last, so that no dues are
+ * looked up on the way.
+ */
 async function openOn(pageNumber: 2 | 3 | 4): Promise<Opened> {
   const opened = await open();
   const { page } = opened;
-  page.recruitMemberFormPageTwo.patchValue(APPLICANT.pageTwo);
-  page.recruitMemberFormPageThree.patchValue(APPLICANT.pageThree);
-  page.recruitMemberFormPageFour.patchValue(APPLICANT.pageFour);
-  page.currentPage = pageNumber;
+  page.recruitMemberFormPageTwo().patchValue(APPLICANT.pageTwo);
+  page.recruitMemberFormPageThree().patchValue(APPLICANT.pageThree);
+  while (page.currentPage() < pageNumber) {
+    await page.pageNext();
+  }
+  page.recruitMemberFormPageFour().patchValue(APPLICANT.pageFour);
   opened.fixture.detectChanges();
   return opened;
 }
 
-const text = (element: Element | null | undefined) =>
-  (element?.textContent ?? '').replace(/\s+/g, ' ').trim();
-/** the card number field, when it is shown */
-const cardNumberField = (element: HTMLElement) =>
-  Array.from(element.querySelectorAll<HTMLIonInputElement>('ion-input')).find(
-    (field) => field.label === 'Card Number',
-  );
-/** the heading and the lines of the dues block shown */
-const duesShown = (element: HTMLElement) =>
-  Array.from(
-    element.querySelectorAll('app-dues-block h3, app-dues-block dt, app-dues-block dd'),
-    text,
-  );
-const shownStep = (element: HTMLElement) =>
-  Array.from(element.querySelectorAll('.rm-step:not(.rm-loading)'))
-    .filter((step) => !(step as HTMLElement).hidden)
-    .map((step) => text(step.querySelector('h2')));
 const errors = () => lines.filter((line) => line.level === 'error').map((line) => line.text);
-/** the text of the page's loading state, announced politely; "" when none is shown */
-const loadingShown = (element: HTMLElement) => text(element.querySelector('[role="status"]'));
 
 /** answers the alert now open with the button, and lets the page go on */
 async function press(button: string): Promise<void> {
@@ -251,11 +226,11 @@ async function press(button: string): Promise<void> {
 
 describe('RecruitMemberPage opening', () => {
   it('loads the six lists and opens on page 2 with the initial values', async () => {
-    const { page, element } = await open();
-    expect(shownStep(element)).toEqual(['Personal Info.']);
-    expect(page.recruitMemberFormPageTwo.controls.birthDate.value).toBe('1990-01-01');
-    expect(page.recruitMemberFormPageTwo.controls.country.value).toBe('United States');
-    expect(page.recruitMemberFormPageTwo.controls.firstName.value).toBe('');
+    const { page, harness } = await open();
+    expect(harness.shownSteps()).toEqual(['Personal Info.']);
+    expect(page.recruitMemberFormPageTwo().controls.birthDate.value).toBe('1990-01-01');
+    expect(page.recruitMemberFormPageTwo().controls.country.value).toBe('United States');
+    expect(page.recruitMemberFormPageTwo().controls.firstName.value).toBe('');
     for (const load of [
       fake.combat.loadCampaignAwards,
       fake.combat.loadRibbons,
@@ -266,20 +241,20 @@ describe('RecruitMemberPage opening', () => {
       expect(load).toHaveBeenCalledWith(TOKEN);
     }
     expect(bed.loading.created.map((overlay) => overlay.message)).toContain('Loading Data...');
-    expect(page.countries.map((c) => c.name)).toEqual(['United States', 'Canada', 'Mexico']);
-    expect(page.campaignAwards.map((a) => a.hasImage)).toEqual([true, true, true, false]);
-    expect(page.posts).toEqual(DIRECTORY);
-    expect(page.recruitMemberFormPageFour.controls.companyID.disabled).toBe(true);
+    expect(page.countries().map((c) => c.name)).toEqual(['United States', 'Canada', 'Mexico']);
+    expect(page.campaignAwards().map((a) => a.hasImage)).toEqual([true, true, true, false]);
+    expect(page.posts()).toEqual(DIRECTORY);
+    expect(page.recruitMemberFormPageFour().controls.companyID.disabled).toBe(true);
   });
 
   it('without a token goes to the login page and loads nothing', async () => {
     bed.appSettings.accessToken = undefined;
-    const { page, element } = await open();
+    const { page, harness } = await open();
     expect(bed.nav.urls).toEqual(['/login']);
     expect(fake.combat.loadRibbons).not.toHaveBeenCalled();
-    expect(page.states).toEqual([]);
-    expect(shownStep(element)).toEqual([]);
-    expect(loadingShown(element)).toBe('');
+    expect(page.states()).toEqual([]);
+    expect(harness.shownSteps()).toEqual([]);
+    expect(harness.loadingStatus()).toBe('');
   });
 
   it.each([
@@ -290,17 +265,17 @@ describe('RecruitMemberPage opening', () => {
     async (_case, end, countries) => {
       const load = new Deferred<typeof COUNTRIES>();
       fake.location.loadCountries.mockReturnValue(load.promise);
-      const { page, fixture, element } = await open();
-      expect(loadingShown(element)).toBe('Loading Data');
-      expect(element.querySelector('[role="status"] ion-spinner')).not.toBeNull();
-      expect(shownStep(element)).toEqual([]);
+      const { page, fixture, harness } = await open();
+      expect(harness.loadingStatus()).toBe('Loading Data');
+      expect(harness.loadingSpinner()).toBe(true);
+      expect(harness.shownSteps()).toEqual([]);
       end(load);
       await fixture.whenStable();
       await settle(2);
       fixture.detectChanges();
-      expect(loadingShown(element)).toBe('');
-      expect(shownStep(element)).toEqual(['Personal Info.']);
-      expect(page.countries.length).toBe(countries);
+      expect(harness.loadingStatus()).toBe('');
+      expect(harness.shownSteps()).toEqual(['Personal Info.']);
+      expect(page.countries().length).toBe(countries);
     },
   );
 
@@ -322,15 +297,15 @@ describe('RecruitMemberPage opening', () => {
     ],
   ])('%s, and the page still opens', async (_case, fail, counts) => {
     fail();
-    const { page, element } = await open();
+    const { page, harness } = await open();
     expect({
-      awards: page.campaignAwards.length,
-      states: page.states.length,
-      ribbons: page.ribbons.length,
-      countries: page.countries.length,
+      awards: page.campaignAwards().length,
+      states: page.states().length,
+      ribbons: page.ribbons().length,
+      countries: page.countries().length,
     }).toEqual(counts);
     expect(errors().some((line) => line.startsWith('initializePromises - '))).toBe(true);
-    expect(shownStep(element)).toEqual(['Personal Info.']);
+    expect(harness.shownSteps()).toEqual(['Personal Info.']);
   });
 
   it.each([
@@ -345,27 +320,27 @@ describe('RecruitMemberPage opening', () => {
     ],
   ])('when %s, the page says so and Try Again loads the lists', async (_case, fail) => {
     fail();
-    const { page, fixture, element } = await open();
-    page.recruitMemberFormPageTwo.controls.firstName.setValue('Avery');
-    const notice = () => element.querySelector('.rm-page > [role="alert"]');
+    const { page, fixture, harness } = await open();
+    page.recruitMemberFormPageTwo().controls.firstName.setValue('Avery');
+    const notice = () => harness.notice();
     expect(text(notice())).toBe(
       'The lists the application needs could not be loaded, so it cannot be completed yet. Please check your connection and try again. Try Again',
     );
-    notice()!.querySelector<HTMLElement>('ion-button')!.click();
+    harness.button('Try Again').click();
     await settle(2);
     fixture.detectChanges();
     expect(notice()).toBeNull();
-    expect([page.campaignAwards.length, page.states.length, page.ribbons.length]).toEqual([
+    expect([page.campaignAwards().length, page.states().length, page.ribbons().length]).toEqual([
       4, 2, 2,
     ]);
-    expect(page.countries.length).toBe(3);
+    expect(page.countries().length).toBe(3);
     // what was entered meanwhile stays
-    expect(page.recruitMemberFormPageTwo.controls.firstName.value).toBe('Avery');
+    expect(page.recruitMemberFormPageTwo().controls.firstName.value).toBe('Avery');
   });
 
   it('says nothing when every list came', async () => {
-    const { element } = await open();
-    expect(element.querySelector('.rm-page > [role="alert"]')).toBeNull();
+    const { harness } = await open();
+    expect(harness.notice()).toBeNull();
   });
 
   it.each([
@@ -376,8 +351,8 @@ describe('RecruitMemberPage opening', () => {
     async (dev, first, card) => {
       bed.appSettings.isDevelopment = dev;
       const { page } = await open();
-      expect(page.recruitMemberFormPageTwo.controls.firstName.value).toBe(first);
-      expect(page.recruitMemberFormPageFour.controls.paymentCardNumber.value).toBe(card);
+      expect(page.recruitMemberFormPageTwo().controls.firstName.value).toBe(first);
+      expect(page.recruitMemberFormPageFour().controls.paymentCardNumber.value).toBe(card);
       if (dev) {
         // the awards the fill names show as chosen
         expect(
@@ -386,7 +361,7 @@ describe('RecruitMemberPage opening', () => {
             .filter((t) => t.chosen)
             .map((t) => t.award.id),
         ).toEqual([5]);
-        expect(page.hasAward(page.campaignAwards[2])).toBe(true);
+        expect(page.hasAward(page.campaignAwards()[2])).toBe(true);
       }
     },
   );
@@ -394,16 +369,16 @@ describe('RecruitMemberPage opening', () => {
 
 describe('RecruitMemberPage stepping', () => {
   it('stays within pages 2 to 4', async () => {
-    const { page, fixture, element } = await openOn(2);
+    const { page, fixture, harness } = await openOn(2);
     page.pageBack();
-    expect(page.currentPage).toBe(2);
+    expect(page.currentPage()).toBe(2);
     await page.pageNext();
     await page.pageNext();
-    expect(page.currentPage).toBe(4);
+    expect(page.currentPage()).toBe(4);
     await page.pageNext();
-    expect(page.currentPage).toBe(4);
+    expect(page.currentPage()).toBe(4);
     fixture.detectChanges();
-    expect(shownStep(element)).toEqual(['Post & Payment Information']);
+    expect(harness.shownSteps()).toEqual(['Post & Payment Information']);
     expect(alerts.created).toEqual([]);
   });
 
@@ -412,10 +387,10 @@ describe('RecruitMemberPage stepping', () => {
     ['2006-06-17', true],
     ['2006-06-15', false],
   ])('born %s: under 18 is %s', async (birthDate, under) => {
-    const { page, fixture, element } = await openOn(2);
-    page.recruitMemberFormPageTwo.controls.birthDate.setValue(birthDate);
+    const { page, fixture, harness } = await openOn(2);
+    page.recruitMemberFormPageTwo().controls.birthDate.setValue(birthDate);
     fixture.detectChanges();
-    expect(text(element.querySelector('#rm-birth-date-label'))).toBe(
+    expect(harness.dateField('Birth Date').label).toBe(
       under ? 'Birth Date (Must be 18 and over)' : 'Birth Date',
     );
     const stepping = page.pageNext();
@@ -427,19 +402,19 @@ describe('RecruitMemberPage stepping', () => {
       );
     }
     await stepping;
-    expect(page.currentPage).toBe(under ? 2 : 3);
+    expect(page.currentPage()).toBe(under ? 2 : 3);
   });
 
   it.each([
-    ['forward on page 2', 2, 'forward', undefined, 3],
-    ['back on page 4', 4, 'back', undefined, 3],
-    ['forward on page 2 with a field left empty', 2, 'forward', 'firstName', 2],
+    ['forward on page 2', 2, 'Campaign Medals', undefined, 3],
+    ['back on page 4', 4, 'Campaign Medals', undefined, 3],
+    ['forward on page 2 with a field left empty', 2, 'Campaign Medals', 'firstName', 2],
   ] as const)('a double tap %s counts once', async (_case, from, button, emptied, to) => {
-    const { page, element } = await openOn(from);
+    const { page, harness } = await openOn(from);
     if (emptied) {
-      page.recruitMemberFormPageTwo.controls[emptied].setValue('');
+      page.recruitMemberFormPageTwo().controls[emptied].setValue('');
     }
-    const tap = element.querySelectorAll<HTMLElement>(`.foot-${button}`)[from - 2];
+    const tap = harness.button(button);
     // the second tap lands on the same button, the page not yet drawn again
     tap.click();
     await settle();
@@ -448,13 +423,13 @@ describe('RecruitMemberPage stepping', () => {
       await press('Ok');
     }
     await settle();
-    expect(page.currentPage).toBe(to);
+    expect(page.currentPage()).toBe(to);
     expect(alerts.created.map((a) => a.header)).toEqual(emptied ? ['Missing Information'] : []);
   });
 
   it('marks a wrong field only once changed, or once a step was tried', async () => {
     const { page } = await open();
-    const city = page.recruitMemberFormPageTwo.controls.city;
+    const city = page.recruitMemberFormPageTwo().controls.city;
     expect(page.invalid().city).toBe(false);
     city.setValue('Erie 2');
     city.markAsDirty();
@@ -468,9 +443,9 @@ describe('RecruitMemberPage stepping', () => {
 
   it('chooses awards in order, and page 3 needs one', async () => {
     const { page } = await openOn(3);
-    page.recruitMemberFormPageThree.controls.campaignAwards.setValue('');
-    const [one, three, five] = page.campaignAwards;
-    const field = () => page.recruitMemberFormPageThree.controls.campaignAwards.value;
+    page.recruitMemberFormPageThree().controls.campaignAwards.setValue('');
+    const [one, three, five] = page.campaignAwards();
+    const field = () => page.recruitMemberFormPageThree().controls.campaignAwards.value;
     const tap = new MouseEvent('click', { cancelable: true });
     page.selectCampaignAward(tap, five);
     page.selectCampaignAward(undefined, one);
@@ -486,27 +461,28 @@ describe('RecruitMemberPage stepping', () => {
     const stepping = page.pageNext();
     await press('Ok');
     await stepping;
-    expect(page.currentPage).toBe(3);
+    expect(page.currentPage()).toBe(3);
     expect(page.invalid().campaignAwards).toBe(true);
   });
 
   it('leaves page 3 without a ribbon; a chosen ribbon goes in its field', async () => {
     const { page } = await openOn(3);
     await page.pageNext();
-    expect(page.currentPage).toBe(4);
-    page.selectCombatRibbon(undefined, page.ribbons[1]);
-    expect(page.recruitMemberFormPageThree.controls.ribbons.value).toBe('0');
+    expect(page.currentPage()).toBe(4);
+    page.selectCombatRibbon(undefined, page.ribbons()[1]);
+    expect(page.recruitMemberFormPageThree().controls.ribbons.value).toBe('0');
   });
 
   it('shows the award pictures on the site, for the awards that have one', async () => {
-    const { fixture, element } = await openOn(3);
+    const { fixture, harness } = await openOn(3);
     fixture.detectChanges();
-    const pictures = Array.from(element.querySelectorAll<HTMLImageElement>('.award-picture'));
+    const tiles = harness.awardTiles();
+    const pictures = tiles.flatMap((tile) => (tile.picture ? [tile.picture] : []));
     expect(pictures.map((img) => img.alt)).toEqual(['Award 1', 'Award 3', 'Award 5', 'Award 101']);
     expect(pictures[0].src).toMatch(
       /^https?:\/\/[^/]+\/assets\/kivsite\/images\/medals\/medal-1\.svg$/,
     );
-    expect(element.querySelectorAll('app-award-tile')).toHaveLength(6);
+    expect(tiles).toHaveLength(6);
   });
 });
 
@@ -514,7 +490,7 @@ describe('RecruitMemberPage address validation', () => {
   it('asks once for an address, and not at all without a state', async () => {
     const { page } = await openOn(2);
     await page.pageNext();
-    page.currentPage = 2;
+    page.pageBack();
     await page.pageNext();
     expect(fake.address.physicalAddress).toHaveBeenCalledTimes(1);
     expect(fake.address.physicalAddress).toHaveBeenCalledWith({
@@ -526,8 +502,8 @@ describe('RecruitMemberPage address validation', () => {
       zip: '16501',
     });
 
-    page.currentPage = 2;
-    page.recruitMemberFormPageTwo.controls.state.setValue('');
+    page.pageBack();
+    page.recruitMemberFormPageTwo().controls.state.setValue('');
     const stepping = page.pageNext();
     await press('Ok');
     await stepping;
@@ -544,24 +520,24 @@ describe('RecruitMemberPage address validation', () => {
   ] as const)('asks again once %s has changed', async (field, value) => {
     const { page } = await openOn(2);
     await page.pageNext();
-    page.currentPage = 2;
-    page.recruitMemberFormPageTwo.controls[field].setValue(value as never);
+    page.pageBack();
+    page.recruitMemberFormPageTwo().controls[field].setValue(value as never);
     await page.pageNext();
     expect(fake.address.physicalAddress).toHaveBeenCalledTimes(2);
-    expect(page.currentPage).toBe(3);
+    expect(page.currentPage()).toBe(3);
   });
 
   it.each(['addressLineOne', 'city', 'zip'] as const)(
     'asks nothing with %s empty, and shows "Missing Information"',
     async (field) => {
       const { page } = await openOn(2);
-      page.recruitMemberFormPageTwo.controls[field].setValue('');
+      page.recruitMemberFormPageTwo().controls[field].setValue('');
       const stepping = page.pageNext();
       await press('Ok');
       await stepping;
       expect(fake.address.physicalAddress).not.toHaveBeenCalled();
       expect(alerts.created.map((a) => a.header)).toEqual(['Missing Information']);
-      expect(page.currentPage).toBe(2);
+      expect(page.currentPage()).toBe(2);
     },
   );
 
@@ -574,11 +550,11 @@ describe('RecruitMemberPage address validation', () => {
     const stepping = page.pageNext();
     await settle();
     // typed after the overlay had gone, the first answer still on its way
-    page.recruitMemberFormPageTwo.patchValue({ addressLineOne: '90 Harbor Rd', zip: '16505' });
+    page.recruitMemberFormPageTwo().patchValue({ addressLineOne: '90 Harbor Rd', zip: '16505' });
     late.resolve(CORRECTED);
     await stepping;
     expect(alerts.created).toEqual([]);
-    const { addressLineOne, zip } = page.recruitMemberFormPageTwo.getRawValue();
+    const { addressLineOne, zip } = page.recruitMemberFormPageTwo().getRawValue();
     expect([addressLineOne, zip]).toEqual(['90 Harbor Rd', '16505']);
     expect(
       fake.address.physicalAddress.mock.calls.map(([sent]) => [sent.addressLineOne, sent.zip]),
@@ -586,7 +562,7 @@ describe('RecruitMemberPage address validation', () => {
       ['88 Harbor Rd', '16501'],
       ['90 Harbor Rd', '16505'],
     ]);
-    expect(page.currentPage).toBe(3);
+    expect(page.currentPage()).toBe(3);
   });
 
   it('Confirm takes the corrected address, its ZIP+4 cut to five digits', async () => {
@@ -609,7 +585,7 @@ describe('RecruitMemberPage address validation', () => {
     ]);
     await alert.press('Confirm');
     await stepping;
-    const fields = page.recruitMemberFormPageTwo.getRawValue();
+    const fields = page.recruitMemberFormPageTwo().getRawValue();
     expect([
       fields.addressLineOne,
       fields.addressLineTwo,
@@ -617,8 +593,8 @@ describe('RecruitMemberPage address validation', () => {
       fields.state,
       fields.zip,
     ]).toEqual(['88 Harbor Road N', 'Apt 2', 'Millcreek', 20, '16507']);
-    expect(page.currentPage).toBe(3);
-    page.currentPage = 2;
+    expect(page.currentPage()).toBe(3);
+    page.pageBack();
     await page.pageNext();
     expect(fake.address.physicalAddress).toHaveBeenCalledTimes(1);
   });
@@ -640,10 +616,10 @@ describe('RecruitMemberPage address validation', () => {
         'Address Validation',
         'Missing Information',
       ]);
-      expect(page.currentPage).toBe(2);
-      expect(page.recruitMemberFormPageTwo.controls.zip.value).toBe('16501');
+      expect(page.currentPage()).toBe(2);
+      expect(page.recruitMemberFormPageTwo().controls.zip.value).toBe('16501');
       await page.pageNext();
-      expect(page.currentPage).toBe(3);
+      expect(page.currentPage()).toBe(3);
       expect(fake.address.physicalAddress).toHaveBeenCalledTimes(1);
     },
   );
@@ -655,12 +631,12 @@ describe('RecruitMemberPage address validation', () => {
     await press('Confirm');
     await press('Ok');
     await stepping;
-    expect(page.recruitMemberFormPageTwo.controls.state.value).toBe(45);
-    expect(page.recruitMemberFormPageTwo.controls.zip.value).toBe('16507');
+    expect(page.recruitMemberFormPageTwo().controls.state.value).toBe(45);
+    expect(page.recruitMemberFormPageTwo().controls.zip.value).toBe('16507');
     expect(bed.toasts.messages).toEqual(['Please check the State of the address.']);
-    expect(page.currentPage).toBe(2);
+    expect(page.currentPage()).toBe(2);
     await page.pageNext();
-    expect(page.currentPage).toBe(3);
+    expect(page.currentPage()).toBe(3);
     expect(fake.address.physicalAddress).toHaveBeenCalledTimes(1);
   });
 
@@ -675,29 +651,29 @@ describe('RecruitMemberPage address validation', () => {
     fail();
     const { page } = await openOn(2);
     await page.pageNext();
-    expect(page.currentPage).toBe(3);
+    expect(page.currentPage()).toBe(3);
     expect(bed.toasts.messages).toEqual(toasts);
   });
 });
 
 describe('RecruitMemberPage post search and dues', () => {
   it('finds posts for the ZIP code within 50 miles, in the order found', async () => {
-    const { page, fixture, element } = await openOn(4);
+    const { page, fixture, harness } = await openOn(4);
     page.selectMembership(undefined, 'post');
-    expect(page.recruitMemberFormPageFour.controls.postFindZipCode.value).toBe('16501');
+    expect(page.recruitMemberFormPageFour().controls.postFindZipCode.value).toBe('16501');
     await page.findAPost();
     expect(fake.posts.searchZipcode).toHaveBeenCalledWith('16501', 50, { withholdZipcode: true });
-    expect(page.findPosts.map((p) => p.ID)).toEqual([78, 7]);
-    expect(page.recruitMemberFormPageFour.controls.companyID.enabled).toBe(true);
+    expect(page.findPosts().map((p) => p.ID)).toEqual([78, 7]);
+    expect(page.recruitMemberFormPageFour().controls.companyID.enabled).toBe(true);
     // enabling the field asked for a lookup while the search ran: it ran after, no post chosen
     await settle();
     expect(fake.company.postDues).not.toHaveBeenCalled();
-    expect(page.loadingDues).toBe(false);
-    page.recruitMemberFormPageFour.controls.companyID.setValue('77');
+    expect(page.loadingDues()).toBe(false);
+    page.recruitMemberFormPageFour().controls.companyID.setValue('77');
     await settle();
     expect(fake.company.postDues).toHaveBeenCalledWith('77', TOKEN);
     fixture.detectChanges();
-    expect(duesShown(element)).toEqual([
+    expect(harness.duesShown()).toEqual([
       'Post Dues Information',
       'Annual:',
       '$45/yr',
@@ -712,11 +688,11 @@ describe('RecruitMemberPage post search and dues', () => {
     const { page } = await openOn(4);
     page.selectMembership(undefined, 'post');
     await page.findAPost();
-    page.recruitMemberFormPageFour.controls.companyID.setValue('78');
+    page.recruitMemberFormPageFour().controls.companyID.setValue('78');
     await settle();
     page.selectMembership(undefined, 'department');
     await settle();
-    expect(page.recruitMemberFormPageFour.valid).toBe(true);
+    expect(page.recruitMemberFormPageFour().valid).toBe(true);
     const sending = page.pageComplete();
     await press('Ok');
     await sending;
@@ -731,19 +707,19 @@ describe('RecruitMemberPage post search and dues', () => {
     const { page } = await openOn(4);
     page.selectMembership(undefined, 'post');
     await page.findAPost();
-    page.recruitMemberFormPageFour.controls.companyID.setValue('78');
+    page.recruitMemberFormPageFour().controls.companyID.setValue('78');
     page.selectMembership(undefined, 'department');
     page.selectMembership(undefined, 'post');
     await settle();
-    const { companyID } = page.recruitMemberFormPageFour.controls;
+    const { companyID } = page.recruitMemberFormPageFour().controls;
     expect([companyID.enabled, companyID.value]).toEqual([true, '78']);
   });
 
   it('keeps a ZIP code the user typed when Post is chosen again', async () => {
     const { page } = await openOn(4);
-    page.recruitMemberFormPageFour.controls.postFindZipCode.setValue('16601');
+    page.recruitMemberFormPageFour().controls.postFindZipCode.setValue('16601');
     page.selectMembership(undefined, 'post');
-    expect(page.recruitMemberFormPageFour.controls.postFindZipCode.value).toBe('16601');
+    expect(page.recruitMemberFormPageFour().controls.postFindZipCode.value).toBe('16601');
   });
 
   it.each([
@@ -761,13 +737,13 @@ describe('RecruitMemberPage post search and dues', () => {
       const { page } = await openOn(4);
       page.selectMembership(undefined, 'post');
       await page.findAPost();
-      page.recruitMemberFormPageFour.controls.companyID.setValue('77');
+      page.recruitMemberFormPageFour().controls.companyID.setValue('77');
       fail();
       await page.findAPost();
       await settle();
-      expect(page.recruitMemberFormPageFour.controls.companyID.disabled).toBe(true);
-      expect(page.recruitMemberFormPageFour.controls.companyID.value).toBe('');
-      expect(page.loadingDues).toBe(false);
+      expect(page.recruitMemberFormPageFour().controls.companyID.disabled).toBe(true);
+      expect(page.recruitMemberFormPageFour().controls.companyID.value).toBe('');
+      expect(page.loadingDues()).toBe(false);
       page.selectMembership(undefined, 'department');
       await settle();
       expect(fake.company.departmentDues).toHaveBeenCalled();
@@ -779,9 +755,9 @@ describe('RecruitMemberPage post search and dues', () => {
     await page.findDues();
     await page.findDues();
     expect(fake.life.loadDues.mock.calls.map(([age]) => age)).toEqual([45]);
-    page.recruitMemberFormPageTwo.controls.birthDate.setValue('1979-07-01');
+    page.recruitMemberFormPageTwo().controls.birthDate.setValue('1979-07-01');
     await page.findDues();
-    page.recruitMemberFormPageTwo.controls.birthDate.setValue('1978-01-01');
+    page.recruitMemberFormPageTwo().controls.birthDate.setValue('1978-01-01');
     await page.findDues();
     expect(fake.life.loadDues.mock.calls.map(([age]) => age)).toEqual([45, 44, 46]);
   });
@@ -790,14 +766,14 @@ describe('RecruitMemberPage post search and dues', () => {
     [20, 'Indiana', 20],
     [31, 'Issue Finding Department', 31],
   ])('Department for state %i shows %j and asks for its dues', async (state, name, asked) => {
-    const { page, fixture, element } = await openOn(4);
-    page.recruitMemberFormPageTwo.controls.state.setValue(state);
+    const { page, fixture, harness } = await openOn(4);
+    page.recruitMemberFormPageTwo().controls.state.setValue(state);
     page.selectMembership(undefined, 'department');
     await settle();
     expect(fake.company.departmentDues).toHaveBeenCalledWith('United States', asked, TOKEN);
     fixture.detectChanges();
-    expect(text(element.querySelector('.rm-box'))).toBe(name);
-    expect(duesShown(element).slice(0, 3)).toEqual([
+    expect(harness.status('Department')).toBe(name);
+    expect(harness.duesShown().slice(0, 3)).toEqual([
       'Department Dues Information',
       'Annual:',
       '$25/yr',
@@ -807,42 +783,42 @@ describe('RecruitMemberPage post search and dues', () => {
   it('looks up the department dues asked for while a post lookup runs once that one ends', async () => {
     const dues = new Deferred<CompanyDues | undefined>();
     fake.company.postDues.mockReturnValue(dues.promise);
-    const { page, fixture, element } = await openOn(4);
+    const { page, fixture, harness } = await openOn(4);
     page.selectMembership(undefined, 'post');
     await page.findAPost();
-    page.recruitMemberFormPageFour.controls.companyID.setValue('77');
+    page.recruitMemberFormPageFour().controls.companyID.setValue('77');
     await settle();
-    expect(page.loadingDues).toBe(true);
+    expect(page.loadingDues()).toBe(true);
     fixture.detectChanges();
-    expect(cardNumberField(element)).toBeUndefined();
+    expect(harness.field('Card Number')).toBeUndefined();
     page.selectMembership(undefined, 'department');
     expect(fake.company.departmentDues).not.toHaveBeenCalled();
     dues.resolve({ dues: 50 });
     await settle();
     expect(fake.company.departmentDues).toHaveBeenCalledTimes(1);
-    expect(page.selectedDues).toEqual({ dues: 25 });
-    expect(page.loadingDues).toBe(false);
+    expect(page.selectedDues()).toEqual({ dues: 25 });
+    expect(page.loadingDues()).toBe(false);
     fixture.detectChanges();
-    expect(cardNumberField(element)).toBeDefined();
+    expect(harness.field('Card Number')).toBeDefined();
   });
 
   it('clears the running flag when a lookup raises an error', async () => {
     fake.life.loadDues.mockRejectedValue(new Error('boom'));
     const { page } = await openOn(4);
     await page.findDues();
-    expect(page.loadingDues).toBe(false);
-    expect(page.lifeDues).toBeUndefined();
+    expect(page.loadingDues()).toBe(false);
+    expect(page.lifeDues()).toBeUndefined();
   });
 
   it('shows no payment field before an affiliation is chosen', async () => {
-    const { page, fixture, element } = await openOn(4);
-    page.recruitMemberFormPageFour.controls.membershipCompanyType.setValue('');
+    const { page, fixture, harness } = await openOn(4);
+    page.recruitMemberFormPageFour().controls.membershipCompanyType.setValue('');
     fixture.detectChanges();
-    expect(cardNumberField(element)).toBeUndefined();
+    expect(harness.field('Card Number')).toBeUndefined();
     page.selectMembership(undefined, 'department');
     await settle();
     fixture.detectChanges();
-    expect(cardNumberField(element)).toBeDefined();
+    expect(harness.field('Card Number')).toBeDefined();
   });
 });
 
@@ -863,7 +839,7 @@ describe('RecruitMemberPage dues shown', () => {
   async function choosePost(page: RecruitMemberPage, id: string): Promise<void> {
     page.selectMembership(undefined, 'post');
     await page.findAPost();
-    page.recruitMemberFormPageFour.controls.companyID.setValue(id);
+    page.recruitMemberFormPageFour().controls.companyID.setValue(id);
     await settle();
   }
 
@@ -877,8 +853,9 @@ describe('RecruitMemberPage dues shown', () => {
     page: RecruitMemberPage,
     change: Partial<(typeof APPLICANT)['pageTwo']>,
   ): Promise<void> {
-    page.currentPage = 2;
-    page.recruitMemberFormPageTwo.patchValue(change);
+    page.pageBack();
+    page.pageBack();
+    page.recruitMemberFormPageTwo().patchValue(change);
     await page.pageNext();
     await page.pageNext();
     await settle();
@@ -907,7 +884,7 @@ describe('RecruitMemberPage dues shown', () => {
       'Post 77, then post 78',
       async (page) => {
         await choosePost(page, '77');
-        page.recruitMemberFormPageFour.controls.companyID.setValue('78');
+        page.recruitMemberFormPageFour().controls.companyID.setValue('78');
         await settle();
       },
       ['Post Dues Information', '$35/yr', '$550'],
@@ -937,39 +914,39 @@ describe('RecruitMemberPage dues shown', () => {
       ['Department Dues Information', '$23/yr', '$700'],
     ],
   ])('%s: the blocks show the dues of the choices made last', async (_case, act, shown) => {
-    const { page, fixture, element } = await openOn(4);
+    const { page, fixture, harness } = await openOn(4);
     await act(page);
     fixture.detectChanges();
-    const lines = duesShown(element);
+    const lines = harness.duesShown();
     expect([lines[0], lines[2], lines[4]]).toEqual(shown);
-    expect(page.loadingDues).toBe(false);
+    expect(page.loadingDues()).toBe(false);
   });
 
   it('shows no dues of another post while those of the post chosen are on their way', async () => {
-    const { page, fixture, element } = await openOn(4);
+    const { page, fixture, harness } = await openOn(4);
     await choosePost(page, '77');
     const late = new Deferred<CompanyDues | undefined>();
     fake.company.postDues.mockReturnValueOnce(late.promise);
-    page.recruitMemberFormPageFour.controls.companyID.setValue('78');
+    page.recruitMemberFormPageFour().controls.companyID.setValue('78');
     await settle();
     fixture.detectChanges();
-    expect(duesShown(element)[2]).toBe('$0/yr');
-    expect(element.querySelector('app-dues-block')?.getAttribute('aria-busy')).toBe('true');
+    expect(harness.duesShown()[2]).toBe('$0/yr');
+    expect(harness.dues()[0].busy).toBe(true);
     // Join Now! waits for the dues, so what is sent is what was shown
     await page.pageComplete();
     expect(fake.request.submit).not.toHaveBeenCalled();
     late.resolve({ dues: 35 });
     await settle();
     fixture.detectChanges();
-    expect(duesShown(element)[2]).toBe('$35/yr');
+    expect(harness.duesShown()[2]).toBe('$35/yr');
   });
 });
 
 describe('RecruitMemberPage submission', () => {
   it('sends the application as the pages hold it and, once received, goes home with a new form', async () => {
     const { page } = await openOn(4);
-    page.selectCombatRibbon(undefined, page.ribbons[0]);
-    page.selectCombatRibbon(undefined, page.ribbons[0]);
+    page.selectCombatRibbon(undefined, page.ribbons()[0]);
+    page.selectCombatRibbon(undefined, page.ribbons()[0]);
     const sending = page.pageComplete();
     await vi.waitFor(() => expect(fake.request.submit).toHaveBeenCalled());
     const [request, token] = fake.request.submit.mock.calls[0];
@@ -992,27 +969,27 @@ describe('RecruitMemberPage submission', () => {
       ],
     ]);
     expect(bed.nav.calls.at(-1)).toMatchObject({ op: 'navigateRoot', url: '/' });
-    expect(page.currentPage).toBe(2);
-    expect(page.recruitMemberFormPageFour.getRawValue()).toMatchObject({
+    expect(page.currentPage()).toBe(2);
+    expect(page.recruitMemberFormPageFour().getRawValue()).toMatchObject({
       paymentCardNumber: '',
       paymentCardExpiration: '',
       paymentCardCvv: '',
     });
-    expect(page.recruitMemberFormPageTwo.controls.firstName.value).toBe('');
-    expect(page.submittingForm).toBe(false);
+    expect(page.recruitMemberFormPageTwo().controls.firstName.value).toBe('');
+    expect(page.submittingForm()).toBe(false);
   });
 
   it('keeps Join Now! disabled while the application is sent; a second tap sends nothing', async () => {
     const answer = new Deferred<SubmissionOutcome>();
     fake.request.submit.mockReturnValue(answer.promise);
-    const { page, fixture, element } = await openOn(4);
+    const { page, fixture, harness } = await openOn(4);
     const sending = page.pageComplete();
     // the second tap of a double tap, before the button is drawn disabled
     const again = page.pageComplete();
     await vi.waitFor(() => expect(fake.request.submit).toHaveBeenCalled());
     await again;
     fixture.detectChanges();
-    const join = element.querySelectorAll<HTMLIonButtonElement>('.foot-forward')[2];
+    const join = harness.button('Join Now!');
     expect([text(join), join.disabled]).toEqual(['Join Now!', true]);
     expect(bed.loading.showing.map((o) => o.message)).toContain('Sending Application...');
     answer.resolve(answered());
@@ -1020,7 +997,7 @@ describe('RecruitMemberPage submission', () => {
     await sending;
     expect(fake.request.submit).toHaveBeenCalledTimes(1);
     expect(alerts.created.map((a) => a.header)).toEqual(['Processing Application']);
-    expect(page.submittingForm).toBe(false);
+    expect(page.submittingForm()).toBe(false);
     expect(bed.loading.showing).toEqual([]);
   });
 
@@ -1032,7 +1009,7 @@ describe('RecruitMemberPage submission', () => {
     await press('Ok');
     await sending;
     expect(alerts.created.map((a) => a.header)).toEqual(['Processing Application']);
-    expect(page.submittingForm).toBe(false);
+    expect(page.submittingForm()).toBe(false);
     expect(lines).toContainEqual({ level: 'error', text: 'pageComplete - chunk not loaded' });
   });
 
@@ -1065,8 +1042,8 @@ describe('RecruitMemberPage submission', () => {
       await press('Ok');
       await sending;
       expect(alerts.created.map((a) => [a.header, a.message])).toEqual([[header, message]]);
-      expect(page.currentPage).toBe(4);
-      expect(page.recruitMemberFormPageFour.controls.paymentCardNumber.value).toBe(
+      expect(page.currentPage()).toBe(4);
+      expect(page.recruitMemberFormPageFour().controls.paymentCardNumber.value).toBe(
         '4111111111111111',
       );
       expect(bed.nav.urls).toEqual([]);
@@ -1080,7 +1057,7 @@ describe('RecruitMemberPage submission', () => {
     await press('Ok');
     await first;
     // the same applicant, however the names are typed and whatever else changed
-    page.recruitMemberFormPageTwo.patchValue({ firstName: ' avery ', phoneNumber: '555-0100' });
+    page.recruitMemberFormPageTwo().patchValue({ firstName: ' avery ', phoneNumber: '555-0100' });
     const again = page.pageComplete();
     await vi.waitFor(() => expect(alerts.open?.header).toBe('Send Again?'));
     expect(alerts.open!.message).toBe(
@@ -1106,7 +1083,7 @@ describe('RecruitMemberPage submission', () => {
     const first = page.pageComplete();
     await press('Ok');
     await first;
-    page.recruitMemberFormPageTwo.controls.birthDate.setValue('1979-06-02');
+    page.recruitMemberFormPageTwo().controls.birthDate.setValue('1979-06-02');
     const second = page.pageComplete();
     await press('Ok');
     await second;
@@ -1153,7 +1130,7 @@ describe('RecruitMemberPage submission', () => {
     [
       'an invalid form',
       (page: RecruitMemberPage) =>
-        page.recruitMemberFormPageFour.controls.paymentCardCvv.setValue('1'),
+        page.recruitMemberFormPageFour().controls.paymentCardCvv.setValue('1'),
       'Missing Information',
     ],
     ['no member profile', () => (bed.appSettings.profile = undefined), 'Sign In Again'],
@@ -1167,7 +1144,7 @@ describe('RecruitMemberPage submission', () => {
     await sending;
     expect(fake.request.submit).not.toHaveBeenCalled();
     expect(alerts.created.map((a) => a.header)).toEqual([header]);
-    expect(page.submittingForm).toBe(false);
+    expect(page.submittingForm()).toBe(false);
     // the field at fault is marked, though nobody typed in it
     expect(page.invalid().paymentCardCvv).toBe(header === 'Missing Information');
   });
@@ -1181,7 +1158,7 @@ describe('RecruitMemberPage submission', () => {
     await page.pageNext();
     page.selectMembership(undefined, 'post');
     await page.findAPost();
-    page.recruitMemberFormPageFour.controls.companyID.setValue('77');
+    page.recruitMemberFormPageFour().controls.companyID.setValue('77');
     await settle();
     fake.request.submit.mockResolvedValue(answered(['Email address is not valid.']));
     const sending = page.pageComplete();
@@ -1215,8 +1192,8 @@ describe('RecruitMemberPage leaving', () => {
     const { page } = await openOn(2);
     page.ionViewWillEnter();
     if (started) {
-      page.recruitMemberFormPageTwo.controls.firstName.setValue('Ave');
-      page.recruitMemberFormPageTwo.controls.firstName.markAsDirty();
+      page.recruitMemberFormPageTwo().controls.firstName.setValue('Ave');
+      page.recruitMemberFormPageTwo().controls.firstName.markAsDirty();
     }
     const leaving = TestBed.inject(PageLeaveGuard).mayLeave();
     // a second BACK meanwhile asks nothing more
@@ -1237,7 +1214,7 @@ describe('RecruitMemberPage leaving', () => {
   it('asks nothing once it is no longer the page shown', async () => {
     const { page } = await openOn(2);
     page.ionViewWillEnter();
-    page.recruitMemberFormPageTwo.controls.firstName.markAsDirty();
+    page.recruitMemberFormPageTwo().controls.firstName.markAsDirty();
     page.ionViewWillLeave();
     await expect(TestBed.inject(PageLeaveGuard).mayLeave()).resolves.toBe(true);
     expect(alerts.created).toEqual([]);
@@ -1249,11 +1226,8 @@ describe('RecruitMemberPage dates', () => {
    * The earliest and latest choice a date field hands its picker, as the picker reads them: by
    * their digits, the month of a month picker and the day of a date picker.
    */
-  function pickerBounds(fixture: ComponentFixture<RecruitMemberPage>, fieldId: string) {
-    const field = fixture.debugElement
-      .queryAll(By.directive(DateFieldComponent))
-      .map((debug) => debug.componentInstance as DateFieldComponent)
-      .find((component) => component.fieldId() === fieldId)!;
+  function pickerBounds(harness: RecruitMemberHarness, label: string) {
+    const field = harness.dateField(label).picker;
     const reads = (text?: string) => text?.slice(0, field.presentation() === 'month-year' ? 7 : 10);
     return [reads(field.min()), reads(field.max())];
   }
@@ -1268,12 +1242,15 @@ describe('RecruitMemberPage dates', () => {
     'on %s: birth dates up to %s, service months up to %s, card expiries from that month up to %s',
     async (_case, today, thisMonth, lastExpiry, now) => {
       vi.setSystemTime(now);
-      const { fixture } = await openOn(4);
+      const { harness } = await openOn(4);
       const earliestYear = String(now.getFullYear() - 120);
-      expect(pickerBounds(fixture, 'rm-card-expiry')).toEqual([thisMonth, lastExpiry]);
-      expect(pickerBounds(fixture, 'rm-birth-date')).toEqual([`${earliestYear}-01-01`, today]);
-      expect(pickerBounds(fixture, 'rm-from-date')).toEqual([`${earliestYear}-01`, thisMonth]);
-      expect(pickerBounds(fixture, 'rm-to-date')).toEqual([`${earliestYear}-01`, thisMonth]);
+      expect(pickerBounds(harness, 'Expiration Date')).toEqual([thisMonth, lastExpiry]);
+      expect(pickerBounds(harness, 'Birth Date')).toEqual([`${earliestYear}-01-01`, today]);
+      expect(pickerBounds(harness, 'Dates of Service, From')).toEqual([
+        `${earliestYear}-01`,
+        thisMonth,
+      ]);
+      expect(pickerBounds(harness, 'To')).toEqual([`${earliestYear}-01`, thisMonth]);
     },
   );
 
@@ -1281,14 +1258,12 @@ describe('RecruitMemberPage dates', () => {
     ['2010-01-01', 'The applicant must be 18 or older'],
     ['', 'Choose the birth date'],
   ])('a birth date of %j says under the field: %s', async (birthDate, problem) => {
-    const { page, fixture, element } = await openOn(2);
-    const field = page.recruitMemberFormPageTwo.controls.birthDate;
+    const { page, fixture, harness } = await openOn(2);
+    const field = page.recruitMemberFormPageTwo().controls.birthDate;
     field.setValue(birthDate);
     field.markAsDirty();
     fixture.detectChanges();
-    expect(text(element.querySelector('#rm-birth-date-error'))).toBe(problem);
-    expect(element.querySelector('#rm-birth-date')!.getAttribute('aria-describedby')).toBe(
-      'rm-birth-date-error',
-    );
+    // the field is described by the error under it
+    expect(harness.dateField('Birth Date').error).toBe(problem);
   });
 });
