@@ -209,14 +209,17 @@ describe('BrowsePage: an exit at any moment of its start-up', () => {
       exits.map(([state, moves]) => [moment, state, moves, late] as const),
     ),
   )('%s, the exit %j moves the app as it always does: %j', async (_moment, state, moves, late) => {
-    // the opening overlay takes its time to show, and the page's start-up waits for it
-    bed.loading.enterMs = 30;
+    // the opening overlay shows when the test lets it, and the page's start-up waits for it
+    let letOverlayShow!: () => void;
+    bed.loading.enterGate = new Promise((resolve) => (letOverlayShow = resolve));
     const { service } = await open('/tabs/browse', { url: TARGET });
     if (late) {
+      letOverlayShow();
       await untilStartUpOver();
     }
     expect(startUpOver()).toBe(late);
     service.hasExited.next(state);
+    letOverlayShow();
     await untilStartUpOver();
     expect(bed.nav.calls.map((call) => call.op)).toEqual(moves);
   });

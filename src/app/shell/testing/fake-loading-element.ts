@@ -24,6 +24,7 @@ export class FakeLoadingElement {
     readonly options: LoadingOptions,
     private readonly _leaveMs = 0,
     private readonly _enterMs = 0,
+    private readonly _enterGate?: Promise<void>,
   ) {
     this.message = options.message as string | undefined;
     this.duration = options.duration ?? 0;
@@ -38,6 +39,7 @@ export class FakeLoadingElement {
       // as Ionic's: the overlay waits for its turn and its place, then shows, removed or not
       await new Promise<void>((resolve) => setTimeout(resolve, this._enterMs));
     }
+    await this._enterGate;
     this.presented = true;
     this.presentCount++;
     this.shownMessages.push(String(this.message));
