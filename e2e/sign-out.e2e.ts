@@ -172,3 +172,29 @@ test('signed out and the app closed before any window: the first window at the n
   });
   expect((await inAppWindowSettings(page))[0]).toMatchObject({ clearCookiesAndCache: true });
 });
+
+test('a token the service refuses signs the member out, and the next site window starts without the member on the site', async ({
+  page,
+  request,
+  pageProblems,
+}) => {
+  // the token check at the next start, refused
+  pageProblems.allow(/\/api\/mobile\/security\/ping\?token=/);
+  const lines = recordConsole(page);
+  await startApp(page, { token: SILVER.token, emulate: { platform: 'ios', live: true } });
+  await expect(page.getByRole('tab', { name: 'My KIV' })).toBeVisible();
+  const pagesBefore = startedPages(lines);
+  await page.getByRole('tab', { name: 'My KIV' }).click();
+  await expect(site(page).getByText(`Welcome back, ${SILVER.name}.`)).toBeVisible();
+  await closeSiteWindow(page, lines, pagesBefore, 'Done');
+
+  // the member signs out everywhere on another phone; this app finds out at its next start
+  await request.get(`/api/mobile/security/logout/${SILVER.token}`);
+  await page.reload();
+  await expect(page.locator('app-home')).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Login' })).toBeVisible();
+
+  await openMenuEntry(page, 'Contact Us');
+  await expectNoSiteSession(page, SILVER);
+  expect((await inAppWindowSettings(page))[0]).toMatchObject({ clearCookiesAndCache: true });
+});
