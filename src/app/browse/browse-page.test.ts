@@ -104,13 +104,13 @@ describe('BrowsePage: the address it opens', () => {
     expect(textsOf(lines).join('\n')).not.toMatch(/token=tok/);
   });
 
-  it('outside the native shell it opens nothing, names the address without its token and takes the overlay away', async () => {
+  it('outside the native shell it opens nothing, names the address without its token or card number and takes the overlay away', async () => {
     bed.appSettings.isDeviceAvailable = false;
     bed.appSettings.accessToken = 'tok-SECRET';
     await open('/tabs/browse', { url: TARGET });
     expect(bed.device.browserWindow.windows).toEqual([]);
     expect(textsOf(lines, 'warn')).toContain(
-      `BrowsePage.ngAfterViewInit - (not opened: ${PING}?token=&state=${TARGET})`,
+      `BrowsePage.ngAfterViewInit - (not opened: ${PING}?token=&state=${SITE}oms/quickrenew.aspx?cardnumber=)`,
     );
     expect(bed.loading.showing).toEqual([]);
   });

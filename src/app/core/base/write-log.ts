@@ -1,12 +1,20 @@
 import { LogLevel } from './log-level';
 import { redactUrl } from './redact-url';
+import { withholdQueryValues } from './withhold';
+
+/**
+ * Query names under which the app's addresses carry the member: the card number of the renewal
+ * page, the site's member id of its links and of the sign-in it reports.
+ */
+const MEMBER_KEYS = ['cardnumber', 'userid', 'user'];
 
 /**
  * The one place that writes to the console: exactly one line per call. Token values that slip
- * into a line inside an address are left out here as a last guard.
+ * into a line inside an address are left out here as a last guard, and so are the member's card
+ * number and site id in an address.
  */
 export function writeLog(level: LogLevel, line: string): void {
-  const text = redactUrl(line);
+  const text = withholdQueryValues(redactUrl(line), MEMBER_KEYS);
   try {
     switch (level) {
       case 'trace':
