@@ -97,6 +97,10 @@ describe('BaseObject logging', () => {
       'https://s.example.org/inappbrowser/authenticate?user=U1300554',
       'https://s.example.org/inappbrowser/authenticate?user=',
     ],
+    [
+      'https://w.example.org/api/membershipCards/apple/v1/generate/1300554)',
+      'https://w.example.org/api/membershipCards/apple/v1/generate/)',
+    ],
     // other names that only hold the same letters stay
     ['https://s.example.org/a?username=x&users=2', 'https://s.example.org/a?username=x&users=2'],
   ])(
