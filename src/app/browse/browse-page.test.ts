@@ -209,14 +209,18 @@ describe('BrowsePage: an exit at any moment of its start-up', () => {
       exits.map(([state, moves]) => [moment, state, moves, late] as const),
     ),
   )('%s, the exit %j moves the app as it always does: %j', async (_moment, state, moves, late) => {
-    // the opening overlay takes its time to show, and the page's start-up waits for it
-    bed.loading.enterMs = 30;
+    // the opening overlay takes its time to show, and the page's start-up waits for it: held
+    // here until the moment has come, however slowly the machine gets there
+    let overlayIn!: () => void;
+    bed.loading.entrance = new Promise<void>((resolve) => (overlayIn = resolve));
     const { service } = await open('/tabs/browse', { url: TARGET });
     if (late) {
+      overlayIn();
       await untilStartUpOver();
     }
     expect(startUpOver()).toBe(late);
     service.hasExited.next(state);
+    overlayIn();
     await untilStartUpOver();
     expect(bed.nav.calls.map((call) => call.op)).toEqual(moves);
   });
