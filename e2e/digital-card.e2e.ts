@@ -1,6 +1,12 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { type AppStart, PHONE_SIZES, deviceLog, startApp } from './support/app-start';
+import {
+  type AppStart,
+  PHONE_SIZES,
+  deviceLog,
+  recordConsole,
+  startApp,
+} from './support/app-start';
 import { axeViolations } from './support/axe';
 import { decodeCode128 } from './support/code128';
 import { LAYOUT_ROUNDING_PX, boxesAtOnce, layoutProblems } from './support/screen-layout';
@@ -287,6 +293,7 @@ test.describe('inside the native shell', () => {
       page,
       context,
     }) => {
+      const lines = recordConsole(page);
       await openCard(page, { token: ANNUAL.token, emulate: { platform, live: true } });
       const [tab] = await Promise.all([
         context.waitForEvent('page'),
@@ -302,6 +309,12 @@ test.describe('inside the native shell', () => {
       // the app stays on the card
       await expect(page).toHaveURL(/\/tabs\/digital-card$/);
       await expect(card(page)).toBeVisible();
+      // the pass's address went by in a line without the card number; only the development
+      // build's profile line shows it
+      expect(lines).toContainEqual(expect.stringContaining(`/v1/generate/)`));
+      expect(lines.filter((line) => line.includes(ANNUAL.info[1]))).toEqual([
+        expect.stringMatching(/^loadProfile - /),
+      ]);
     });
   }
 

@@ -260,6 +260,31 @@ test("during the provider's sign-in, a token under another name or from another 
   expect(await tabLabels(page)).toEqual(['Login', 'Join Now', 'Renew/Upgrade']);
 });
 
+test("during the provider's sign-in, an empty page whose address only names the sign-in post's path closes nothing", async ({
+  page,
+}) => {
+  await page.route('**/help/security/authenticate', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '' }),
+  );
+  await openLogin(page);
+  await page.getByRole('button', { name: 'Sign in with Troop ID', exact: true }).click();
+  await expect(framed(page).getByLabel('Email address')).toBeVisible();
+  const readsBefore = (await deviceLog(page)).filter((call) => call.op === 'executeScript');
+
+  await framed(page)
+    .locator('body')
+    .evaluate(() => window.location.assign('/help/security/authenticate'));
+  // the app has read the empty page
+  await expect
+    .poll(async () => (await deviceLog(page)).filter((call) => call.op === 'executeScript'))
+    .toHaveLength(readsBefore.length + 1);
+
+  await expect(windowLayer(page)).toBeVisible();
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+  await windowLayer(page).getByRole('button', { name: 'Cancel', exact: true }).click();
+  await expect(page.locator('app-login')).toBeVisible();
+});
+
 test('a user name of only blanks keeps Login disabled', async ({ page }) => {
   await openLogin(page);
 

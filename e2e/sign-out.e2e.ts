@@ -61,6 +61,21 @@ async function closeSiteWindow(
   await expect(page).toHaveURL(/\/tabs\/home$/);
 }
 
+/**
+ * The silver member, started signed in, opens My KIV: signed in on the site too, through the ping
+ * address, with the member's RECRUIT link; the window is then closed.
+ */
+async function signedInOnTheSite(page: Page): Promise<void> {
+  const lines = recordConsole(page);
+  await startApp(page, { token: SILVER.token, emulate: { platform: 'ios', live: true } });
+  await expect(page.getByRole('tab', { name: 'My KIV' })).toBeVisible();
+  const pagesBefore = startedPages(lines);
+  await page.getByRole('tab', { name: 'My KIV' }).click();
+  await expect(site(page).getByText(`Welcome back, ${SILVER.name}.`)).toBeVisible();
+  await expect(site(page).locator(`.tab-recruit[href$="userid=${SILVER.userId}"]`)).toHaveCount(1);
+  await closeSiteWindow(page, lines, pagesBefore, 'Done');
+}
+
 /** the settings each in-app window was opened with, in order */
 async function inAppWindowSettings(page: Page): Promise<Record<string, unknown>[]> {
   return (await deviceLog(page))
@@ -102,16 +117,7 @@ test('MENU → Logout ends the token on the service, and the next site window st
   baseURL,
 }) => {
   const logouts = requestsUnder(page, '/api/mobile/security/logout/');
-  const lines = recordConsole(page);
-  await startApp(page, { token: SILVER.token, emulate: { platform: 'ios', live: true } });
-  await expect(page.getByRole('tab', { name: 'My KIV' })).toBeVisible();
-
-  // signed in on the site too, through the ping address
-  const pagesBefore = startedPages(lines);
-  await page.getByRole('tab', { name: 'My KIV' }).click();
-  await expect(site(page).getByText(`Welcome back, ${SILVER.name}.`)).toBeVisible();
-  await expect(site(page).locator(`.tab-recruit[href$="userid=${SILVER.userId}"]`)).toHaveCount(1);
-  await closeSiteWindow(page, lines, pagesBefore, 'Done');
+  await signedInOnTheSite(page);
   const windowsBefore = (await inAppWindowSettings(page)).length;
 
   await signOut(page);
@@ -170,5 +176,25 @@ test('signed out and the app closed before any window: the first window at the n
     userId: 'U2471036',
     token: '',
   });
+  expect((await inAppWindowSettings(page))[0]).toMatchObject({ clearCookiesAndCache: true });
+});
+
+test('a token the service refuses signs the member out, and the next site window starts without the member on the site', async ({
+  page,
+  request,
+  pageProblems,
+}) => {
+  // the token check at the next start, refused
+  pageProblems.allow(/\/api\/mobile\/security\/ping\?token=/);
+  await signedInOnTheSite(page);
+
+  // the member signs out everywhere on another phone; this app finds out at its next start
+  await request.get(`/api/mobile/security/logout/${SILVER.token}`);
+  await page.reload();
+  await expect(page.locator('app-home')).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Login' })).toBeVisible();
+
+  await openMenuEntry(page, 'Contact Us');
+  await expectNoSiteSession(page, SILVER);
   expect((await inAppWindowSettings(page))[0]).toMatchObject({ clearCookiesAndCache: true });
 });

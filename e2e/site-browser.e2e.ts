@@ -13,6 +13,7 @@ const MEMBER = {
   password: 'Annual-Local-1',
   token: 'local-annual-token',
   userId: 'U2471036',
+  cardNumber: '2471036',
   name: 'Jordan A. Reyes',
 };
 
@@ -647,6 +648,29 @@ test.describe('signed in by the app', () => {
       expect.stringMatching(/\/contact-us$/),
       expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/app\/my-kiv\/$/),
     ]);
+  });
+});
+
+test.describe("the member's numbers", () => {
+  test("the renewal page with the card number, the site's member links: the console shows neither the card number nor the member id", async ({
+    page,
+  }) => {
+    const lines = consoleLines(page);
+    await start(page, { token: MEMBER.token });
+    await expect(page.getByRole('tab', { name: 'Digital Card' })).toBeVisible();
+    await page.getByRole('tab', { name: 'Renew/Upgrade' }).click();
+    await adapted(page, `/oms/quickrenew.aspx?cardnumber=${MEMBER.cardNumber}`);
+    await bottomBar(page).locator('.tab-renew').click();
+    await adapted(page, `/oms/QuickRenewMobile.aspx?userid=${MEMBER.userId}`);
+
+    // the addresses went by in lines, without the numbers; only the development build's profile
+    // line shows the member
+    expect(lines).toContainEqual(expect.stringMatching(/\/quickrenew\.aspx\?cardnumber=\)$/));
+    expect(lines).toContainEqual(expect.stringMatching(/\/QuickRenewMobile\.aspx\?userid=\)$/));
+    const withNumbers = lines.filter(
+      (line) => line.includes(MEMBER.cardNumber) || line.toUpperCase().includes(MEMBER.userId),
+    );
+    expect(withNumbers).toEqual([expect.stringMatching(/^loadProfile - /)]);
   });
 });
 

@@ -104,13 +104,13 @@ describe('BrowsePage: the address it opens', () => {
     expect(textsOf(lines).join('\n')).not.toMatch(/token=tok/);
   });
 
-  it('outside the native shell it opens nothing, names the address without its token and takes the overlay away', async () => {
+  it('outside the native shell it opens nothing, names the address without its token or card number and takes the overlay away', async () => {
     bed.appSettings.isDeviceAvailable = false;
     bed.appSettings.accessToken = 'tok-SECRET';
     await open('/tabs/browse', { url: TARGET });
     expect(bed.device.browserWindow.windows).toEqual([]);
     expect(textsOf(lines, 'warn')).toContain(
-      `BrowsePage.ngAfterViewInit - (not opened: ${PING}?token=&state=${TARGET})`,
+      `BrowsePage.ngAfterViewInit - (not opened: ${PING}?token=&state=${SITE}oms/quickrenew.aspx?cardnumber=)`,
     );
     expect(bed.loading.showing).toEqual([]);
   });
@@ -209,17 +209,18 @@ describe('BrowsePage: an exit at any moment of its start-up', () => {
       exits.map(([state, moves]) => [moment, state, moves, late] as const),
     ),
   )('%s, the exit %j moves the app as it always does: %j', async (_moment, state, moves, late) => {
-    // the opening overlay shows when the test lets it, and the page's start-up waits for it
-    let letOverlayShow!: () => void;
-    bed.loading.enterGate = new Promise((resolve) => (letOverlayShow = resolve));
+    // the opening overlay takes its time to show, and the page's start-up waits for it: held
+    // here until the moment has come, however slowly the machine gets there
+    let overlayIn!: () => void;
+    bed.loading.entrance = new Promise<void>((resolve) => (overlayIn = resolve));
     const { service } = await open('/tabs/browse', { url: TARGET });
     if (late) {
-      letOverlayShow();
+      overlayIn();
       await untilStartUpOver();
     }
     expect(startUpOver()).toBe(late);
     service.hasExited.next(state);
-    letOverlayShow();
+    overlayIn();
     await untilStartUpOver();
     expect(bed.nav.calls.map((call) => call.op)).toEqual(moves);
   });

@@ -131,7 +131,11 @@ describe('load start: the first case that matches', () => {
     window.emit({ type: 'loadstart', url: address });
     await settle();
 
-    const tested = address.toLowerCase().replace('http:', 'https:');
+    // the member id the site reports is left out of the line
+    const tested = address
+      .toLowerCase()
+      .replace('http:', 'https:')
+      .replace(/\?user=.*$/, '?user=');
     expect(textsOf(lines, 'debug')).toContain(
       `BrowseService.loadStart - ${kind} (url: ${tested}, site: ${CLEAN_SITE})`,
     );

@@ -343,6 +343,9 @@ describe('AppSettings access-token flow', () => {
     expect(settings.memberLoggedIn).toBe(kept);
     expect(settings.profile?.cardNumber).toBe(kept ? 3 : undefined);
     expect(settings.accessToken).toBe(kept ? 'tok' : undefined);
+    // signed out by the app: the next in-app window starts without the member's site session
+    const nextWindow = TestBed.inject(WindowSessionReset).optionsFor({});
+    expect(nextWindow.clearCookiesAndCache).toBe(kept ? undefined : true);
   });
 
   it.each<[string, (req: TestRequest) => void, number | undefined]>([
@@ -1023,6 +1026,8 @@ describe('AppSettings kept profile', () => {
     expect(keptSince.at(-1)).toBeUndefined();
     expect(fakes.tokenVault.entries.has(KEPT_KEY)).toBe(false);
     expect([settings.loggedIn, fakes.tokenVault.entries.has(KEY)]).toEqual([signedIn, signedIn]);
+    const nextWindow = TestBed.inject(WindowSessionReset).optionsFor({});
+    expect(nextWindow.clearCookiesAndCache).toBe(signedIn ? undefined : true);
   });
 
   it.each([

@@ -331,6 +331,8 @@ export class AppSettings extends AppStateFields {
     if (!this.isNullOrEmpty(token) && token === this._accessToken()) {
       this.accessToken = undefined;
       this.profile = undefined;
+      // signed out as by Logout: the windows' cookies still name the member to the site
+      this._windowSessionReset.signedOut();
     }
   }
 

@@ -74,6 +74,43 @@ describe('BaseObject logging', () => {
     );
     expect(lines[0].text).toBe('load - Loading (url: https://s.example.org/ping?token=&state=x)');
   });
+
+  // the renewal page takes the card number, the site's links and reports the member's site id
+  it.each([
+    [
+      'https://m.example.org/quickrenew.aspx?cardnumber=1300554',
+      'https://m.example.org/quickrenew.aspx?cardnumber=',
+    ],
+    [
+      'https://s.example.org/ping?token=t&state=https://m.example.org/quickrenew.aspx?cardnumber=1300554',
+      'https://s.example.org/ping?token=&state=https://m.example.org/quickrenew.aspx?cardnumber=',
+    ],
+    [
+      'https://r.example.org/Login.aspx?userid=U1300554, site: https://s.example.org/',
+      'https://r.example.org/Login.aspx?userid=, site: https://s.example.org/',
+    ],
+    [
+      'https://s.example.org/oms/quickrenewmobile.aspx?x=1&USERID=u1300554#top',
+      'https://s.example.org/oms/quickrenewmobile.aspx?x=1&USERID=#top',
+    ],
+    [
+      'https://s.example.org/inappbrowser/authenticate?user=U1300554',
+      'https://s.example.org/inappbrowser/authenticate?user=',
+    ],
+    [
+      'https://w.example.org/api/membershipCards/apple/v1/generate/1300554)',
+      'https://w.example.org/api/membershipCards/apple/v1/generate/)',
+    ],
+    // other names that only hold the same letters stay
+    ['https://s.example.org/a?username=x&users=2', 'https://s.example.org/a?username=x&users=2'],
+  ])(
+    "leaves the member's card number and site id out of an address in a line: %s",
+    (url, shown) => {
+      const lines = captureConsoleLines();
+      new BaseObject().info('BrowseService.url', `(new: ${url})`);
+      expect(lines[0].text).toBe(`BrowseService.url - (new: ${shown})`);
+    },
+  );
 });
 
 describe('BaseObject timing', () => {

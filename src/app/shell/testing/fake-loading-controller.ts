@@ -8,11 +8,11 @@ export class FakeLoadingController {
   leaveMs = 0;
   /** how long the overlays it makes take to show once asked to */
   enterMs = 0;
-  /** when set, the overlays it makes show only once this has settled, however long that takes */
-  enterGate?: Promise<void>;
+  /** while set, the overlays it makes show only once it has settled (their turn held by a test) */
+  entrance?: Promise<void>;
 
   async create(options: LoadingOptions = {}): Promise<HTMLIonLoadingElement> {
-    const overlay = new FakeLoadingElement(options, this.leaveMs, this.enterMs, this.enterGate);
+    const overlay = new FakeLoadingElement(options, this.leaveMs, this.enterMs, this.entrance);
     this.created.push(overlay);
     return overlay as unknown as HTMLIonLoadingElement;
   }

@@ -24,7 +24,7 @@ export class FakeLoadingElement {
     readonly options: LoadingOptions,
     private readonly _leaveMs = 0,
     private readonly _enterMs = 0,
-    private readonly _enterGate?: Promise<void>,
+    private readonly _entrance?: Promise<void>,
   ) {
     this.message = options.message as string | undefined;
     this.duration = options.duration ?? 0;
@@ -35,11 +35,13 @@ export class FakeLoadingElement {
     if (this.presented || this.closing || this.removed) {
       return;
     }
+    // as Ionic's: the overlay waits for its turn and its place, then shows, removed or not
     if (this._enterMs > 0) {
-      // as Ionic's: the overlay waits for its turn and its place, then shows, removed or not
       await new Promise<void>((resolve) => setTimeout(resolve, this._enterMs));
     }
-    await this._enterGate;
+    if (this._entrance) {
+      await this._entrance;
+    }
     this.presented = true;
     this.presentCount++;
     this.shownMessages.push(String(this.message));

@@ -356,6 +356,13 @@ describe('reading a loaded page', () => {
     ['a blank Message', AUTHENTICATE, ['{"Message":" "}'], 'shown', []],
     ['JSON of another form', AUTHENTICATE, ['["Message"]'], 'shown', []],
     ['an empty page elsewhere', ELSEWHERE, [''], 'shown', []],
+    [
+      'an empty page under the same path on another host',
+      () => login.loginKivUrl.replace(/^https?:\/\/[^/]+/, 'https://attacker.example.net'),
+      [''],
+      'shown',
+      [],
+    ],
   ])('%s: the window is %s', async (_case, address, result, state, toasts) => {
     const { page } = render();
     const window = signedInWindow(page);

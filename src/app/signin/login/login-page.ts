@@ -283,6 +283,9 @@ export class LoginPage extends FormBasePageComponent implements OnInit, OnDestro
     let failed = false;
     let failure = LOGIN_FAILED;
     let value: unknown = result;
+    // only the sign-in post's own answer speaks for the service: any other page could show a
+    // made-up failure, or be empty at an address that merely names the service's path
+    const fromService = isAddressOf(event.url, this._loginService.loginKivUrl);
     try {
       // the page's text is the member's (a provider page shows their name and e-mail)
       this.debug('Response from Browser', `(type: ${typeof result}, json: ${WITHHELD})`);
@@ -290,7 +293,7 @@ export class LoginPage extends FormBasePageComponent implements OnInit, OnDestro
         value = value[0];
       }
       if (this.isNullOrUndefined(value) || this.isNullOrWhitespace(value) || isEmptyList(value)) {
-        if ((event.url ?? '').indexOf('security/authenticate') > 0) {
+        if (fromService) {
           failed = true;
         } else {
           this.debug(
@@ -300,12 +303,7 @@ export class LoginPage extends FormBasePageComponent implements OnInit, OnDestro
           browser.show();
         }
       } else {
-        const answer = readJson(value);
-        // only the sign-in post's own answer speaks for the service: any other page could
-        // show a made-up failure
-        const message = isAddressOf(event.url, this._loginService.loginKivUrl)
-          ? messageOf(answer)
-          : undefined;
+        const message = fromService ? messageOf(readJson(value)) : undefined;
         if (message !== undefined) {
           failed = true;
           failure = message;
