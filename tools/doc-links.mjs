@@ -28,7 +28,10 @@ function proseLines(markdown) {
     if (/^\s*(```|~~~)/.test(line)) {
       fenced = !fenced;
     } else if (!fenced) {
-      lines.push({ number: index + 1, text: line.replace(/`[^`]*`/g, (span) => ' '.repeat(span.length)) });
+      lines.push({
+        number: index + 1,
+        text: line.replace(/`[^`]*`/g, (span) => ' '.repeat(span.length)),
+      });
     }
   });
   return lines;
@@ -135,7 +138,9 @@ export function brokenLinks(root, { pages, sources }) {
       .forEach((text, index) => {
         for (const [, heading] of text.matchAll(README_POINTER)) {
           if (!readme.has(slug(heading))) {
-            broken.push(`${source}:${index + 1}: README, "${heading}" (no such heading in README.md)`);
+            broken.push(
+              `${source}:${index + 1}: README, "${heading}" (no such heading in README.md)`,
+            );
           }
         }
       });

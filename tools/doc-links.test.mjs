@@ -49,12 +49,16 @@ describe('brokenLinks', () => {
     ['an outside address', '[g](https://www.example.org/x.md) <mailto:a@example.org>', []],
     ['a link in code', '`[x](gone.md)`\n\n```md\n[y](gone.md)\n```', []],
     ['a missing file', 'text\n[g](gone.md)', ['docs/page.md:2: gone.md (no such file)']],
-    ['a moved section', '[s](../README.md#fault-control-tests-only)', [
-      'docs/page.md:1: ../README.md#fault-control-tests-only (no such heading in README.md)',
-    ]],
-    ['a picture', '![p](../src/assets/imgs/x.png)', [
-      'docs/page.md:1: ../src/assets/imgs/x.png (no such file)',
-    ]],
+    [
+      'a moved section',
+      '[s](../README.md#fault-control-tests-only)',
+      ['docs/page.md:1: ../README.md#fault-control-tests-only (no such heading in README.md)'],
+    ],
+    [
+      'a picture',
+      '![p](../src/assets/imgs/x.png)',
+      ['docs/page.md:1: ../src/assets/imgs/x.png (no such file)'],
+    ],
   ]) {
     it(`takes ${name} as ${expected.length ? 'broken' : 'sound'}`, () => {
       writeFileSync(path.join(dir, 'docs/page.md'), page);
@@ -62,7 +66,7 @@ describe('brokenLinks', () => {
     });
   }
 
-  it("names a pointer of the code to a section the README no longer has", () => {
+  it('names a pointer of the code to a section the README no longer has', () => {
     assert.deepEqual(brokenLinks(dir, { pages: [], sources: ['src/app/a.ts', 'src/app/b.ts'] }), [
       'src/app/b.ts:1: README, "Accounts" (no such heading in README.md)',
     ]);
