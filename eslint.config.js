@@ -5,7 +5,14 @@ const angular = require('angular-eslint');
 
 module.exports = tseslint.config(
   {
-    ignores: ['dist/**', '.angular/**', 'node_modules/**', 'out-tsc/**', 'test-results/**', 'coverage/**'],
+    ignores: [
+      'dist/**',
+      '.angular/**',
+      'node_modules/**',
+      'out-tsc/**',
+      'test-results/**',
+      'coverage/**',
+    ],
   },
   {
     files: ['**/*.ts', '**/*.mts'],
@@ -20,19 +27,34 @@ module.exports = tseslint.config(
       parserOptions: { projectService: true, tsconfigRootDir: __dirname },
     },
     rules: {
-      '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: 'app', style: 'camelCase' }],
-      '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'app', style: 'kebab-case' }],
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@angular-eslint/directive-selector': [
+        'error',
+        { type: 'attribute', prefix: 'app', style: 'camelCase' },
+      ],
+      '@angular-eslint/component-selector': [
+        'error',
+        { type: 'element', prefix: 'app', style: 'kebab-case' },
+      ],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
       // Angular drops what a lifecycle hook returns; pages and tests wait for the async ones, and
       // a failure there reaches the app's ErrorHandler.
-      '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: { inheritedMethods: false } }],
+      '@typescript-eslint/no-misused-promises': [
+        'error',
+        { checksVoidReturn: { inheritedMethods: false } },
+      ],
       // An async member that implements a promise-returning one need not await: async keeps a
       // throw a rejection.
       '@typescript-eslint/require-await': 'off',
       // Failures are passed on as they were caught (plugins reject with plain objects).
       '@typescript-eslint/prefer-promise-reject-errors': ['error', { allowThrowingUnknown: true }],
       // "" is no text: `||` on strings is meant.
-      '@typescript-eslint/prefer-nullish-coalescing': ['error', { ignorePrimitives: { string: true } }],
+      '@typescript-eslint/prefer-nullish-coalescing': [
+        'error',
+        { ignorePrimitives: { string: true } },
+      ],
       // The package root pulls every Ionic component into the start-up chunk; types are erased.
       '@typescript-eslint/no-restricted-imports': [
         'error',
@@ -40,12 +62,14 @@ module.exports = tseslint.config(
           paths: [
             {
               name: '@ionic/angular',
-              message: 'Import each piece from its own entry point (@ionic/angular/ion-content, ...).',
+              message:
+                'Import each piece from its own entry point (@ionic/angular/ion-content, ...).',
               allowTypeImports: true,
             },
             {
               name: '@ionic/angular/standalone',
-              message: 'Import each piece from its own entry point (@ionic/angular/ion-content, ...).',
+              message:
+                'Import each piece from its own entry point (@ionic/angular/ion-content, ...).',
             },
             // these reach Ionic's shared module, whose form value accessors would bring
             // @angular/forms into the start-up (or the overlays') chunks
@@ -58,7 +82,8 @@ module.exports = tseslint.config(
               'toast-controller',
             ].map((entry) => ({
               name: `@ionic/angular/${entry}`,
-              message: "Use the app's own wrapper in src/app/shell/ionic/ (see ionic-common-parts.ts).",
+              message:
+                "Use the app's own wrapper in src/app/shell/ionic/ (see ionic-common-parts.ts).",
               allowTypeImports: true,
             })),
           ],

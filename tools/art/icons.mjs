@@ -37,7 +37,8 @@ export const icons = {
   'kiv-open':
     '<path d="M19 13.5V19a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2V7a2 2 0 0 1 2-2h5.5"/><path d="M15 3h6v6"/><path d="M10.5 13.5L21 3"/>',
   // the membership application's page headings and date fields
-  'kiv-person': '<circle cx="12" cy="8" r="4.5"/><path d="M3.5 21v-.5a7 7 0 0 1 7-7h3a7 7 0 0 1 7 7v.5"/>',
+  'kiv-person':
+    '<circle cx="12" cy="8" r="4.5"/><path d="M3.5 21v-.5a7 7 0 0 1 7-7h3a7 7 0 0 1 7 7v.5"/>',
   'kiv-medal': `<path d="M8 2.5h8l-2.5 7h-3z"/><circle cx="12" cy="15.5" r="6"/>${solidStar(12, 15.8, 3.4)}`,
   'kiv-payment':
     '<rect x="2" y="4.5" width="20" height="15" rx="2.5"/><path d="M2 9.5h20"/><path d="M5.5 15h4M13 15h2"/>',

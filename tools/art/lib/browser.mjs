@@ -99,9 +99,15 @@ export async function openRenderer() {
         const tried = new Map();
         const attempt = async (q) => {
           if (!tried.has(q)) {
-            const blob = await original.canvas.convertToBlob({ type: 'image/webp', quality: q / 100 });
+            const blob = await original.canvas.convertToBlob({
+              type: 'image/webp',
+              quality: q / 100,
+            });
             const b64 = await toBase64(blob);
-            tried.set(q, { b64, psnr: psnr(original.pixels, (await decode(b64, 'image/webp')).pixels) });
+            tried.set(q, {
+              b64,
+              psnr: psnr(original.pixels, (await decode(b64, 'image/webp')).pixels),
+            });
           }
           return tried.get(q);
         };
