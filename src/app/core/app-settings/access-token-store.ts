@@ -32,6 +32,11 @@ export class AccessTokenStore extends BaseObject {
     return this._localStorage.load(StorageNames.accessToken);
   }
 
+  /** whether the item refers to a token in the vault, out of date or not */
+  refersToToken(item: LocalStorageItem<unknown>): boolean {
+    return this.isReference(item.value);
+  }
+
   /**
    * The token the item refers to, or nothing (no reference, empty vault). A vault that cannot be
    * read fails like a failed store read: the keychain may only be locked for now, and taking it

@@ -1177,6 +1177,9 @@ describe('AppSettings kept profile', () => {
 
     expect(settings.profile).toBeUndefined();
     expect(fakes.tokenVault.entries.has(KEPT_KEY)).toBe(false);
+    // a sign-in that ran out signs out as Logout does: the windows' cookies still name the member
+    const nextWindow = TestBed.inject(WindowSessionReset).optionsFor({});
+    expect(nextWindow.clearCookiesAndCache).toBe(tokenDays === undefined ? undefined : true);
   });
 
   describe('when the service may be reached again', () => {

@@ -470,6 +470,10 @@ export class AppSettings extends AppStateFields {
         );
         this.accessToken = developmentToken(this._environment);
       } else if (item.hasExpired(TOKEN_EXPIRES_IN_DAYS)) {
+        if (this._tokenStore.refersToToken(item)) {
+          // a sign-in that ran out: the windows' cookies still name the member to the site
+          this._windowSessionReset.signedOut();
+        }
         this.accessToken = '';
       } else {
         const stored = await this._tokenStore.read(item);
