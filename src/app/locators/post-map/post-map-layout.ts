@@ -492,10 +492,15 @@ export function mapSummary(
       : `${notDrawn} of them ${notDrawn === 1 ? 'is' : 'are'} not on the map`;
     text += `; ${left} (overseas, or no position known)`;
   }
-  text += '.';
+  text = sentence(text);
   // a search elsewhere is about its own place; where the device is comes after it
   if (near && area.kind !== 'nearest') {
-    text += ` Your position is near ${near}.`;
+    text += ' ' + sentence(`Your position is near ${near}`);
   }
   return text;
+}
+
+/** the text with its full stop, one only where it ends in one already ("Washington, D.C.") */
+function sentence(text: string): string {
+  return text.endsWith('.') ? text : `${text}.`;
 }
