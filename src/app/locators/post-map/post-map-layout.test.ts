@@ -353,4 +353,12 @@ describe('mapSummary', () => {
   ])('a town whose name ends in a full stop ends the sentence with it: %s', (_, area, text) => {
     expect(mapSummary(withDistances([1.5, 8.8]), area, 0, 'Washington, D.C.')).toBe(text);
   });
+
+  it.each([
+    [[0.3, 1.04], '2 posts within 1 mile of your position.'],
+    [[0.96], '1 post within 1 mile of your position.'],
+    [[0.4, 1.05], '2 posts within 1.1 miles of your position.'],
+  ])('one mile is one mile: %j', (miles, text) => {
+    expect(mapSummary(withDistances(miles), { kind: 'nearest' }, 0)).toBe(text);
+  });
 });

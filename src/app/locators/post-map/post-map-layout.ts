@@ -451,6 +451,7 @@ export type MapArea =
 const NO_DISTANCE = 10000;
 
 const posts = (count: number) => (count === 1 ? '1 post' : `${count} posts`);
+const milesText = (count: number) => (count === 1 ? '1 mile' : `${count} miles`);
 
 /**
  * The map's text alternative: "5 posts within 12.4 miles of your position", the town the device
@@ -473,13 +474,13 @@ export function mapSummary(
     }
     text =
       farthest >= 0
-        ? `${posts(records.length)} within ${Math.round(farthest * 10) / 10} miles of your position`
+        ? `${posts(records.length)} within ${milesText(Math.round(farthest * 10) / 10)} of your position`
         : `${posts(records.length)} near your position`;
     if (near) {
       text += `, near ${near}`;
     }
   } else if (area.kind === 'zip') {
-    text = `${posts(records.length)} within ${area.miles} miles of ZIP code ${area.zip}`;
+    text = `${posts(records.length)} within ${milesText(area.miles)} of ZIP code ${area.zip}`;
   } else {
     text = `${posts(records.length)} in ${area.city.trim()}, ${area.state}`;
   }
