@@ -209,14 +209,18 @@ describe('BrowsePage: an exit at any moment of its start-up', () => {
       exits.map(([state, moves]) => [moment, state, moves, late] as const),
     ),
   )('%s, the exit %j moves the app as it always does: %j', async (_moment, state, moves, late) => {
-    // the opening overlay takes its time to show, and the page's start-up waits for it
-    bed.loading.enterMs = 30;
+    // the opening overlay shows only when the test says so, and the page's start-up waits for
+    // it: however busy the machine, the exit comes before the start-up is over or after it
+    const shown = new Deferred<void>();
+    bed.loading.entered = shown.promise;
     const { service } = await open('/tabs/browse', { url: TARGET });
     if (late) {
+      shown.resolve();
       await untilStartUpOver();
     }
     expect(startUpOver()).toBe(late);
     service.hasExited.next(state);
+    shown.resolve();
     await untilStartUpOver();
     expect(bed.nav.calls.map((call) => call.op)).toEqual(moves);
   });

@@ -8,9 +8,11 @@ export class FakeLoadingController {
   leaveMs = 0;
   /** how long the overlays it makes take to show once asked to */
   enterMs = 0;
+  /** while set, the overlays it makes show only once it has settled, however long that takes */
+  entered?: Promise<void>;
 
   async create(options: LoadingOptions = {}): Promise<HTMLIonLoadingElement> {
-    const overlay = new FakeLoadingElement(options, this.leaveMs, this.enterMs);
+    const overlay = new FakeLoadingElement(options, this.leaveMs, this.enterMs, this.entered);
     this.created.push(overlay);
     return overlay as unknown as HTMLIonLoadingElement;
   }

@@ -24,6 +24,7 @@ export class FakeLoadingElement {
     readonly options: LoadingOptions,
     private readonly _leaveMs = 0,
     private readonly _enterMs = 0,
+    private readonly _entered?: Promise<void>,
   ) {
     this.message = options.message as string | undefined;
     this.duration = options.duration ?? 0;
@@ -37,6 +38,9 @@ export class FakeLoadingElement {
     if (this._enterMs > 0) {
       // as Ionic's: the overlay waits for its turn and its place, then shows, removed or not
       await new Promise<void>((resolve) => setTimeout(resolve, this._enterMs));
+    }
+    if (this._entered) {
+      await this._entered;
     }
     this.presented = true;
     this.presentCount++;
