@@ -148,6 +148,19 @@ test.describe('the production build', () => {
         },
       ],
       [
+        // Chromium 156 reports it while the markup is off the page, at the document
+        'an inline event handler in markup made off the page and put in later',
+        'script-src-attr',
+        (marker) => {
+          const holder = document.createElement('div');
+          holder.innerHTML = `<button onclick="window.__kivRan = '${marker}'">Go</button>`;
+          setTimeout(() => {
+            document.body.append(holder);
+            holder.querySelector('button')?.click();
+          }, 100);
+        },
+      ],
+      [
         'eval',
         'script-src',
         (marker) => {

@@ -98,7 +98,9 @@ interface PolicyViolation {
  * that set the markup) are the same as for a handler put into the page; what differs is where
  * the event is fired: at the element while it is in the page, at the document when the element
  * is not (an inert parse). A handler on an element the page never attaches is not counted
- * either: the policy blocks it all the same, and there is no field to tell it apart.
+ * either: the policy blocks it all the same, and there is no field to tell it apart. One put
+ * into the page after its report came (markup made off the page) is: once its policy has blocked
+ * a handler, the page reports each element that joins it with a handler attribute.
  */
 function isInertParse(violation: PolicyViolation): boolean {
   return violation.directive === 'script-src-attr' && !violation.atElement;
@@ -150,9 +152,12 @@ async function watchPolicyViolations(
     );
   });
   await context.addInitScript((binding) => {
+    const report = (violation: PolicyViolation) =>
+      (window as unknown as Record<string, (v: PolicyViolation) => void>)[binding]?.(violation);
+    let blocksHandlers = false;
     document.addEventListener('securitypolicyviolation', (event) => {
-      const report = (window as unknown as Record<string, (v: PolicyViolation) => void>)[binding];
-      report?.({
+      blocksHandlers ||= event.effectiveDirective === 'script-src-attr';
+      report({
         directive: event.effectiveDirective,
         blocked: event.blockedURI,
         documentUrl: event.documentURI,
@@ -160,6 +165,31 @@ async function watchPolicyViolations(
         atElement: event.target instanceof Element,
       });
     });
+    // an event handler attribute, as opposed to another attribute that starts with "on"
+    const hasHandler = (element: Element) =>
+      element.getAttributeNames().some((name) => name.startsWith('on') && name in element);
+    new MutationObserver((changes) => {
+      if (!blocksHandlers) {
+        return;
+      }
+      for (const change of changes) {
+        for (const node of change.addedNodes) {
+          if (
+            node instanceof Element &&
+            node.isConnected &&
+            [node, ...node.querySelectorAll('*')].some(hasHandler)
+          ) {
+            report({
+              directive: 'script-src-attr',
+              blocked: '',
+              documentUrl: document.URL,
+              sourceFile: '',
+              atElement: true,
+            });
+          }
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
   }, VIOLATION_BINDING);
 }
 

@@ -55,6 +55,18 @@ describe('KeptProfileStore', () => {
     expect(vault.entries.has(KEY)).toBe(false);
   });
 
+  // its age cannot be told from a time after now: the clock was moved back since
+  it.each([
+    ['a few minutes after now (the clock set right): kept', 5, true],
+    ['two hours after now: removed', 120, false],
+    ['a year after now: removed', 365 * 24 * 60, false],
+  ])('confirmed %s', async (_case, minutesAhead, kept) => {
+    const confirmed = new Date(Date.now() + minutesAhead * 60_000).toISOString();
+    vault.entries.set(KEY, JSON.stringify({ confirmed, profile: PROFILE }));
+    expect((await store().read('tok'))?.profile).toEqual(kept ? PROFILE : undefined);
+    expect(vault.entries.has(KEY)).toBe(kept);
+  });
+
   it('a vault that cannot be read now gives nothing and removes nothing', async () => {
     vault.entries.set(
       KEY,

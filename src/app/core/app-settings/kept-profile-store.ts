@@ -22,6 +22,12 @@ export interface ShownProfile {
  * it belongs to
  */
 const KEPT_FOR_DAYS = 15;
+/**
+ * how far after now a confirmation may be: a clock set right by a little keeps the profile; one
+ * moved back further leaves its age unknown, and without this it would stand in for as long as
+ * the clock was moved back, and 15 days more
+ */
+const CLOCK_SLACK_MS = 60 * 60_000;
 
 /**
  * Keeps the signed-in member's profile on the device, so that the card still shows where the
@@ -99,8 +105,9 @@ export class KeptProfileStore extends BaseObject {
 
   /**
    * The kept profile of the token, while the service gave it no more than 15 calendar days ago.
-   * One of another token, an older one or one that cannot be read is removed; a vault that
-   * cannot be read now (a locked keychain) gives nothing and removes nothing.
+   * One of another token, an older one, one given after now (the clock moved back since) or one
+   * that cannot be read is removed; a vault that cannot be read now (a locked keychain) gives
+   * nothing and removes nothing.
    */
   read(token: string): Promise<KeptProfile | undefined> {
     return this.enqueue(async () => {
@@ -122,7 +129,9 @@ export class KeptProfileStore extends BaseObject {
           ? 'of another token'
           : olderThan(kept.confirmed, KEPT_FOR_DAYS)
             ? `older than ${KEPT_FOR_DAYS} days`
-            : undefined;
+            : kept.confirmed.getTime() > Date.now() + CLOCK_SLACK_MS
+              ? 'confirmed after now'
+              : undefined;
       if (dropped) {
         this.debug(name, `Kept profile removed (${dropped})`);
         await this.removeEntry();

@@ -338,4 +338,27 @@ describe('mapSummary', () => {
   ])('adds the town the device is near: %s', (_, area, notDrawn, text) => {
     expect(mapSummary(withDistances([1.5, 8.8]), area, notDrawn, 'Denver')).toBe(text);
   });
+
+  it.each<[string, MapArea, string]>([
+    [
+      'nearest',
+      { kind: 'nearest' },
+      '2 posts within 8.8 miles of your position, near Washington, D.C.',
+    ],
+    [
+      'a search round the device',
+      { kind: 'zip', zip: '20001', miles: 10 },
+      '2 posts within 10 miles of ZIP code 20001. Your position is near Washington, D.C.',
+    ],
+  ])('a town whose name ends in a full stop ends the sentence with it: %s', (_, area, text) => {
+    expect(mapSummary(withDistances([1.5, 8.8]), area, 0, 'Washington, D.C.')).toBe(text);
+  });
+
+  it.each([
+    [[0.3, 1.04], '2 posts within 1 mile of your position.'],
+    [[0.96], '1 post within 1 mile of your position.'],
+    [[0.4, 1.05], '2 posts within 1.1 miles of your position.'],
+  ])('one mile is one mile: %j', (miles, text) => {
+    expect(mapSummary(withDistances(miles), { kind: 'nearest' }, 0)).toBe(text);
+  });
 });

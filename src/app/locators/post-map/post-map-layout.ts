@@ -451,6 +451,7 @@ export type MapArea =
 const NO_DISTANCE = 10000;
 
 const posts = (count: number) => (count === 1 ? '1 post' : `${count} posts`);
+const milesText = (count: number) => (count === 1 ? '1 mile' : `${count} miles`);
 
 /**
  * The map's text alternative: "5 posts within 12.4 miles of your position", the town the device
@@ -473,13 +474,13 @@ export function mapSummary(
     }
     text =
       farthest >= 0
-        ? `${posts(records.length)} within ${Math.round(farthest * 10) / 10} miles of your position`
+        ? `${posts(records.length)} within ${milesText(Math.round(farthest * 10) / 10)} of your position`
         : `${posts(records.length)} near your position`;
     if (near) {
       text += `, near ${near}`;
     }
   } else if (area.kind === 'zip') {
-    text = `${posts(records.length)} within ${area.miles} miles of ZIP code ${area.zip}`;
+    text = `${posts(records.length)} within ${milesText(area.miles)} of ZIP code ${area.zip}`;
   } else {
     text = `${posts(records.length)} in ${area.city.trim()}, ${area.state}`;
   }
@@ -492,10 +493,15 @@ export function mapSummary(
       : `${notDrawn} of them ${notDrawn === 1 ? 'is' : 'are'} not on the map`;
     text += `; ${left} (overseas, or no position known)`;
   }
-  text += '.';
+  text = sentence(text);
   // a search elsewhere is about its own place; where the device is comes after it
   if (near && area.kind !== 'nearest') {
-    text += ` Your position is near ${near}.`;
+    text += ' ' + sentence(`Your position is near ${near}`);
   }
   return text;
+}
+
+/** the text with its full stop, one only where it ends in one already ("Washington, D.C.") */
+function sentence(text: string): string {
+  return text.endsWith('.') ? text : `${text}.`;
 }
