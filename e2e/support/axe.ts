@@ -26,6 +26,17 @@ const AXE_SOURCE = readFileSync(
 export async function axeViolations(
   target: Page | Frame,
 ): Promise<{ id: string; nodes: string[] }[]> {
+  // a colour on its way (a field's label floating up, a button's ripple) is no colour shown:
+  // contrast is read once the screen's transitions are over, however late a busy machine ends them
+  await target.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          animation.effect?.getComputedTiming().endTime === Infinity,
+      ),
+  );
   let results: AxeResults;
   if ('mainFrame' in target) {
     // a page on its way out would count as a second main landmark
