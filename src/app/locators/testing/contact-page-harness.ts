@@ -4,9 +4,10 @@ import { ContactBlockHarness } from './contact-block-harness';
 import { NotFoundBlock, notFoundBlocks } from './not-found-blocks';
 
 /**
- * A contact page (state contacts or service officers) as a member reads it: buttons by their
- * names, the contact blocks under the search (each card whose first heading is of level three),
- * "Not Found" as a status message. It reads what was last rendered: detect changes first.
+ * A contact page (state contacts or service officers) as a member reads it: the search button
+ * by its name, the contact blocks under the search (each card whose first heading is of level
+ * three), "Not Found" as a status message. It reads what was last rendered: detect changes
+ * first.
  */
 export class ContactPageHarness {
   constructor(
@@ -19,14 +20,9 @@ export class ContactPageHarness {
     return this._fixture.nativeElement as HTMLElement;
   }
 
-  /** a button of the page by its name, such as "FIND SERVICE OFFICER" */
-  button(name: string): HTMLIonButtonElement {
-    return buttonNamed(this._root, name);
-  }
-
   /** the button that searches the chosen state */
   findButton(): HTMLIonButtonElement {
-    return this.button('Find Contacts');
+    return buttonNamed(this._root, 'Find Contacts');
   }
 
   /** the contact blocks shown, in order */
