@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { siteOrigin } from '../core/config/settings';
 import { captureConsoleLines } from '../core/testing';
 import { UNABLE_TO_OPEN_BROWSER } from '../shell/base-page';
+import { buttonNamed, buttonsIn, nameOf } from '../shell/testing/page-text';
 import { ShellTestBed, setUpShellTestBed } from '../shell/testing/shell-test-bed';
 import { HomePage } from './home-page';
 
@@ -17,17 +18,17 @@ afterEach(() => vi.restoreAllMocks());
 function render() {
   const fixture = TestBed.createComponent(HomePage);
   fixture.detectChanges();
-  const tiles = Array.from(
-    (fixture.nativeElement as HTMLElement).querySelectorAll<HTMLButtonElement>('button.tile'),
-  );
-  const tile = (label: string) => tiles.find((button) => button.textContent?.trim() === label)!;
+  const root = fixture.nativeElement as HTMLElement;
+  // the page's buttons are its tiles
+  const tiles = buttonsIn(root);
+  const tile = (label: string) => buttonNamed<HTMLButtonElement>(root, label);
   return { fixture, tiles, tile };
 }
 
 describe('HomePage', () => {
   it('shows the five tiles in their rows, each a button named by its label', () => {
     const { tiles } = render();
-    expect(tiles.map((button) => button.textContent?.trim())).toEqual([
+    expect(tiles.map(nameOf)).toEqual([
       'STATE CONTACTS',
       'SERVICE OFFICERS',
       'NEWS',

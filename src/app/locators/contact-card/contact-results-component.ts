@@ -13,7 +13,7 @@ import { ContactCardComponent } from './contact-card-component';
         <app-contact-card [card]="card" />
       }
       @if (notFound(); as text) {
-        <ion-card class="kiv-not-found">
+        <ion-card class="kiv-not-found" role="status">
           <h3>Not Found</h3>
           <p>{{ text }}</p>
         </ion-card>

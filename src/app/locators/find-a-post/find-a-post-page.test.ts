@@ -5,6 +5,7 @@ import { BaseObject } from '../../core/base/base-object';
 import { DevicePosition } from '../../device/device-position-service';
 import { Deferred } from '../../device/testing';
 import { AppSettingsStub } from '../../shell/testing/app-settings-stub';
+import { textOf } from '../../shell/testing/page-text';
 import { searchWhileLoading } from '../../shell/testing/search-while-loading';
 import { ShellTestBed, setUpShellTestBed } from '../../shell/testing/shell-test-bed';
 import { FindAPostService } from '../find-a-post-service';
@@ -14,7 +15,6 @@ import { PostSearchModel } from '../post-search-model';
 import { PostsModel } from '../posts-model';
 import { FindAPostPage, NO_POSITION } from './find-a-post-page';
 import { FindAPostPageHarness } from './testing/find-a-post-page-harness';
-import { textOf } from './testing/post-block-harness';
 
 /** The directory service as the page uses it; `convert` is the real one. */
 class FakePostService extends BaseObject {
@@ -618,6 +618,7 @@ describe('a search tapped while the directory still loads', () => {
     async (_search, outcome, ids, notFound, tap) => {
       const fixture = TestBed.createComponent(FindAPostPage);
       const page = fixture.componentInstance;
+      const harness = new FindAPostPageHarness(fixture);
       await searchWhileLoading({
         fixture,
         loading: bed.loading,
@@ -626,10 +627,10 @@ describe('a search tapped while the directory still loads', () => {
         load: directoryLoad,
         outcome,
         loaded: directory(),
-        notFound: '[role="status"]',
+        notFound: () => harness.notFound(),
       });
       expect([...page.nearestPosts(), ...page.otherPosts()].map((p) => p.ID)).toEqual(ids);
-      const shown = new FindAPostPageHarness(fixture).notFound();
+      const shown = harness.notFound();
       expect(shown.map((block) => block.message)).toEqual(notFound ? [notFound] : []);
     },
   );

@@ -11,7 +11,7 @@ import { ShellTestBed, setUpShellTestBed } from '../../shell/testing/shell-test-
 import { FindContactModel } from '../find-contact-model';
 import { LocationService } from '../location-service';
 import { ServiceOfficerService } from '../service-officer-service';
-import { contactButton, contactParts, disabledButtons } from '../testing/contact-parts';
+import { ContactPageHarness } from '../testing/contact-page-harness';
 import { searchBeforeList } from '../testing/search-before-list';
 import { FindAServiceOfficerPage } from './find-a-service-officer-page';
 
@@ -72,9 +72,8 @@ async function open() {
   await settle();
   fixture.detectChanges();
   const page = fixture.componentInstance;
-  const root = fixture.nativeElement as HTMLElement;
-  const names = () =>
-    Array.from(root.querySelectorAll('.kiv-officer-name')).map((name) => name.textContent?.trim());
+  const harness = new ContactPageHarness(fixture, 'service officers');
+  const names = () => harness.names();
   const nearest = async () => {
     await page.findNearestContacts();
     fixture.detectChanges();
@@ -82,10 +81,10 @@ async function open() {
   const byState = (abbreviation: string) => {
     page.form.state.set(abbreviation);
     fixture.detectChanges();
-    root.querySelector<HTMLElement>('ion-button.kiv-find-button')!.click();
+    harness.findButton().click();
     fixture.detectChanges();
   };
-  return { fixture, page, root, names, nearest, byState };
+  return { fixture, page, harness, names, nearest, byState };
 }
 
 describe('FindAServiceOfficerPage nearest officers', () => {
@@ -108,11 +107,11 @@ describe('FindAServiceOfficerPage nearest officers', () => {
 
   it('without any position shows nothing and says nothing', async () => {
     loadPosition.mockResolvedValue(undefined);
-    const { root, page, names, nearest } = await open();
+    const { harness, page, names, nearest } = await open();
     await nearest();
     expect(names()).toEqual([]);
     expect(page.hasError()).toBe(false);
-    expect(root.querySelector('.kiv-not-found')).toBeNull();
+    expect(harness.notFound()).toEqual([]);
     expect(bed.toasts.messages).toEqual([]);
   });
 
@@ -186,13 +185,13 @@ describe('FindAServiceOfficerPage officers by state', () => {
     async (_case, position) => {
       loadAll.mockRejectedValue(new Error('no data file'));
       loadPosition.mockResolvedValue(position);
-      const { page, root, nearest, names } = await open();
+      const { page, harness, nearest, names } = await open();
       await nearest();
       expect(names()).toEqual([]);
       expect(page.hasError()).toBe(true);
-      expect(root.querySelector('.kiv-not-found p')?.textContent).toBe(
+      expect(harness.notFound().map((block) => block.message)).toEqual([
         'Nearest Service Officer not found.',
-      );
+      ]);
       expect(errors()).toContainEqual(
         expect.stringMatching(/^findNearestContacts - \S.* LocationService Error$/),
       );
@@ -231,7 +230,7 @@ describe('FindAServiceOfficerPage officers by state', () => {
         const officers = new Deferred<FindContactModel[]>();
         loadAll.mockReturnValue(officers.promise);
         const fixture = TestBed.createComponent(FindAServiceOfficerPage);
-        const root = fixture.nativeElement as HTMLElement;
+        const harness = new ContactPageHarness(fixture, 'service officers');
         await searchWhileLoading({
           fixture,
           loading: bed.loading,
@@ -240,25 +239,23 @@ describe('FindAServiceOfficerPage officers by state', () => {
           load: officers,
           outcome,
           loaded: OFFICERS.map((record) => ({ ...record })),
-          notFound: '.kiv-not-found',
+          notFound: () => harness.notFound(),
         });
-        const names = Array.from(root.querySelectorAll('.kiv-officer-name'), (name) =>
-          name.textContent?.trim(),
-        );
-        expect(names).toEqual(shown);
-        expect(root.querySelector('.kiv-not-found p')?.textContent ?? '').toBe(notFound);
+        expect(harness.names()).toEqual(shown);
+        const said = harness.notFound().map((block) => block.message);
+        expect(said).toEqual(notFound ? [notFound] : []);
       },
     );
   });
 
   it('shows "Not Found" when the officers could not be loaded', async () => {
     loadAll.mockRejectedValue(new Error('no data file'));
-    const { page, root, byState } = await open();
+    const { page, harness, byState } = await open();
     expect(page.form.state()).toBe('');
     byState('TX');
-    const notFound = root.querySelector('.kiv-not-found');
-    expect(notFound?.querySelector('h3')?.textContent).toBe('Not Found');
-    expect(notFound?.querySelector('p')?.textContent).toBe('Nearest Service Officer not found.');
+    expect(harness.notFound()).toEqual([
+      { heading: 'Not Found', message: 'Nearest Service Officer not found.' },
+    ]);
     expect(errors().some((line) => /findContacts - .* \(state: TX\)/.test(line))).toBe(true);
   });
 });
@@ -272,18 +269,17 @@ describe('FindAServiceOfficerPage officer block', () => {
   }
 
   it('lays out name, title, address, phone, fax and e-mail', async () => {
-    const { root } = await show(
+    const { harness } = await show(
       officer('Lorraine Villanueva', {
         Address1: 'Veterans Affairs Building',
         Address2: 'Room 587',
         Fax: '(915) 555-0160',
       }),
     );
-    const block = root.querySelector('.kiv-officer')!;
-    expect(block.querySelector('h3')?.textContent?.trim()).toBe('LORRAINE VILLANUEVA');
-    expect(block.querySelector('.kiv-job-title')?.textContent).toBe('Veterans Service Officer');
-    const parts = contactParts(block, 'h4');
-    expect(parts).toEqual([
+    const [block] = harness.blocks();
+    expect(block.name).toBe('LORRAINE VILLANUEVA');
+    expect(block.jobTitle).toBe('Veterans Service Officer');
+    expect(block.parts()).toEqual([
       ['Address', 'Veterans Affairs Building Room 587 / Austin, TX 73301'],
       ['Phone', '(512) 555-0194'],
       ['Fax', '(915) 555-0160'],
@@ -306,9 +302,9 @@ describe('FindAServiceOfficerPage officer block', () => {
     ['a blank phone', { Phone: ' ' }, { DIRECTIONS: false, CALL: true, EMAIL: false }],
     ['a blank e-mail', { Email: '  ' }, { DIRECTIONS: false, CALL: false, EMAIL: true }],
   ])('with %s the buttons are disabled: %j', async (_case, fields, disabled) => {
-    const { root } = await show(officer('Pat Doe', fields));
-    const block = root.querySelector('.kiv-officer')!;
-    expect(disabledButtons(block, ['DIRECTIONS', 'CALL', 'EMAIL'])).toEqual(disabled);
+    const { harness } = await show(officer('Pat Doe', fields));
+    const [block] = harness.blocks();
+    expect(block.disabledButtons(['DIRECTIONS', 'CALL', 'EMAIL'])).toEqual(disabled);
   });
 
   it.each([
@@ -320,8 +316,8 @@ describe('FindAServiceOfficerPage officer block', () => {
     ['CALL', 'tel:5125550194'],
     ['EMAIL', 'mailto:pat@kiv.example.org'],
   ])('%s opens %s outside the app', async (label, url) => {
-    const { root } = await show(officer('Pat Doe', { Zip: '73301-2329' }));
-    contactButton(root.querySelector('.kiv-officer')!, label).click();
+    const { harness } = await show(officer('Pat Doe', { Zip: '73301-2329' }));
+    harness.blocks()[0].button(label).click();
     await vi.waitFor(() => expect(bed.device.browserWindow.windows).toHaveLength(1));
     expect(bed.device.browserWindow.last?.url).toBe(url);
   });

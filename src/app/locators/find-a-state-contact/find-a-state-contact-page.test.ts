@@ -8,7 +8,7 @@ import { ShellTestBed, setUpShellTestBed } from '../../shell/testing/shell-test-
 import { FindContactModel } from '../find-contact-model';
 import { LocationService } from '../location-service';
 import { StateContactService } from '../state-contact-service';
-import { contactButton, contactParts, disabledButtons } from '../testing/contact-parts';
+import { ContactPageHarness } from '../testing/contact-page-harness';
 import { searchBeforeList } from '../testing/search-before-list';
 import { FindAStateContactPage } from './find-a-state-contact-page';
 
@@ -55,15 +55,14 @@ async function open() {
   // the page's own work after its view is laid out: the loads, the preselection
   await settle();
   fixture.detectChanges();
-  const root = fixture.nativeElement as HTMLElement;
-  const findButton = () =>
-    root.querySelector<HTMLElement & { disabled: boolean }>('ion-button.kiv-find-button')!;
-  const blocks = () => Array.from(root.querySelectorAll<HTMLElement>('.kiv-contact'));
+  const harness = new ContactPageHarness(fixture, 'state contacts');
+  const findButton = () => harness.findButton();
+  const blocks = () => harness.blocks();
   const find = () => {
     findButton().click();
     fixture.detectChanges();
   };
-  return { fixture, page: fixture.componentInstance, root, findButton, blocks, find };
+  return { fixture, page: fixture.componentInstance, harness, findButton, blocks, find };
 }
 
 describe('FindAStateContactPage state select', () => {
@@ -141,14 +140,13 @@ describe('FindAStateContactPage results', () => {
     const { blocks, find } = await open();
     find();
     const [full, noAddress] = blocks();
-    const parts = (block: HTMLElement) => contactParts(block, 'h3');
-    expect(parts(full)).toEqual([
+    expect(full.parts()).toEqual([
       ['Address', '87 S 5th Ave Suite 4 / Austin, Texas'],
       ['Phone', '(512) 555-0110'],
       ['Email', 'info@kiv-tx.example.org'],
       ['Website', 'https://www.kiv-tx.example.org'],
     ]);
-    expect(parts(noAddress)).toEqual([
+    expect(noAddress.parts()).toEqual([
       ['State', 'Texas'],
       ['Phone', '(512) 555-0110'],
       ['Email', 'info@kiv-tx.example.org'],
@@ -166,7 +164,7 @@ describe('FindAStateContactPage results', () => {
     const { blocks, find } = await open();
     find();
     const [block] = blocks();
-    expect(disabledButtons(block, ['BROWSE', 'CALL', 'EMAIL'])).toEqual(disabled);
+    expect(block.disabledButtons(['BROWSE', 'CALL', 'EMAIL'])).toEqual(disabled);
   });
 
   it.each([
@@ -178,7 +176,7 @@ describe('FindAStateContactPage results', () => {
     bed.appSettings.nearestAddress = addressIn('TX');
     const { blocks, find } = await open();
     find();
-    contactButton(blocks()[0], label).click();
+    blocks()[0].button(label).click();
     await vi.waitFor(() => expect(bed.device.browserWindow.windows).toHaveLength(1));
     expect(bed.device.browserWindow.last?.url.replace(/\/$/, '')).toBe(url.replace(/\/$/, ''));
   });
@@ -188,7 +186,7 @@ describe('FindAStateContactPage results', () => {
     bed.appSettings.nearestAddress = addressIn('TX');
     const { blocks, find } = await open();
     find();
-    const link = blocks()[0].querySelector('a')!;
+    const link = blocks()[0].element.querySelector('a')!;
     const click = new MouseEvent('click', { bubbles: true, cancelable: true });
     link.dispatchEvent(click);
     expect(click.defaultPrevented).toBe(true);
@@ -198,10 +196,10 @@ describe('FindAStateContactPage results', () => {
 
   it('a state without a contact shows nothing and says nothing', async () => {
     bed.appSettings.nearestAddress = addressIn('WY');
-    const { root, blocks, find } = await open();
+    const { harness, blocks, find } = await open();
     find();
     expect(blocks()).toEqual([]);
-    expect(root.querySelector('.kiv-not-found')).toBeNull();
+    expect(harness.notFound()).toEqual([]);
   });
 });
 
@@ -228,7 +226,7 @@ describe('FindAStateContactPage with the contacts still loading', () => {
       loadAll.mockReturnValue(contacts.promise);
       const fixture = TestBed.createComponent(FindAStateContactPage);
       const page = fixture.componentInstance;
-      const root = fixture.nativeElement as HTMLElement;
+      const harness = new ContactPageHarness(fixture, 'state contacts');
       await searchWhileLoading({
         fixture,
         loading: bed.loading,
@@ -240,10 +238,11 @@ describe('FindAStateContactPage with the contacts still loading', () => {
         load: contacts,
         outcome,
         loaded: CONTACTS,
-        notFound: '.kiv-not-found',
+        notFound: () => harness.notFound(),
       });
       expect(page.results().map((result) => result.City)).toEqual(cities);
-      expect(root.querySelector('.kiv-not-found p')?.textContent ?? '').toBe(notFound);
+      const said = harness.notFound().map((block) => block.message);
+      expect(said).toEqual(notFound ? [notFound] : []);
     },
   );
 });
@@ -253,15 +252,15 @@ describe('FindAStateContactPage without contacts', () => {
     loadAll.mockRejectedValue(new Error('no data file'));
     bed.appSettings.nearestAddress = addressIn('TX');
     const dismiss = vi.spyOn(FindAStateContactPage.prototype, 'dismissMessage');
-    const { page, root, findButton, find } = await open();
+    const { page, harness, findButton, find } = await open();
     expect(page.form.state()).toBe('');
     expect(findButton().disabled).toBe(false);
     // the overlay is left to end by its own time limit
     expect(dismiss).not.toHaveBeenCalled();
     find();
-    const notFound = root.querySelector('.kiv-not-found');
-    expect(notFound?.querySelector('h3')?.textContent).toBe('Not Found');
-    expect(notFound?.querySelector('p')?.textContent).toBe('Nearest State Contact not found.');
+    expect(harness.notFound()).toEqual([
+      { heading: 'Not Found', message: 'Nearest State Contact not found.' },
+    ]);
     expect(textsOf(lines, 'error').some((line) => line.includes('findContact - '))).toBe(true);
   });
 });

@@ -3,9 +3,11 @@ import { OutsideHosts } from '../../core/config/settings';
 import { captureConsoleLines, settle } from '../../core/testing';
 import { Deferred } from '../../device/testing';
 import { UNABLE_TO_OPEN_BROWSER } from '../../shell/base-page';
+import { nameOf } from '../../shell/testing/page-text';
 import { ShellTestBed, setUpShellTestBed } from '../../shell/testing/shell-test-bed';
 import { MemberProfile } from '../member-profile';
 import { DigitalCardPage } from './digital-card-page';
+import { DigitalCardHarness } from './testing/digital-card-harness';
 
 const LIFE_MEMBER: MemberProfile = {
   accessToken: 'token',
@@ -40,7 +42,13 @@ async function render(profile: MemberProfile | null = LIFE_MEMBER) {
   fixture.detectChanges();
   await fixture.whenStable();
   await settle();
-  return { fixture, page: fixture.componentInstance, element: host(fixture) };
+  const element = host(fixture);
+  return {
+    fixture,
+    page: fixture.componentInstance,
+    element,
+    shown: new DigitalCardHarness(element),
+  };
 }
 
 function host(fixture: ComponentFixture<DigitalCardPage>): HTMLElement {
@@ -50,25 +58,18 @@ function host(fixture: ComponentFixture<DigitalCardPage>): HTMLElement {
 const texts = (element: HTMLElement, selector: string) =>
   Array.from(element.querySelectorAll(selector), (node) => node.textContent?.trim());
 
-const badges = (element: HTMLElement) =>
-  Array.from(element.querySelectorAll<HTMLImageElement>('.wallet-badge img'), (img) => img.alt);
+const badges = (shown: DigitalCardHarness) => shown.badges().map(nameOf);
 
 describe('DigitalCardPage', () => {
   it('shows the card of the profile, without a loading overlay', async () => {
-    const { fixture, element } = await render();
+    const { fixture, element, shown } = await render();
     await fixture.whenStable();
     expect(texts(element, 'h1')).toEqual(['Membership Card']);
-    expect(texts(element, '.card-header dt, .card-header dd')).toEqual([
-      'Life Member Since',
-      '5/86',
-    ]);
-    expect(texts(element, '.card-info dt, .card-info dd')).toEqual([
-      'Name',
-      'Dana M. Whitfield',
-      'Membership #',
-      '1849205',
-      'Post #',
-      '1138',
+    expect(shown.fields()).toEqual([
+      ['Life Member Since', '5/86'],
+      ['Name', 'Dana M. Whitfield'],
+      ['Membership #', '1849205'],
+      ['Post #', '1138'],
     ]);
     const pictures = Array.from(element.querySelectorAll('img'), (img) => [
       img.getAttribute('src'),
@@ -86,23 +87,27 @@ describe('DigitalCardPage', () => {
   it('from the profile kept on the device: one line under the card, read with it, until the service confirms it', async () => {
     // late in the evening of 1/4 where the device is: its own calendar day, in every zone
     bed.appSettings.keptProfileChanged.next(new Date(2027, 0, 4, 23, 30));
-    const { fixture, element } = await render();
-    const section = element.querySelector('section')!;
+    const { fixture, element, shown } = await render();
+    const section = shown.card()!;
     const line = section.nextElementSibling!;
     expect(line.textContent?.trim()).toBe('Saved 1/4/2027 — no connection');
     expect(section.getAttribute('aria-describedby')).toBe(line.id);
-    expect(element.querySelector('svg.barcode text')!.textContent).toBe('1849205');
+    expect(shown.barcode().querySelector('text')!.textContent).toBe('1849205');
 
     bed.appSettings.keptProfileChanged.next(undefined);
     fixture.detectChanges();
     expect(element.textContent).not.toContain('Saved');
     expect(section.hasAttribute('aria-describedby')).toBe(false);
-    expect(texts(element, '.card-info dd')).toEqual(['Dana M. Whitfield', '1849205', '1138']);
+    expect(['Name', 'Membership #', 'Post #'].map((term) => shown.field(term))).toEqual([
+      'Dana M. Whitfield',
+      '1849205',
+      '1138',
+    ]);
   });
 
   it('draws the card number as a Code 128 barcode: 3 px modules, 50 px bars, text below', async () => {
-    const { element } = await render();
-    const svg = element.querySelector('svg.barcode')!;
+    const { shown } = await render();
+    const svg = shown.barcode();
     expect(svg.getAttribute('data-format')).toBe('128');
     const bars = Array.from(svg.querySelectorAll('g rect'));
     expect(bars.length).toBeGreaterThan(10);
@@ -127,9 +132,9 @@ describe('DigitalCardPage', () => {
     'on %s only its badge shows; it opens the pass in the system browser',
     async (os, shown, path) => {
       bed.device.platform.os = os;
-      const { element } = await render();
-      expect(badges(element)).toEqual(shown);
-      element.querySelector<HTMLButtonElement>('.wallet-badge')!.click();
+      const card = (await render()).shown;
+      expect(badges(card)).toEqual(shown);
+      card.badges()[0].click();
       await vi.waitFor(() => expect(bed.device.browserWindow.windows).toHaveLength(1));
       expect(bed.device.browserWindow.last!.url).toBe(OutsideHosts.walletPassUrl + path);
       expect(bed.device.browserWindow.last!.target).toBe('_system');
@@ -139,32 +144,32 @@ describe('DigitalCardPage', () => {
   it('in a desktop browser shows no badge and has no pass to open', async () => {
     bed.device.platform.native = false;
     bed.device.platform.os = 'web';
-    const { page, element } = await render();
-    expect(badges(element)).toEqual([]);
+    const { page, shown } = await render();
+    expect(badges(shown)).toEqual([]);
     expect(await page.browseToDigitalCard()).toBe(false);
     expect(bed.device.browserWindow.windows).toEqual([]);
   });
 
   it('offline, the badge tells the member and opens nothing', async () => {
     bed.appSettings.isOnline = false;
-    const { element } = await render();
-    element.querySelector<HTMLButtonElement>('.wallet-badge')!.click();
+    const { shown } = await render();
+    shown.badges()[0].click();
     await vi.waitFor(() => expect(bed.toasts.messages).toEqual([UNABLE_TO_OPEN_BROWSER]));
     expect(bed.device.browserWindow.windows).toEqual([]);
   });
 
   it('a card number of 0: no barcode and no pass', async () => {
-    const { page, element } = await render({ ...LIFE_MEMBER, cardNumber: 0 });
-    expect(element.querySelector('svg.barcode')!.children).toHaveLength(0);
+    const { page, shown } = await render({ ...LIFE_MEMBER, cardNumber: 0 });
+    expect(shown.barcode().children).toHaveLength(0);
     expect(await page.browseToDigitalCard()).toBe(false);
     expect(bed.device.browserWindow.windows).toEqual([]);
   });
 
   it('without a profile: the toast, a step back, and no card', async () => {
-    const { element } = await render(null);
+    const { element, shown } = await render(null);
     await vi.waitFor(() => expect(bed.toasts.messages).toEqual(['Invalid membership records']));
     expect(bed.nav.calls).toEqual([{ op: 'back' }]);
-    expect(element.querySelector('.kiv-card')).toBeNull();
+    expect(shown.card()).toBeNull();
     expect(element.querySelector('svg')).toBeNull();
   });
 
@@ -174,7 +179,11 @@ describe('DigitalCardPage', () => {
       const fixture = TestBed.createComponent(DigitalCardPage);
       fixture.detectChanges();
       await settle();
-      return { fixture, page: fixture.componentInstance, element: host(fixture) };
+      return {
+        fixture,
+        page: fixture.componentInstance,
+        shown: new DigitalCardHarness(host(fixture)),
+      };
     }
 
     it('shows the card of a profile that arrives after start-up, saying nothing meanwhile', async () => {
@@ -182,16 +191,16 @@ describe('DigitalCardPage', () => {
       const profileLoad = new Deferred<void>();
       bed.appSettings.accessToken = 'token';
       bed.appSettings.profileLoad = profileLoad.promise;
-      const { fixture, element } = await opening();
+      const { fixture, shown } = await opening();
       bed.appSettings.appLoaded = true;
       await settle();
-      expect(element.querySelector('.kiv-card')).toBeNull();
+      expect(shown.card()).toBeNull();
       bed.appSettings.profile = LIFE_MEMBER;
       profileLoad.resolve();
       await fixture.whenStable();
       await settle();
-      expect(texts(element, '.field-number dd')).toEqual(['1849205']);
-      expect(element.querySelector('svg.barcode text')!.textContent).toBe('1849205');
+      expect(shown.field('Membership #')).toBe('1849205');
+      expect(shown.barcode().querySelector('text')!.textContent).toBe('1849205');
       expect(bed.toasts.messages).toEqual([]);
       expect(bed.nav.calls).toEqual([]);
     });
@@ -219,20 +228,20 @@ describe('DigitalCardPage', () => {
   });
 
   it('a later visit shows the profile of that moment, barcode included', async () => {
-    const { fixture, page, element } = await render();
+    const { fixture, page, shown } = await render();
     page.ionViewWillEnter();
     bed.appSettings.profile = { ...LIFE_MEMBER, cardNumber: 2471036, fullName: 'Jordan A. Reyes' };
     page.ionViewWillEnter();
     fixture.detectChanges();
-    expect(texts(element, '.field-name dd, .field-number dd')).toEqual([
+    expect([shown.field('Name'), shown.field('Membership #')]).toEqual([
       'Jordan A. Reyes',
       '2471036',
     ]);
-    expect(element.querySelector('svg.barcode text')!.textContent).toBe('2471036');
+    expect(shown.barcode().querySelector('text')!.textContent).toBe('2471036');
     bed.appSettings.profile = undefined;
     page.ionViewWillEnter();
     fixture.detectChanges();
-    expect(element.querySelector('.kiv-card')).toBeNull();
+    expect(shown.card()).toBeNull();
     await vi.waitFor(() => expect(bed.toasts.messages).toEqual(['Invalid membership records']));
     expect(bed.nav.calls).toEqual([{ op: 'back' }]);
   });

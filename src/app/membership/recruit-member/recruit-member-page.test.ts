@@ -6,6 +6,7 @@ import { PostModel } from '../../locators/post-model';
 import { PostSearchModel } from '../../locators/post-search-model';
 import { PostsModel } from '../../locators/posts-model';
 import { FakeAlertController } from '../../shell/testing/fake-alert-controller';
+import { textOf as text } from '../../shell/testing/page-text';
 import { ShellTestBed, setUpShellTestBed } from '../../shell/testing/shell-test-bed';
 import { AddressRequest } from '../application/address-request';
 import { AddressValidationService } from '../application/address-validation-service';
@@ -26,7 +27,7 @@ import { MembershipSignIn } from '../membership-sign-in';
 import { PageLeaveGuard } from '../../shell/page-leave-guard';
 import { RecruitMemberPage } from './recruit-member-page';
 import { SAME_ADDRESS } from './testing/application-fixtures';
-import { RecruitMemberHarness, textOf as text } from './testing/recruit-member-harness';
+import { RecruitMemberHarness } from './testing/recruit-member-harness';
 
 const TOKEN = 'local-annual-token';
 const MEMBER = { cardNumber: 2471036, fullName: 'Pat Member' } as MemberProfile;

@@ -8,6 +8,7 @@ import { NavigationRoot } from '../../shell/navigation-root';
 import { ShellTestBed, setUpShellTestBed } from '../../shell/testing/shell-test-bed';
 import { ArticleModel } from '../article-model';
 import { NewsDetailPage } from './news-detail-page';
+import { NewsDetailPageHarness } from './testing/news-detail-page-harness';
 
 const DETAIL = '/tabs/news/detail';
 
@@ -52,12 +53,13 @@ async function open(state?: { article?: ArticleModel; root?: string }) {
   await harness.fixture.whenStable();
   const page = harness.routeDebugElement?.componentInstance as NewsDetailPage;
   const root = harness.routeNativeElement!;
-  const body = () => root.querySelector('.kiv-article-body')!;
+  const shown = new NewsDetailPageHarness(root);
+  const body = () => shown.body();
   const buttonOf = (label: string) =>
     Array.from(root.querySelectorAll('ion-button')).find((button) =>
       button.textContent?.includes(label),
     ) as HTMLElement;
-  return { harness, page, root, body, buttonOf };
+  return { harness, page, root, shown, body, buttonOf };
 }
 
 function click(element: Element): MouseEvent {
@@ -69,12 +71,12 @@ function click(element: Element): MouseEvent {
 describe('NewsDetailPage arrival', () => {
   it('shows the article handed over, its lead broken off, and leaves the list copy alone', async () => {
     const given = { ...ARTICLE, html: '<p>One</p>\n<p>Two</p>\n<p>Three</p>' };
-    const { page, root } = await open({ article: given });
+    const { page, root, shown } = await open({ article: given });
     expect(page.article()?.html).toBe('<p>One</p><br /><br /><p>Two</p>\n<p>Three</p>');
     expect(given.html).toBe('<p>One</p>\n<p>Two</p>\n<p>Three</p>');
     expect(root.querySelector('h1')?.textContent?.trim()).toBe(ARTICLE.title);
-    expect(root.querySelector('.kiv-article-subtitle')?.textContent).toBe(ARTICLE.subtitle);
-    expect(root.querySelector('.kiv-date-card')?.textContent?.trim()).toBe('6/22/2025');
+    expect(shown.subtitle()).toBe(ARTICLE.subtitle);
+    expect(shown.date()).toBe('6/22/2025');
     expect(bed.nav.calls).toEqual([]);
   });
 
@@ -82,10 +84,8 @@ describe('NewsDetailPage arrival', () => {
     ['/assets/kivsite/images/news/newsletter.svg', '/assets/kivsite/images/news/newsletter.svg'],
     ['assets/kivsite/images/news/newsletter.svg', '/assets/kivsite/images/news/newsletter.svg'],
   ])('puts the picture %s on the site origin with one slash', async (thumbnailUrl, path) => {
-    const { root } = await open({ article: { ...ARTICLE, thumbnailUrl } });
-    expect(root.querySelector('img.kiv-article-picture')?.getAttribute('src')).toBe(
-      siteOrigin + path,
-    );
+    const { shown } = await open({ article: { ...ARTICLE, thumbnailUrl } });
+    expect(shown.picture()?.getAttribute('src')).toBe(siteOrigin + path);
   });
 
   it.each([
@@ -113,9 +113,9 @@ describe('NewsDetailPage arrival', () => {
   });
 
   it('without a picture path shows no picture', async () => {
-    const { root } = await open({ article: { ...ARTICLE, thumbnailUrl: ' ' } });
+    const { root, shown } = await open({ article: { ...ARTICLE, thumbnailUrl: ' ' } });
     expect(root.querySelector('h1')?.textContent?.trim()).toBe(ARTICLE.title);
-    expect(root.querySelector('img.kiv-article-picture')).toBeNull();
+    expect(shown.picture()).toBeNull();
   });
 });
 
@@ -134,8 +134,9 @@ describe('NewsDetailPage body', () => {
   it('hides a picture of the body that does not load', async () => {
     const { body } = await open({ article: { ...ARTICLE } });
     const img = body().querySelector('img')!;
+    expect(getComputedStyle(img).display).not.toBe('none');
     img.dispatchEvent(new Event('error'));
-    expect(img.classList).toContain('kiv-broken');
+    expect(getComputedStyle(img).display).toBe('none');
   });
 
   it.each([

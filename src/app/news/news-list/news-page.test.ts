@@ -8,6 +8,7 @@ import { NavigationRoot } from '../../shell/navigation-root';
 import { ShellTestBed, setUpShellTestBed } from '../../shell/testing/shell-test-bed';
 import { ArticleModel } from '../article-model';
 import { NewsPage } from './news-page';
+import { NewsPageHarness } from './testing/news-page-harness';
 
 const FEED = `${location.origin}/api/mobile/news/feed/latest`;
 
@@ -68,7 +69,8 @@ async function open() {
   await fixture.whenStable();
   fixture.detectChanges();
   const root = fixture.nativeElement as HTMLElement;
-  const rows = () => Array.from(root.querySelectorAll<HTMLElement>('ion-item.kiv-article'));
+  const harness = new NewsPageHarness(fixture);
+  const rows = () => harness.rows();
   return { fixture, news, root, rows };
 }
 
@@ -138,12 +140,12 @@ describe('NewsPage', () => {
   it('shows each row with its thumbnail on the site origin, title and date', async () => {
     const { rows } = await open();
     const [first] = rows();
-    const img = first.querySelector('img')!;
+    const img = first.thumbnail!;
     expect(img.getAttribute('src')).toBe(`${siteOrigin}/assets/kivsite/images/news/article-1.svg`);
     expect(img.getAttribute('src')).not.toContain('//assets');
     expect(img.alt).toBe('Thumbnail for Article 1');
-    expect(first.querySelector('.kiv-article-title')?.textContent).toBe('Article 1');
-    expect(first.querySelector('.kiv-article-date')?.textContent).toBe('6/30/2025');
+    expect(first.title).toBe('Article 1');
+    expect(first.date).toBe('6/30/2025');
   });
 
   it.each([
@@ -160,15 +162,15 @@ describe('NewsPage', () => {
     });
     await fixture.whenStable();
     fixture.detectChanges();
-    const row = (fixture.nativeElement as HTMLElement).querySelector('ion-item.kiv-article');
-    expect(row?.querySelector('.kiv-article-title')?.textContent).toBe('Article 1');
-    expect(row?.querySelector('img')?.getAttribute('src')).toBe(src);
-    expect(row?.querySelector('ion-thumbnail') !== null).toBe(src !== undefined);
+    const [row] = new NewsPageHarness(fixture).rows();
+    expect(row?.title).toBe('Article 1');
+    expect(row?.thumbnail?.getAttribute('src')).toBe(src);
+    expect(row?.element.querySelector('ion-thumbnail') !== null).toBe(src !== undefined);
   });
 
   it('tapping the third row opens the third article', async () => {
     const { news, rows } = await open();
-    rows()[2].click();
+    rows()[2].element.click();
     expect(bed.nav.calls).toEqual([
       {
         op: 'navigateForward',

@@ -15,8 +15,8 @@ export interface SearchWhileLoading<V> {
   load: Deferred<V>;
   outcome: 'loads' | 'fails';
   loaded: V;
-  /** where the page says "Not Found", which must not show while the search waits */
-  notFound: string;
+  /** the "Not Found" blocks the page shows (none while the search waits), read as rendered */
+  notFound: () => readonly unknown[];
 }
 
 /**
@@ -27,7 +27,6 @@ export interface SearchWhileLoading<V> {
  */
 export async function searchWhileLoading<V>(run: SearchWhileLoading<V>): Promise<void> {
   const { fixture, loading } = run;
-  const root = fixture.nativeElement as HTMLElement;
   fixture.detectChanges();
   await vi.advanceTimersByTimeAsync(2000);
   expect(loading.showing).toEqual([]);
@@ -38,7 +37,7 @@ export async function searchWhileLoading<V>(run: SearchWhileLoading<V>): Promise
   fixture.detectChanges();
   expect(answered).toBe(false);
   expect(loading.showing.map((overlay) => overlay.message)).toEqual([`${run.message}...`]);
-  expect(root.querySelector(run.notFound)).toBeNull();
+  expect(run.notFound()).toEqual([]);
 
   if (run.outcome === 'loads') {
     run.load.resolve(run.loaded);

@@ -6,6 +6,7 @@ import { ConsoleLine, captureConsoleLines, settle, textsOf } from '../../core/te
 import { OutsideHosts } from '../../core/config/settings';
 import { FakeBrowserWindow } from '../../device/testing';
 import { signInOptions } from '../../shell/browser-window-option-sets';
+import { buttonNamed } from '../../shell/testing/page-text';
 import { ShellTestBed, setUpShellTestBed } from '../../shell/testing/shell-test-bed';
 import { LoginService } from '../login-service';
 import { BROWSER_ONLY, CREDENTIALS_MISSING, LOGIN_FAILED, LoginPage } from './login-page';
@@ -113,7 +114,7 @@ describe('the screen', () => {
     fixture.detectChanges();
 
     expect(page.canSubmit()).toBe(enabled);
-    const button = element.querySelector<HTMLIonButtonElement>('ion-button.login-submit')!;
+    const button = buttonNamed(element, 'Login');
     expect(button.disabled).toBe(!enabled);
   });
 

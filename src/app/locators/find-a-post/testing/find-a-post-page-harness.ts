@@ -2,15 +2,11 @@ import { ComponentFixture } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { PostMapComponent } from '../../post-map/post-map-component';
 import { FindAPostPage } from '../find-a-post-page';
-import { HEADINGS, PostBlockHarness, textOf } from './post-block-harness';
+import { HEADINGS, textOf } from '../../../shell/testing/page-text';
+import { NotFoundBlock, notFoundBlocks } from '../../testing/not-found-blocks';
+import { PostBlockHarness } from './post-block-harness';
 
 export type FindAPostField = 'ZIP Code' | 'Radius' | 'State' | 'City';
-
-/** a "Not Found" block: its heading and its text */
-export interface NotFoundBlock {
-  heading: string;
-  message: string;
-}
 
 /**
  * The Find a Post page as a member reads it: buttons by their text, fields by their label,
@@ -67,10 +63,7 @@ export class FindAPostPageHarness {
 
   /** the "Not Found" blocks shown, top to bottom */
   notFound(): NotFoundBlock[] {
-    return Array.from(this._root.querySelectorAll('[role="status"]'), (block) => ({
-      heading: textOf(block.querySelector(HEADINGS)),
-      message: textOf(block.querySelector('p')),
-    }));
+    return notFoundBlocks(this._root);
   }
 
   /** the maps above the results, first the nearest posts' */

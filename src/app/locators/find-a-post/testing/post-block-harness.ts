@@ -1,9 +1,4 @@
-/** an element's text as it reads, runs of white space as one blank */
-export function textOf(element: Element | null | undefined): string {
-  return (element?.textContent ?? '').replace(/\s+/g, ' ').trim();
-}
-
-export const HEADINGS = 'h1, h2, h3, h4, h5, h6';
+import { HEADINGS, textOf } from '../../../shell/testing/page-text';
 
 /** One post's block of the Find a Post page, read as its headings, texts and buttons. */
 export class PostBlockHarness {

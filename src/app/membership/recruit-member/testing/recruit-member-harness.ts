@@ -1,12 +1,8 @@
 import { ComponentFixture } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
+import { textOf } from '../../../shell/testing/page-text';
 import { DateFieldComponent } from '../date-field-component';
 import { RecruitMemberPage } from '../recruit-member-page';
-
-/** an element's text as it reads, runs of white space as one blank */
-export function textOf(element: Element | null | undefined): string {
-  return (element?.textContent ?? '').replace(/\s+/g, ' ').trim();
-}
 
 /** a dues block: its heading and its lines, label then amount */
 export interface DuesBlock {
